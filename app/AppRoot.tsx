@@ -1,0 +1,129 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Feather from '@expo/vector-icons/Feather';
+import AppNavigator from './AppNavigator';
+import { applyDeviceClassLayout } from './deviceClassLayout';
+import { GlobalState } from '../core/GlobalState';
+import { isProductionBuild } from '../core/buildSettings';
+import { loadLocalData, loadUserSettings } from '../core/userSettings';
+import { loadRemoteConfig } from '../core/RemoteConfig';
+import { fetchLoginByToken } from '../core/loginByToken';
+import { onIds, onOpened, onReceived } from '../core/PushHandlers';
+import { hasNotch } from './deviceClassLayout';
+import { appLifecycle, type LifecycleState } from '../platform/appLifecycle';
+import { connectivity } from '../platform/connectivity';
+import { push, type PushEvent, type PushListener } from '../platform/push';
+
+interface AppRootState {
+  appState: LifecycleState;
+  isOnline: boolean;
+}
+
+const CONSOLE_OUTPUTS = ['log', 'info', 'warn', 'error', 'debug'] as const;
+
+/** Production builds write nothing to the console. */
+export function silenceConsole(): void {
+  for (const name of CONSOLE_OUTPUTS) console[name] = () => undefined;
+}
+
+const PUSH_BINDINGS: [PushEvent, PushListener][] = [
+  ['received', onReceived],
+  ['opened', onOpened],
+  ['ids', onIds],
+];
+
+export default class AppRoot extends React.Component<object, AppRootState> {
+  private removeListeners: (() => void)[] = [];
+
+  constructor(props: object) {
+    super(props);
+    // The start-up order matters: every later request needs ws_url, and the
+    // home screen built in the first render fills the hook slots before the
+    // remote configuration or the stored settings can have arrived.
+    this.state = { appState: appLifecycle.currentState(), isOnline: true };
+    if (isProductionBuild()) silenceConsole();
+    void loadRemoteConfig();
+    loadLocalData();
+    void loadUserSettings();
+    applyDeviceClassLayout();
+    this.initPush();
+  }
+
+  private initPush(): void {
+    push.init(GlobalState.localSettings.push_app_id ?? '', {
+      autoPrompt: false,
+      inFocusDisplaying: 0,
+    });
+    push.inFocusDisplaying(0);
+    for (const [event, listener] of PUSH_BINDINGS) push.addEventListener(event, listener);
+    this.removeListeners.push(() => {
+      for (const [event, listener] of PUSH_BINDINGS) push.removeEventListener(event, listener);
+    });
+  }
+
+  override componentDidMount(): void {
+    this.removeListeners.push(appLifecycle.onChange(this.onAppStateChange));
+    this.removeListeners.push(connectivity.onChange(this.onConnectivityChange));
+  }
+
+  override componentWillUnmount(): void {
+    for (const remove of this.removeListeners) remove();
+    this.removeListeners = [];
+  }
+
+  private onAppStateChange = (next: LifecycleState): void => {
+    const previous = this.state.appState;
+    const tokenId = GlobalState.userSettings.sso_token_id;
+    if ((previous === 'inactive' || previous === 'background') && next === 'active' && tokenId) {
+      fetchLoginByToken(
+        tokenId,
+        GlobalState.userSettings.sso_token_value ?? '',
+        GlobalState.userSettings.sso_token_mode ?? '',
+      );
+    }
+    this.setState({ appState: next });
+  };
+
+  private onConnectivityChange = (connected: boolean): void => {
+    this.setState({ isOnline: connected });
+  };
+
+  override render(): React.ReactNode {
+    return (
+      <View style={styles.root}>
+        <View style={styles.navigator}>
+          <AppNavigator />
+        </View>
+        {this.state.isOnline ? null : <OfflineBanner />}
+      </View>
+    );
+  }
+}
+
+function OfflineBanner(): React.ReactElement {
+  return (
+    <View
+      style={[styles.banner, { paddingBottom: hasNotch() ? 30 : 5 }]}
+      pointerEvents="none"
+      testID="offline-banner"
+    >
+      <Feather name="wifi-off" size={18} color="#fff" style={styles.bannerIcon} />
+      <Text style={styles.bannerText}>No hay conexión a internet</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  navigator: { flex: 1 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#f5c518',
+    paddingHorizontal: 15,
+    paddingTop: 5,
+  },
+  bannerIcon: { paddingRight: 8 },
+  bannerText: { color: '#fff', fontWeight: '500' },
+});

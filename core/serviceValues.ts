@@ -1,0 +1,42 @@
+// The web service sends ids, counters and flags as numbers or as digit
+// texts, depending on the action. Read them here, not ad hoc.
+
+/** A whole or decimal number from a number or numeric text; `fallback` otherwise (never NaN). */
+export function toNumber(value: unknown, fallback = 0): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value.trim());
+    return Number.isFinite(n) ? n : fallback;
+  }
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  return fallback;
+}
+
+/** parseInt-style reading of a stored counter: "3" → 3, "" or "x" → fallback. */
+export function toInt(value: unknown, fallback = 0): number {
+  const n = Math.trunc(toNumber(value, Number.NaN));
+  return Number.isNaN(n) ? fallback : n;
+}
+
+/** Truth of a value: false for absent, null, false, 0, "" (and "0"/"false" texts from the service). */
+export function isTruthy(value: unknown): boolean {
+  if (value === undefined || value === null || value === false || value === 0 || value === '')
+    return false;
+  if (typeof value === 'number' && Number.isNaN(value)) return false;
+  return true;
+}
+
+/** Flags that may come as 1/0, "1"/"0", true/false or "true"/"false". */
+export function isFlagSet(value: unknown): boolean {
+  if (typeof value === 'string') {
+    const v = value.trim().toLowerCase();
+    return v !== '' && v !== '0' && v !== 'false';
+  }
+  return isTruthy(value);
+}
+
+/** Ids compare as text: "12" equals 12. Absent ids never match. */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || b === undefined || b === null) return false;
+  return String(a) === String(b);
+}

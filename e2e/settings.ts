@@ -1,0 +1,28 @@
+// Reads the app's stored settings the way an outside tool would: with the
+// openssl command and the passphrase of this build's settings table.
+import { execFileSync } from 'node:child_process';
+import appConfig from '../app.config';
+
+export function settingsPassphrase(): string {
+  const table = (appConfig.extra as { settingsTable: [string, string][] }).settingsTable;
+  return table[0][1];
+}
+
+export function opensslDecipher(stored: string, passphrase = settingsPassphrase()): string {
+  return execFileSync(
+    'openssl',
+    ['enc', '-d', '-aes-256-cbc', '-md', 'md5', '-a', '-A', '-pass', `pass:${passphrase}`],
+    {
+      input: stored,
+      stdio: ['pipe', 'pipe', 'ignore'],
+    },
+  ).toString('utf8');
+}
+
+export function decipherStoredMap(text: string | null): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(JSON.parse(text ?? '{}') as Record<string, string>)) {
+    out[key] = opensslDecipher(value);
+  }
+  return out;
+}

@@ -1,0 +1,78 @@
+// `npm test`: type check, lint, unit and component tests, the local web
+// service's own tests, then the browser tests. Prints one closing line with
+// the totals of every suite and writes it to .test-summary for .ci/run.
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { buildWeb, run } from './run.mjs';
+import { findChromium, INSTALL_HINT } from './findChromium.mjs';
+
+const totals = { passed: 0, failed: 0 };
+const failedSteps = [];
+
+function count(step, passed, failed) {
+  totals.passed += passed;
+  totals.failed += failed;
+  if (failed > 0) failedSteps.push(step);
+}
+
+async function check(step, command, args) {
+  console.log(`\n== ${step}`);
+  const { code } = await run(command, args);
+  count(step, code === 0 ? 1 : 0, code === 0 ? 0 : 1);
+}
+
+function nodeTestCounts(output) {
+  const pass = /^# pass (\d+)/m.exec(output);
+  const fail = /^# fail (\d+)/m.exec(output);
+  return { passed: pass ? Number(pass[1]) : 0, failed: fail ? Number(fail[1]) : 0 };
+}
+
+async function nodeTests(step, dir, env = {}) {
+  console.log(`\n== ${step}`);
+  const { code, output } = await run(
+    'node',
+    ['--import', 'tsx', '--test', '--test-reporter=tap', `${dir}/`],
+    { capture: true, env },
+  );
+  const { passed, failed } = nodeTestCounts(output);
+  count(step, passed, failed || (code !== 0 || passed === 0 ? 1 : 0));
+}
+
+await check('type check', 'npx', ['tsc', '--noEmit']);
+await check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+
+console.log('\n== unit and component tests');
+const jestReport = '.jest-report.json';
+rmSync(jestReport, { force: true });
+const jest = await run('npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]);
+try {
+  const report = JSON.parse(readFileSync(jestReport, 'utf8'));
+  count(
+    'jest',
+    report.numPassedTests,
+    report.numFailedTests + (jest.code !== 0 && report.numFailedTests === 0 ? 1 : 0),
+  );
+} catch (error) {
+  console.error('jest wrote no report:', error.message);
+  count('jest', 0, 1);
+}
+
+await nodeTests('local web service tests', 'devserver');
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(
+    `\nThe browser tests need chromium on PATH or in CHROMIUM_PATH. Install it with: ${INSTALL_HINT}`,
+  );
+  count('browser tests', 0, 1);
+} else {
+  console.log('\n== web export for the browser tests');
+  const built = await buildWeb();
+  if (built.code !== 0) count('web export', 0, 1);
+  else await nodeTests('browser tests', 'e2e', { CHROMIUM_PATH: chromium });
+}
+
+const line = `${totals.passed} passed, ${totals.failed} failed`;
+writeFileSync('.test-summary', line + '\n');
+if (failedSteps.length) console.log(`\nFailed: ${failedSteps.join(', ')}`);
+console.log(`\n${line}`);
+process.exit(totals.failed > 0 ? 1 : 0);
