@@ -9,7 +9,9 @@ import { loadLocalData, loadUserSettings } from '../core/userSettings';
 import { loadRemoteConfig } from '../core/RemoteConfig';
 import { fetchLoginByToken } from '../core/loginByToken';
 import { onIds, onOpened, onReceived } from '../core/PushHandlers';
-import { hasNotch } from './deviceClassLayout';
+import { hasNotch } from '../core/Utils';
+import { Theme } from '../ui/Theme';
+import { KitThemeProvider, RootContainer, buildKitTheme, type KitTheme } from '../ui/kit';
 import { appLifecycle, type LifecycleState } from '../platform/appLifecycle';
 import { connectivity } from '../platform/connectivity';
 import { push, type PushEvent, type PushListener } from '../platform/push';
@@ -34,6 +36,7 @@ const PUSH_BINDINGS: [PushEvent, PushListener][] = [
 
 export default class AppRoot extends React.Component<object, AppRootState> {
   private removeListeners: (() => void)[] = [];
+  private readonly kitTheme: KitTheme;
 
   constructor(props: object) {
     super(props);
@@ -46,6 +49,7 @@ export default class AppRoot extends React.Component<object, AppRootState> {
     loadLocalData();
     void loadUserSettings();
     applyDeviceClassLayout();
+    this.kitTheme = buildKitTheme();
     this.initPush();
   }
 
@@ -90,25 +94,36 @@ export default class AppRoot extends React.Component<object, AppRootState> {
 
   override render(): React.ReactNode {
     return (
-      <View style={styles.root}>
-        <View style={styles.navigator}>
-          <AppNavigator />
-        </View>
-        {this.state.isOnline ? null : <OfflineBanner />}
-      </View>
+      <KitThemeProvider theme={this.kitTheme}>
+        <RootContainer style={styles.root}>
+          <View style={styles.navigator}>
+            <AppNavigator />
+          </View>
+          {this.state.isOnline ? null : <OfflineBanner />}
+        </RootContainer>
+      </KitThemeProvider>
     );
   }
 }
 
 function OfflineBanner(): React.ReactElement {
+  const banner = {
+    backgroundColor: Theme.COLOR_YELLOW,
+    paddingHorizontal: Theme.PADDING,
+    paddingTop: Theme.PADDING_SMALL,
+    paddingBottom: hasNotch ? Theme.PADDING_VERY_BIG : Theme.PADDING_SMALL,
+  };
   return (
-    <View
-      style={[styles.banner, { paddingBottom: hasNotch() ? 30 : 5 }]}
-      pointerEvents="none"
-      testID="offline-banner"
-    >
-      <Feather name="wifi-off" size={18} color="#fff" style={styles.bannerIcon} />
-      <Text style={styles.bannerText}>No hay conexión a internet</Text>
+    <View style={[styles.banner, banner]} pointerEvents="none" testID="offline-banner">
+      <Feather
+        name="wifi-off"
+        size={Theme.fontSizeLarge}
+        color={Theme.COLOR_WHITE}
+        style={{ paddingRight: Theme.PADDING_LESS }}
+      />
+      <Text style={[styles.bannerText, { color: Theme.COLOR_WHITE }]}>
+        No hay conexión a internet
+      </Text>
     </View>
   );
 }
@@ -116,14 +131,6 @@ function OfflineBanner(): React.ReactElement {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   navigator: { flex: 1 },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#f5c518',
-    paddingHorizontal: 15,
-    paddingTop: 5,
-  },
-  bannerIcon: { paddingRight: 8 },
-  bannerText: { color: '#fff', fontWeight: '500' },
+  banner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', width: '100%' },
+  bannerText: { fontWeight: '500' },
 });

@@ -1,0 +1,248 @@
+import React from 'react';
+import { Animated, Platform, Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import type { StackCardInterpolationProps } from '@react-navigation/stack';
+import AppNavigator, {
+  buildTransitions,
+  cardOptions,
+  transitionOf,
+  verticalCardInterpolator,
+  verticalOffsetAt,
+} from './AppNavigator';
+import {
+  goBack,
+  navigate,
+  navigationRef,
+  reset,
+  resetPendingNavigation,
+  type RouteParams,
+} from './navigation';
+import type { RegisteredRoute, ScreenProps } from './routes';
+import { Analytics } from '../core/Analytics';
+
+jest.mock('../core/Analytics', () => ({
+  Analytics: { trackScreenView: jest.fn(), trackEvent: jest.fn() },
+}));
+
+const H = 800;
+
+describe('vertical card offsets', () => {
+  test.each([
+    // [stack position, card index, direction, expected offset]
+    [0, 1, -1, -H], // a card pushed at index 1 starts a full height above
+    [0.5, 1, -1, -H / 2],
+    [1, 1, -1, 0],
+    [3, 4, 1, H / 4], // pushed at index 4: a quarter of the height below
+    [3.5, 4, 1, H / 8],
+    [4, 4, 1, 0],
+    [4.5, 4, 1, 0], // the card above moves; this one stays in place
+    [6, 4, 1, 0],
+    [1, 2, 1, H / 2],
+    [0, 0, 1, 0],
+  ])('position %p, index %p, direction %p', (position, index, direction, expected) => {
+    expect(verticalOffsetAt(position, index, direction as 1 | -1, H)).toBeCloseTo(expected);
+  });
+
+  const progress = (value: number) => new Animated.Value(value);
+  const interpolate = (
+    direction: 1 | -1,
+    index: number,
+    current: number,
+    next?: number,
+  ): { translateY: number; translateX: number; opacity: number } => {
+    const props = {
+      current: { progress: progress(current) },
+      next: next === undefined ? undefined : { progress: progress(next) },
+      index,
+      closing: progress(0),
+      swiping: progress(0),
+      inverted: progress(1),
+      layouts: { screen: { width: 400, height: H } },
+      insets: { top: 0, right: 0, bottom: 0, left: 0 },
+    } as unknown as StackCardInterpolationProps;
+    const style = verticalCardInterpolator(direction, H)(props).cardStyle as {
+      opacity: number;
+      transform: [{ translateY: Animated.Value | number }, { translateX: Animated.Value | number }];
+    };
+    const read = (value: Animated.Value | number): number =>
+      typeof value === 'number'
+        ? value
+        : (value as unknown as { __getValue(): number }).__getValue();
+    return {
+      translateY: read(style.transform[0].translateY),
+      translateX: read(style.transform[1].translateX),
+      opacity: style.opacity,
+    };
+  };
+
+  test.each([
+    // [direction, index, own progress, expected translateY]
+    [-1, 1, 0, -H],
+    [-1, 1, 0.25, -0.75 * H],
+    [-1, 1, 1, 0],
+    [1, 4, 0, H / 4],
+    [1, 4, 0.5, H / 8],
+    [1, 4, 1, 0],
+    [1, 2, 0, H / 2],
+  ])('the interpolator, direction %p at index %p, progress %p', (direction, index, current, y) => {
+    const style = interpolate(direction as 1 | -1, index, current);
+    expect(style.translateY).toBeCloseTo(y);
+    expect(style.translateX).toBe(0);
+    expect(style.opacity).toBe(1);
+  });
+
+  test('a card above entering moves it horizontally only, as the standard transition does', () => {
+    const style = interpolate(1, 2, 1, 0.5);
+    expect(style.translateY).toBeCloseTo(0);
+    expect(style.translateX).toBeCloseTo(400 * -0.3 * 0.5);
+  });
+
+  test('the transition comes from the card parameter', () => {
+    expect(transitionOf({ transition: 'fromToptoBottom' })).toBe('fromToptoBottom');
+    expect(transitionOf({ transition: 'fromBottomtoTop' })).toBe('fromBottomtoTop');
+    expect(transitionOf({ transition: 'sideways' })).toBe('default');
+    expect(transitionOf(undefined)).toBe('default');
+  });
+
+  test('card options: no header, animations on, the interpolator of the transition', () => {
+    const transitions = buildTransitions(H);
+    const vertical = cardOptions({ transition: 'fromBottomtoTop' }, true, transitions);
+    expect(vertical).toMatchObject({ headerShown: false, animation: 'default' });
+    expect(vertical.cardStyleInterpolator).toBe(transitions.fromBottomtoTop.cardStyleInterpolator);
+    const standard = cardOptions(undefined, true, transitions);
+    expect(standard.cardStyleInterpolator).toBe(transitions.default.cardStyleInterpolator);
+    expect(standard.cardStyleInterpolator).not.toBe(vertical.cardStyleInterpolator);
+  });
+
+  test('the back-swipe follows the route table on iOS only', () => {
+    const os = Platform.OS;
+    try {
+      Platform.OS = 'ios';
+      expect(cardOptions(undefined, true).gestureEnabled).toBe(true);
+      expect(cardOptions(undefined, false).gestureEnabled).toBe(false);
+      Platform.OS = 'android';
+      expect(cardOptions(undefined, true).gestureEnabled).toBe(false);
+    } finally {
+      Platform.OS = os;
+    }
+  });
+});
+
+describe('AppNavigator', () => {
+  const screenOf = (label: string) =>
+    function TestScreen({ route }: ScreenProps): React.ReactElement {
+      return <Text>{`${label}:${JSON.stringify(route.params ?? null)}`}</Text>;
+    };
+  const routes: RegisteredRoute[] = [
+    { name: 'Main', swipeBack: false, component: screenOf('home') },
+    { name: 'RecipeView', swipeBack: true, component: screenOf('recipe') },
+    { name: 'UserView', swipeBack: true, component: screenOf('user') },
+  ];
+  const trackScreenView = Analytics.trackScreenView as jest.Mock;
+  const visible = () => navigationRef.getCurrentRoute()?.name;
+  const stackNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+  // The stack's own notices (callbacks in parameters are by design) are dropped.
+  const LIBRARY_NOTICES = /Non-serializable values|InteractionManager/;
+  let warnings: string[] = [];
+  let warnSpy: jest.SpyInstance;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    trackScreenView.mockClear();
+    resetPendingNavigation();
+    warnings = [];
+    warnSpy = jest.spyOn(console, 'warn').mockImplementation((message: unknown) => {
+      if (!LIBRARY_NOTICES.test(String(message))) warnings.push(String(message));
+    });
+  });
+  afterEach(() => {
+    warnSpy.mockRestore();
+    jest.useRealTimers();
+  });
+
+  const mount = async () => {
+    const view = render(<AppNavigator routes={routes} />);
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    return view;
+  };
+  const run = async (step: () => void) => {
+    await act(async () => {
+      step();
+      jest.runAllTimers();
+    });
+  };
+
+  test('starts on Main without a screen view, then tracks each change of name', async () => {
+    await mount();
+    expect(visible()).toBe('Main');
+    expect(screen.getByText('home:null')).toBeTruthy();
+    expect(trackScreenView).not.toHaveBeenCalled();
+
+    const recipe = { uri: 'tarta-de-queso' };
+    const refresh = jest.fn();
+    await run(() => navigate('RecipeView', { recipe, refresh }));
+    await run(() => navigate('RecipeView', { recipe, refresh }));
+    expect(stackNames()).toEqual(['Main', 'RecipeView']);
+    await run(() => navigate('UserView', { user: { username: 'ana' } }));
+    await run(() => goBack());
+    await run(() => navigate('RecipeView', { recipe, refresh: jest.fn() }));
+    expect(stackNames()).toEqual(['Main', 'RecipeView', 'RecipeView']);
+    await run(() => reset([{ name: 'Main' }]));
+    expect(stackNames()).toEqual(['Main']);
+    expect(warnings).toEqual([]);
+    expect(trackScreenView.mock.calls).toEqual([
+      ['RecipeView_tarta-de-queso'],
+      ['UserView_ana'],
+      ['RecipeView_tarta-de-queso'],
+      ['Main'],
+    ]);
+  });
+
+  test('navigate pushes the very parameter record it is given', async () => {
+    await mount();
+    const params: RouteParams = { recipe: { uri: 'x' }, refresh: jest.fn() };
+    await run(() => navigate('RecipeView', params));
+    expect(navigationRef.getCurrentRoute()?.params).toBe(params);
+  });
+
+  test('a navigation issued before the container is ready runs once it is', async () => {
+    navigate('RecipeView', { recipe: { uri: 'early' } });
+    await mount();
+    await run(() => undefined);
+    expect(stackNames()).toEqual(['Main', 'RecipeView']);
+  });
+
+  test('a route without a screen is logged and changes nothing', async () => {
+    await mount();
+    await run(() => navigate('SettingsView'));
+    expect(stackNames()).toEqual(['Main']);
+    await run(() => reset([{ name: 'Main' }, { name: 'UpdateUserView' }]));
+    expect(stackNames()).toEqual(['Main']);
+    await run(() => reset([{ name: 'AddRecipeStep2View' }]));
+    expect(stackNames()).toEqual(['Main']);
+    await run(() => goBack());
+    expect(stackNames()).toEqual(['Main']);
+    expect(warnings).toEqual([
+      expect.stringContaining('"SettingsView"'),
+      expect.stringContaining('"UpdateUserView"'),
+      expect.stringContaining('"AddRecipeStep2View"'),
+      expect.stringContaining('no route left'),
+      expect.stringContaining('first card'),
+    ]);
+    expect(trackScreenView).not.toHaveBeenCalled();
+  });
+
+  test('a reset drops the transition of its cards', async () => {
+    await mount();
+    await run(() =>
+      reset([
+        { name: 'Main' },
+        { name: 'UserView', params: { user: {}, transition: 'fromBottomtoTop' } },
+      ]),
+    );
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ user: {} });
+  });
+});

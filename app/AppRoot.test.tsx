@@ -1,0 +1,113 @@
+import React from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+import AppRoot, { silenceConsole } from './AppRoot';
+import { GlobalState, resetGlobalState } from '../core/GlobalState';
+import { fetchLoginByToken } from '../core/loginByToken';
+import { isProductionBuild } from '../core/buildSettings';
+import type { LifecycleState } from '../platform/appLifecycle';
+
+jest.mock('./AppNavigator', () => () => null);
+jest.mock('../core/loginByToken', () => ({ fetchLoginByToken: jest.fn() }));
+jest.mock('../core/userSettings', () => ({
+  loadLocalData: jest.fn(),
+  loadUserSettings: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('../core/buildSettings', () => ({ isProductionBuild: jest.fn(() => false) }));
+
+let lifecycleListener: (state: LifecycleState) => void = () => undefined;
+let connectivityListener: (connected: boolean) => void = () => undefined;
+jest.mock('../platform/appLifecycle', () => ({
+  appLifecycle: {
+    currentState: () => 'active',
+    onChange: (listener: (state: LifecycleState) => void) => {
+      lifecycleListener = listener;
+      return () => undefined;
+    },
+  },
+}));
+jest.mock('../platform/connectivity', () => ({
+  connectivity: {
+    onChange: (listener: (connected: boolean) => void) => {
+      connectivityListener = listener;
+      return () => undefined;
+    },
+  },
+}));
+
+const login = fetchLoginByToken as jest.Mock;
+
+beforeEach(() => {
+  resetGlobalState();
+  login.mockClear();
+});
+
+describe('offline banner', () => {
+  test('not at start; after a change to offline; gone at the next change to online', () => {
+    render(<AppRoot />);
+    expect(screen.queryByText('No hay conexión a internet')).toBeNull();
+    act(() => connectivityListener(false));
+    expect(screen.getByText('No hay conexión a internet')).toBeTruthy();
+    act(() => connectivityListener(true));
+    expect(screen.queryByText('No hay conexión a internet')).toBeNull();
+  });
+});
+
+describe('return from the background', () => {
+  test.each<[string, Record<string, string>, LifecycleState[], string[][]]>([
+    [
+      'background → active with a token id logs in',
+      { sso_token_id: 'i', sso_token_value: 'v', sso_token_mode: 'm' },
+      ['background', 'active'],
+      [['i', 'v', 'm']],
+    ],
+    [
+      'an empty token value is still posted',
+      { sso_token_id: 'i', sso_token_value: '', sso_token_mode: 'm' },
+      ['inactive', 'active'],
+      [['i', '', 'm']],
+    ],
+    [
+      'background → inactive → active logs in once',
+      { sso_token_id: 'i', sso_token_value: 'v', sso_token_mode: 'm' },
+      ['background', 'inactive', 'active'],
+      [['i', 'v', 'm']],
+    ],
+    ['no token id: nothing', { sso_token_id: '' }, ['background', 'active'], []],
+    [
+      'active → background, background → inactive: nothing',
+      { sso_token_id: 'i' },
+      ['background', 'inactive'],
+      [],
+    ],
+  ])('%s', (_label, settings, states, logins) => {
+    GlobalState.userSettings = settings;
+    render(<AppRoot />);
+    for (const state of states) act(() => lifecycleListener(state));
+    expect(login.mock.calls).toEqual(logins);
+  });
+});
+
+describe('console in production builds', () => {
+  test('silencing replaces the five outputs', () => {
+    const saved = { ...console };
+    try {
+      silenceConsole();
+      for (const name of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+        expect(console[name]).not.toBe(saved[name]);
+        expect(console[name]('x')).toBeUndefined();
+      }
+    } finally {
+      Object.assign(console, saved);
+    }
+  });
+
+  test('only a production build silences it', () => {
+    const warn = console.warn;
+    render(<AppRoot />);
+    expect(console.warn).toBe(warn);
+    (isProductionBuild as jest.Mock).mockReturnValueOnce(true);
+    render(<AppRoot />);
+    expect(console.warn).not.toBe(warn);
+    console.warn = warn;
+  });
+});

@@ -1,0 +1,232 @@
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationAction,
+  type NavigationState,
+  type ParamListBase,
+  type Router,
+  type StackNavigationState,
+} from '@react-navigation/native';
+
+// The app's one navigation stack as a module: screens (class components) and
+// core code navigate through these functions rather than through their props,
+// so every navigation passes the same checks.
+
+/** Card animation of a pushed card, read from its `transition` parameter. */
+export type CardTransition = 'default' | 'fromToptoBottom' | 'fromBottomtoTop';
+
+/** A card's parameters: texts, numbers, records and callbacks such as `refresh`. */
+export type RouteParams = Record<string, unknown>;
+
+/** One card of a reset. */
+export interface RouteTarget {
+  name: string;
+  params?: RouteParams;
+}
+
+/** The container's handle; `AppNavigator` attaches it. */
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+// Navigations issued before the container has mounted (the stored settings can
+// be read before the first frame) run as soon as it is ready.
+let pending: (() => void)[] = [];
+
+function whenReady(run: () => void): void {
+  if (navigationRef.isReady()) run();
+  else pending.push(run);
+}
+
+/** Runs the navigations that waited for the container (its `onReady`). */
+export function flushPendingNavigation(): void {
+  const queued = pending;
+  pending = [];
+  for (const run of queued) run();
+}
+
+/** Drops waiting navigations (tests). */
+export function resetPendingNavigation(): void {
+  pending = [];
+}
+
+function isRegistered(route: string): boolean {
+  return navigationRef.getRootState()?.routeNames.includes(route) ?? false;
+}
+
+/**
+ * Pushes a card for `route` with `params` (kept by reference), unless the visible
+ * card is the same route with deeply equal parameters. A route without a screen
+ * is logged and ignored.
+ */
+export function navigate(route: string, params?: RouteParams): void {
+  whenReady(() => {
+    if (!isRegistered(route)) {
+      console.warn(`navigate: no screen for the route "${route}"; ignored`);
+      return;
+    }
+    navigationRef.dispatch(StackActions.push(route, params));
+  });
+}
+
+/** Removes the visible card; the one below shows again. */
+export function goBack(): void {
+  whenReady(() => {
+    if (navigationRef.canGoBack()) navigationRef.goBack();
+    else console.warn('goBack: already at the first card; ignored');
+  });
+}
+
+function withoutTransition(params: RouteParams | undefined): RouteParams | undefined {
+  if (params === undefined || !('transition' in params)) return params;
+  const { transition: _dropped, ...rest } = params;
+  return rest;
+}
+
+/**
+ * Replaces the whole stack; the last target becomes the visible card. Every card
+ * of the new stack takes the default transition. Routes without a screen are
+ * logged and left out; when none is left the stack stays as it is.
+ */
+export function reset(routes: readonly RouteTarget[]): void {
+  whenReady(() => {
+    const known = routes.filter((target) => {
+      if (isRegistered(target.name)) return true;
+      console.warn(`reset: no screen for the route "${target.name}"; left out`);
+      return false;
+    });
+    if (known.length === 0) {
+      console.warn('reset: no route left to show; ignored');
+      return;
+    }
+    navigationRef.dispatch(
+      CommonActions.reset({
+        index: known.length - 1,
+        routes: known.map(({ name, params }) => ({ name, params: withoutTransition(params) })),
+      }),
+    );
+  });
+}
+
+// ---------------------------------------------------------------------------
+// Duplicate guard
+
+function isPlainRecord(value: object): boolean {
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+function deepEqual(a: unknown, b: unknown, seen: [object, object][]): boolean {
+  if (a === b) return true;
+  if (typeof a !== typeof b) return false;
+  if (typeof a === 'number') return Number.isNaN(a) && Number.isNaN(b);
+  // Texts, truth values and callbacks only match themselves.
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (seen.some(([x, y]) => x === a && y === b)) return true;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  if (a instanceof Date || b instanceof Date) {
+    return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
+  }
+  if (!Array.isArray(a) && isPlainRecord(a) !== isPlainRecord(b)) return false;
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = Object.keys(left);
+  if (keys.length !== Object.keys(right).length) return false;
+  seen.push([a, b]);
+  const equal = keys.every(
+    (key) =>
+      Object.prototype.hasOwnProperty.call(right, key) && deepEqual(left[key], right[key], seen),
+  );
+  seen.pop();
+  return equal;
+}
+
+/**
+ * Deep equality of card parameters: records match member by member at every
+ * depth, texts, numbers and truth values by value and type ("1" is not 1),
+ * callbacks only by identity; a missing record differs from an empty one.
+ */
+export function paramsDeepEqual(a: unknown, b: unknown): boolean {
+  return deepEqual(a, b, []);
+}
+
+/** Whether a push of `route` with `params` repeats the visible card. */
+export function isDuplicateNavigation(
+  visible: { name: string; params?: object } | undefined,
+  route: string,
+  params: unknown,
+): boolean {
+  return visible !== undefined && visible.name === route && paramsDeepEqual(visible.params, params);
+}
+
+interface PushPayload {
+  name: string;
+  params?: object;
+}
+
+function pushPayloadOf(action: NavigationAction): PushPayload | null {
+  if (action.type !== 'PUSH' && action.type !== 'NAVIGATE') return null;
+  const payload = action.payload as Partial<PushPayload> | undefined;
+  return typeof payload?.name === 'string' ? { name: payload.name, params: payload.params } : null;
+}
+
+type StackState = StackNavigationState<ParamListBase>;
+
+/**
+ * Wraps the stack's action handling: a push (or navigate, which always pushes a
+ * new card here) that repeats the visible card leaves the stack unchanged; every
+ * other action passes unchecked.
+ */
+export function withNavigationPreventDuplicate<Action extends NavigationAction>(
+  original: Router<StackState, Action>,
+): Partial<Router<StackState, Action>> {
+  return {
+    getStateForAction(state, action, options) {
+      const push = pushPayloadOf(action);
+      if (push === null || !state.routeNames.includes(push.name)) {
+        return original.getStateForAction(state, action, options);
+      }
+      if (isDuplicateNavigation(state.routes[state.index], push.name, push.params)) return state;
+      const asPush = { ...StackActions.push(push.name, push.params), source: action.source };
+      return original.getStateForAction(state, asPush as Action, options);
+    },
+  };
+}
+
+// ---------------------------------------------------------------------------
+// Screen views
+
+// Routes whose screen-view name carries a member of one of their parameters.
+const NAMED_BY: Readonly<Record<string, readonly [param: string, member: string]>> = {
+  RecipeView: ['recipe', 'uri'],
+  CategoryView: ['category', 'name'],
+  CollectionView: ['collection', 'title'],
+  UserView: ['user', 'username'],
+};
+
+function memberText(params: object | undefined, param: string, member: string): string {
+  const record = (params as Record<string, unknown> | undefined)?.[param];
+  if (typeof record !== 'object' || record === null) return '';
+  const value = (record as Record<string, unknown>)[member];
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+type AnyNavigationState = Pick<NavigationState, 'index' | 'routes'>;
+
+/** The screen-view name of a stack: its visible card's route, for some routes joined with a name. */
+export function getScreenViewName(state: AnyNavigationState | undefined): string {
+  const visible = state?.routes[state.index];
+  if (!visible) return '';
+  const namedBy = NAMED_BY[visible.name];
+  const suffix = namedBy ? memberText(visible.params, namedBy[0], namedBy[1]) : '';
+  return suffix === '' ? visible.name : `${visible.name}_${suffix}`;
+}
+
+/** The screen view to track after a stack change, or null when the name stays the same. */
+export function screenViewToTrack(
+  previousName: string,
+  next: AnyNavigationState | undefined,
+): string | null {
+  const name = getScreenViewName(next);
+  return name !== '' && name !== previousName ? name : null;
+}

@@ -1,0 +1,45 @@
+// The small shared helpers: code texts, ingredient lines, numbers, e-mail
+// test, links, user id tokens, diacritics folding, screen metrics and
+// picture addresses. Import them from here.
+export {
+  getDifficulty,
+  getTime,
+  getRegion,
+  getSeason,
+  getRecipeGroup,
+  getIconCategory,
+  getColorCategory,
+  getColorNameCategory,
+  type CategoryColorName,
+  type CategoryGlyph,
+} from './utils/codes';
+export { getCustomNumberFormat, timeToStringUnits } from './utils/numbers';
+export {
+  parseIngredient,
+  getFullTextIngredient,
+  getMeasureById,
+  firstWordUpper,
+} from './utils/ingredients';
+export { validateEmail, truncateURL, decryptHash, removeDiacritics } from './utils/text';
+export {
+  openURL,
+  openMailDraft,
+  openWhatsApp,
+  webAddress,
+  setLinkTracker,
+  type LinkTracker,
+} from './utils/links';
+export {
+  TOAST_DURATION,
+  width,
+  height,
+  isTablet,
+  hasNotch,
+  inches,
+  isBigTablet,
+  inchesisTablet,
+  inchesBigTablet,
+  getScreenDPI,
+  measureScreen,
+} from './utils/screen';
+export * from './utils/pictures';

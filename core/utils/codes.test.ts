@@ -1,0 +1,56 @@
+import {
+  getColorCategory,
+  getDifficulty,
+  getIconCategory,
+  getRecipeGroup,
+  getRegion,
+  getSeason,
+  getTime,
+} from '../Utils';
+
+describe('code texts', () => {
+  test.each([
+    [getDifficulty, 1, 'Fácil'],
+    [getDifficulty, 3, 'Difícil'],
+    [getDifficulty, '1', 'Intermedia'],
+    [getDifficulty, 4, 'Intermedia'],
+    [getTime, 4, 'Más de 1 hora'],
+    [getTime, 0, 'Entre 30 min y 1 hora'],
+    [getRegion, 2, 'Latina'],
+    [getRegion, 6, 'Anglosajona'],
+    [getRegion, '2', 'Internacional'],
+    [getRegion, 7, 'Internacional'],
+    [getSeason, 3, 'Otoño'],
+    [getSeason, null, 'Todo el año'],
+    [getSeason, 1.5, 'Todo el año'],
+  ])('%p(%p) → %p', (codeText, code, text) => {
+    expect(codeText(code)).toBe(text);
+  });
+});
+
+describe('category lookups by id', () => {
+  test.each([
+    [3, 'Arroces'],
+    ['3', 'Arroces'],
+    [8, 'Salsas y bases'],
+    [11, 'Otros'],
+    [0, 'Otros'],
+    [15, 'Otros'],
+    [undefined, 'Otros'],
+  ])('getRecipeGroup(%p) → %p', (id, name) => {
+    expect(getRecipeGroup(id)).toBe(name);
+  });
+
+  test.each([
+    [1, 'environment-leaf-a', '#4e8f23'],
+    [7, 'animal-fish', '#3498DB'],
+    [10, 'beverage-cokctail', '#61A1AE'],
+    [11, 'food-white-bread', '#564848'],
+    [14, 'food-egg', '#AE9928'],
+    [99, 'food-white-bread', '#4e8f23'],
+    ['10', 'food-white-bread', '#4e8f23'],
+  ])('category %p draws %p in %p', (id, glyph, colour) => {
+    expect(getIconCategory(id)).toBe(glyph);
+    expect(getColorCategory(id)).toBe(colour);
+  });
+});

@@ -1,0 +1,91 @@
+import { Platform } from 'react-native';
+import { linking } from '../../platform/linking';
+import { Theme } from '../../ui/Theme';
+
+/** Receives the "openURL" event with the address; the analytics layer sets it at start. */
+export type LinkTracker = (event: string, action: string) => void;
+
+let tracker: LinkTracker | null = null;
+
+export function setLinkTracker(track: LinkTracker | null): void {
+  tracker = track;
+}
+
+const WEB_SCHEME = /^https?:\/\//i;
+const ANY_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+// "example.com:8080/path" names a host and a port, not a scheme.
+const HOST_AND_PORT = /^[a-z0-9.-]+:\d{1,5}(?:[/?#]|$)/i;
+const HAS_HOST = /^https?:\/\/[^/?#\s]+/i;
+const BLANK_OR_CONTROL = /[\u0000-\u0020\u007F]/;
+
+/**
+ * The address the app may hand to the system opener: http and https only
+ * (in any letter case), "https://" before an address without a scheme; null
+ * for anything else (other schemes, blanks or control characters inside, no host).
+ */
+export function webAddress(address: string | null | undefined): string | null {
+  const text = (address ?? '').trim();
+  if (text === '' || BLANK_OR_CONTROL.test(text)) return null;
+  let url: string;
+  if (WEB_SCHEME.test(text)) url = text;
+  else if (text.startsWith('//')) url = `https:${text}`;
+  else if (ANY_SCHEME.test(text) && !HOST_AND_PORT.test(text)) return null;
+  else url = `https://${text}`;
+  return HAS_HOST.test(url) ? url : null;
+}
+
+/** Opens a web address: the in-app browser on iOS, elsewhere the system opener when it can. */
+export async function openURL(address: string | null | undefined): Promise<void> {
+  if (!address) return;
+  const url = webAddress(address);
+  if (url === null) {
+    console.warn('openURL: not a web address, not opened', address);
+    return;
+  }
+  try {
+    if (Platform.OS === 'ios') {
+      await linking.openInAppBrowser(url, { tintColor: Theme.COLOR_CYAN, doneTitle: 'Volver' });
+      return;
+    }
+    if (!(await linking.canOpen(url))) return;
+    tracker?.('openURL', url);
+    await linking.open(url);
+  } catch (error) {
+    console.warn('openURL failed', url, error);
+  }
+}
+
+/** An e-mail address for a mailto link: every special character encoded, the "@" kept. */
+function mailAddress(to: string): string {
+  return encodeURIComponent(to.trim()).replace(/%40/g, '@');
+}
+
+/** Opens a mail draft in the mail app; every value is percent-encoded. */
+export async function openMailDraft(to: string, subject: string, body: string): Promise<void> {
+  const url =
+    `mailto:${mailAddress(to)}` +
+    `?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`;
+  try {
+    await linking.open(url);
+  } catch (error) {
+    console.warn('mail draft could not be opened', error);
+  }
+}
+
+/** Opens WhatsApp's send screen with the text: the app when present, else its web page. */
+export async function openWhatsApp(text: string): Promise<void> {
+  const query = `?text=${encodeURIComponent(text)}`;
+  const webPage = `https://api.whatsapp.com/send${query}`;
+  try {
+    if (Platform.OS !== 'web') {
+      const appLink = `whatsapp://send${query}`;
+      if (await linking.canOpen(appLink)) {
+        await linking.open(appLink);
+        return;
+      }
+    }
+    await linking.open(webPage);
+  } catch (error) {
+    console.warn('WhatsApp could not be opened', error);
+  }
+}

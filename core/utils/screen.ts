@@ -1,0 +1,47 @@
+import { device, type DeviceInformation } from '../../platform/device';
+
+/** How long every toast stays on screen, in ms. */
+export const TOAST_DURATION = 3000;
+
+export const inchesisTablet = 7.9;
+export const inchesBigTablet = 9;
+
+const DPI_BY_RATIO: Readonly<Record<string, number>> = {
+  '1': 160,
+  '1.5': 240,
+  '2': 320,
+  '2.5': 400,
+  '3': 480,
+  '3.5': 560,
+  '4': 640,
+};
+
+let source: DeviceInformation = device;
+
+// Measured once when this module loads, before any screen is built.
+export let width = 0;
+export let height = 0;
+export let isTablet = false;
+export let hasNotch = false;
+export let inches = 0;
+export let isBigTablet = false;
+
+/** Screen density in dots per inch for the pixel ratio; 320 for a ratio outside the usual steps. */
+export function getScreenDPI(): number {
+  return DPI_BY_RATIO[String(source.pixelRatio())] ?? 320;
+}
+
+/** Takes the screen metrics from the device. Runs at load; tests call it with a fake device. */
+export function measureScreen(from: DeviceInformation = device): void {
+  source = from;
+  const size = from.windowSize();
+  const ratio = from.pixelRatio();
+  width = size.width;
+  height = size.height;
+  isTablet = from.isTablet();
+  hasNotch = from.hasNotch();
+  inches = Math.sqrt((width * ratio) ** 2 + (height * ratio) ** 2) / getScreenDPI();
+  isBigTablet = inches >= inchesBigTablet;
+}
+
+measureScreen();

@@ -1,0 +1,42 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { VideoView, useVideoPlayer } from 'expo-video';
+
+// A muted, looping video that covers its box: the backdrop of full-screen
+// dialogs. It starts from the beginning each time it is mounted.
+
+const BACKGROUND_VIDEOS = {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  bg_anonymous: require('../../assets/videos/bg_anonymous.mp4') as number,
+} as const;
+
+export type BackgroundVideoName = keyof typeof BACKGROUND_VIDEOS;
+
+export interface BackgroundVideoProps {
+  name: BackgroundVideoName;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export type BackgroundVideoComponent = (props: BackgroundVideoProps) => ReactElement;
+
+export const BackgroundVideo: BackgroundVideoComponent = ({ name, style, testID }) => {
+  const player = useVideoPlayer(BACKGROUND_VIDEOS[name], (p) => {
+    p.muted = true;
+    p.volume = 0;
+    p.loop = true;
+    p.playbackRate = 1;
+    p.play();
+  });
+  return (
+    <VideoView
+      player={player}
+      style={[StyleSheet.absoluteFill, style]}
+      contentFit="cover"
+      nativeControls={false}
+      allowsPictureInPicture={false}
+      pointerEvents="none"
+      testID={testID}
+    />
+  );
+};

@@ -1,0 +1,140 @@
+import { Dimensions, PixelRatio, Platform } from 'react-native';
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+import * as Device from 'expo-device';
+import { getCalendars, getLocales } from 'expo-localization';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
+import { secureRandom } from '../random';
+import { storage } from '../storage';
+
+export interface WindowSize {
+  width: number;
+  height: number;
+}
+
+/** What the app reads about the device it runs on. Texts are "" and numbers 0 when unknown. */
+export interface DeviceInformation {
+  /** The tablet verdict; on the web, a window whose shorter side is at least 600 layout units. */
+  isTablet(): boolean;
+  /** A screen with a notch or cut-out over the status bar. */
+  hasNotch(): boolean;
+  /** The window's size in layout units, now. */
+  windowSize(): WindowSize;
+  pixelRatio(): number;
+  uniqueId(): Promise<string>;
+  appVersion(): string;
+  model(): string;
+  brand(): string;
+  deviceName(): string;
+  /** The hardware identifier ("iPhone12,1", "SM-G991B"). */
+  deviceId(): string;
+  manufacturer(): string;
+  carrier(): Promise<string>;
+  systemName(): string;
+  systemVersion(): string;
+  /** The first preferred locale as a language tag ("es-MX"). */
+  locale(): string;
+  /** The region of the first preferred locale ("MX"). */
+  country(): string;
+  timeZone(): string;
+  userAgent(): Promise<string>;
+  /** Total memory in bytes. */
+  totalMemory(): number;
+  /** Memory available to the app in bytes. */
+  maxMemory(): Promise<number>;
+  installReferrer(): Promise<string>;
+}
+
+const TABLET_SHORT_SIDE = 600;
+// Status bars without a cut-out are 20 (iOS) to 24 (Android) units tall.
+const PLAIN_STATUS_BAR = 24;
+const WEB_ID_KEY = '@deviceUniqueId';
+
+let webIdPromise: Promise<string> | null = null;
+
+function webUniqueId(): Promise<string> {
+  webIdPromise ??= (async () => {
+    const stored = await storage.getItem(WEB_ID_KEY);
+    if (stored) return stored;
+    const id = Array.from(secureRandom.bytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
+    await storage.setItem(WEB_ID_KEY, id);
+    return id;
+  })().catch((error: unknown) => {
+    console.warn('device id could not be kept', error);
+    webIdPromise = null;
+    return '';
+  });
+  return webIdPromise;
+}
+
+async function nativeUniqueId(): Promise<string> {
+  if (Platform.OS === 'android') return Application.getAndroidId();
+  return (await Application.getIosIdForVendorAsync()) ?? '';
+}
+
+function windowSize(): WindowSize {
+  const { width, height } = Dimensions.get('window');
+  return { width, height };
+}
+
+async function orEmpty<T>(what: string, read: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await read();
+  } catch (error) {
+    console.warn(`device information: ${what} unavailable`, error);
+    return fallback;
+  }
+}
+
+export const device: DeviceInformation = {
+  isTablet() {
+    if (Platform.OS === 'web' || Device.deviceType === null) {
+      const { width, height } = windowSize();
+      return Math.min(width, height) >= TABLET_SHORT_SIDE;
+    }
+    return Device.deviceType === Device.DeviceType.TABLET;
+  },
+  hasNotch() {
+    if (Platform.OS === 'web') return false;
+    return (initialWindowMetrics?.insets.top ?? 0) > PLAIN_STATUS_BAR;
+  },
+  windowSize,
+  pixelRatio: () => PixelRatio.get(),
+  uniqueId() {
+    return Platform.OS === 'web' ? webUniqueId() : orEmpty('unique id', nativeUniqueId, '');
+  },
+  appVersion: () => Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '',
+  model: () => Device.modelName ?? '',
+  brand: () => Device.brand ?? '',
+  deviceName: () => Device.deviceName ?? '',
+  deviceId: () =>
+    typeof Device.modelId === 'string' ? Device.modelId : (Device.productName ?? ''),
+  manufacturer: () => Device.manufacturer ?? '',
+  // No carrier source is installed; the service accepts an empty carrier.
+  carrier: () => Promise.resolve(''),
+  systemName: () => Device.osName ?? Platform.OS,
+  systemVersion: () => Device.osVersion ?? String(Platform.Version ?? ''),
+  locale: () => getLocales()[0]?.languageTag ?? '',
+  country: () => getLocales()[0]?.regionCode ?? '',
+  timeZone: () =>
+    getCalendars()[0]?.timeZone ?? Intl.DateTimeFormat().resolvedOptions().timeZone ?? '',
+  userAgent() {
+    if (Platform.OS === 'web') {
+      return Promise.resolve(typeof navigator === 'undefined' ? '' : navigator.userAgent);
+    }
+    return orEmpty(
+      'user agent',
+      async () => (await Constants.getWebViewUserAgentAsync()) ?? '',
+      '',
+    );
+  },
+  totalMemory: () => Device.totalMemory ?? 0,
+  maxMemory() {
+    if (Platform.OS !== 'android') return Promise.resolve(Device.totalMemory ?? 0);
+    return orEmpty('memory', () => Device.getMaxMemoryAsync(), 0);
+  },
+  installReferrer() {
+    if (Platform.OS !== 'android') return Promise.resolve('');
+    return orEmpty('install referrer', () => Application.getInstallReferrerAsync(), '');
+  },
+} satisfies DeviceInformation;

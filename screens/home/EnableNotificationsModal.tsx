@@ -1,0 +1,134 @@
+import React from 'react';
+import { Image, Modal, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Icon } from '../../ui/kit';
+import { Theme } from '../../ui/Theme';
+import { isBigTablet } from '../../core/Utils';
+import { sound } from '../../platform/sound';
+import { HomePictures } from './homePictures';
+
+// Asks the user to switch push notifications on. The host decides when it
+// shows (at most once per run) and supplies the activation as `onApply`.
+
+export interface EnableNotificationsModalProps {
+  onApply: () => void;
+}
+
+interface EnableNotificationsModalState {
+  isModalVisible: boolean;
+}
+
+function buildStyles() {
+  return StyleSheet.create({
+    backdrop: {
+      flex: 1,
+      justifyContent: 'center',
+      backgroundColor: 'rgba(0,0,0,0.5)',
+      paddingHorizontal: isBigTablet ? Theme.PADDING_BIGGEST * 2 : Theme.PADDING_BIG,
+    },
+    card: {
+      backgroundColor: Theme.COLOR_YELLOW_LIGHT2,
+      borderRadius: Theme.PADDING,
+      padding: Theme.PADDING_BIG,
+    },
+    title: {
+      textAlign: 'left',
+      fontSize: Theme.fontSizeXLarge,
+      fontWeight: '600',
+      color: Theme.COLOR_BLUE_DARK,
+      paddingRight: Theme.PADDING_BIG,
+    },
+    picture: {
+      alignSelf: 'center',
+      width: Theme.IMG_ONBOARDING_SIZE,
+      height: Theme.IMG_ONBOARDING_SIZE,
+      resizeMode: 'contain',
+      marginVertical: Theme.PADDING,
+    },
+    text: { fontSize: Theme.fontSizeLarge, color: Theme.COLOR_BLUE_DARK },
+    button: {
+      alignSelf: 'stretch',
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginTop: Theme.PADDING_BIG,
+      height: Theme.ICON_PLAY_SIZE_ICON,
+      borderRadius: Theme.PADDING_LESS,
+      backgroundColor: Theme.COLOR_CYAN,
+    },
+    buttonText: { color: Theme.COLOR_WHITE, fontWeight: 'bold', fontSize: Theme.fontSizeLarge },
+    close: { position: 'absolute', top: Theme.PADDING_LESS, right: Theme.PADDING_LESS },
+  });
+}
+
+type Styles = ReturnType<typeof buildStyles>;
+
+export default class EnableNotificationsModal extends React.Component<
+  EnableNotificationsModalProps,
+  EnableNotificationsModalState
+> {
+  private styles: Styles = buildStyles();
+
+  constructor(props: EnableNotificationsModalProps) {
+    super(props);
+    this.state = { isModalVisible: false };
+  }
+
+  showModal = (): void => {
+    this.styles = buildStyles();
+    this.setState({ isModalVisible: true });
+    sound.play('notification1.mp3', 0.1);
+  };
+
+  hideModal = (): void => {
+    this.setState({ isModalVisible: false });
+  };
+
+  override render(): React.ReactNode {
+    const styles = this.styles;
+    const visible = this.state.isModalVisible;
+    return (
+      <Modal
+        visible={visible}
+        transparent
+        animationType="fade"
+        supportedOrientations={['portrait', 'landscape']}
+        onRequestClose={this.hideModal}
+      >
+        {visible ? <StatusBar barStyle="light-content" backgroundColor="#000000" /> : null}
+        <View style={styles.backdrop} testID="enable-notifications-modal">
+          <View style={styles.card}>
+            <Text style={styles.title}>Las mejores conversaciones están en la cocina</Text>
+            <Pressable onPress={this.props.onApply} testID="enable-notifications-picture">
+              <Image source={HomePictures.onboardingNotifications} style={styles.picture} />
+            </Pressable>
+            <Text style={styles.text}>
+              Activa las notificaciones para enterarte al instante de las novedades y secretos que
+              cada cocinero guarda en su cocina.
+            </Text>
+            <Pressable
+              style={styles.button}
+              onPress={this.props.onApply}
+              accessibilityRole="button"
+              testID="enable-notifications-apply"
+            >
+              <Text style={styles.buttonText}>Activar notificaciones</Text>
+            </Pressable>
+            <Pressable
+              style={styles.close}
+              onPress={this.hideModal}
+              accessibilityRole="button"
+              accessibilityLabel="Cerrar"
+              testID="enable-notifications-close"
+            >
+              <Icon
+                name="x"
+                type="Feather"
+                size={Theme.fontSizeXXXLarge}
+                color={Theme.COLOR_BLUE_DARK}
+              />
+            </Pressable>
+          </View>
+        </View>
+      </Modal>
+    );
+  }
+}

@@ -1,0 +1,231 @@
+import React from 'react';
+import {
+  Animated,
+  Image,
+  Modal,
+  PanResponder,
+  Platform,
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type PanResponderInstance,
+} from 'react-native';
+import { Icon } from '../../ui/kit';
+import { Theme } from '../../ui/Theme';
+import { hasNotch, isBigTablet } from '../../core/Utils';
+import {
+  DEFAULT_NOTIFICATION_SOUND,
+  isOwnSound,
+  sound,
+  type OwnSoundName,
+} from '../../platform/sound';
+import { CardPictures } from './cardPictures';
+import { HomePictures, isOldAndroid } from './homePictures';
+
+// The in-app banner of a push that arrives while the app is in front: a card
+// at the top with a sound, hidden after 10 s, by a swipe upwards, by its close
+// button, by a tap on the dimmed area or by the back button.
+
+/** Each banner hides this long after it was shown (no timer is ever cancelled). */
+export const BANNER_DURATION = 10000;
+const SWIPE_UP_DISTANCE = 20;
+const FADE_DURATION = 250;
+
+/**
+ * The sound of a push: one of the app's own files when the push names one,
+ * else the default notification sound ("", "default", absent or any other name).
+ */
+export function bannerSoundFor(name: unknown): OwnSoundName {
+  return isOwnSound(name) ? name : DEFAULT_NOTIFICATION_SOUND;
+}
+
+export interface NotificationBannerProps {
+  /** A tap on the picture, the title or the text. */
+  onApply: () => void;
+}
+
+interface NotificationBannerState {
+  isModalVisible: boolean;
+  title: string;
+  subTitle: string;
+  image: string;
+}
+
+function buildStyles() {
+  const size = Theme.SIZE_USR_IMAGE_M;
+  return StyleSheet.create({
+    backdrop: {
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      bottom: 0,
+      left: 0,
+      backgroundColor: 'rgba(0,0,0,0.5)',
+    },
+    frame: {
+      marginTop: hasNotch ? Theme.PADDING_VERY_BIG * 3 : Theme.PADDING_VERY_BIG,
+      marginHorizontal: isBigTablet ? Theme.PADDING_BIGGEST * 2 : Theme.PADDING_BIG,
+    },
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: Theme.COLOR_WHITE,
+      padding: Theme.PADDING_BIG,
+      borderRadius: Theme.PADDING_LESS,
+      shadowColor: '#000',
+      shadowOffset: { width: 0, height: 2 },
+      shadowOpacity: 0.3,
+      shadowRadius: 4,
+      elevation: 6,
+    },
+    picture: { width: size, height: size, borderRadius: size / 2 },
+    squarePicture: { width: size, height: size },
+    clip: { width: size, height: size, borderRadius: size / 2, overflow: 'hidden' },
+    texts: { flex: 1, marginLeft: Theme.PADDING },
+    title: { fontSize: Theme.fontSizeLarge, fontWeight: '600', color: Theme.COLOR_CYAN },
+    subTitle: { fontSize: Theme.fontSizeNormal, color: Theme.COLOR_BLUE_DARK },
+    close: { paddingLeft: Theme.PADDING_LESS },
+  });
+}
+
+type Styles = ReturnType<typeof buildStyles>;
+
+export default class NotificationBanner extends React.Component<
+  NotificationBannerProps,
+  NotificationBannerState
+> {
+  private styles: Styles = buildStyles();
+  private readonly appear = new Animated.Value(0);
+  private mounted = false;
+  // Changes at each show, so that a fade-out that a new push interrupted does not hide it.
+  private showCount = 0;
+  private readonly swipe: PanResponderInstance = PanResponder.create({
+    onMoveShouldSetPanResponder: (_event, gesture) => gesture.dy < -5,
+    onPanResponderRelease: (_event, gesture) => {
+      if (gesture.dy < -SWIPE_UP_DISTANCE) this.hideModal();
+    },
+  });
+
+  constructor(props: NotificationBannerProps) {
+    super(props);
+    this.state = { isModalVisible: false, title: '', subTitle: '', image: '' };
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    this.appear.stopAnimation();
+  }
+
+  showModal = (title: string, subTitle: string, soundName?: string, image = ''): void => {
+    if (!this.mounted) return;
+    this.styles = buildStyles();
+    this.showCount++;
+    this.setState({ isModalVisible: true, title, subTitle, image });
+    this.fade(1);
+    sound.play(bannerSoundFor(soundName));
+    setTimeout(this.hideModal, BANNER_DURATION);
+  };
+
+  hideModal = (): void => {
+    // The timers run to their end, also after the home screen has gone.
+    if (!this.mounted || !this.state.isModalVisible) return;
+    const shown = this.showCount;
+    this.fade(0, () => {
+      if (this.mounted && shown === this.showCount) this.setState({ isModalVisible: false });
+    });
+  };
+
+  private fade(toValue: number, then?: () => void): void {
+    Animated.timing(this.appear, {
+      toValue,
+      duration: FADE_DURATION,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start(then);
+  }
+
+  private onImageError = (): void => {
+    if (this.mounted) this.setState({ image: '' });
+  };
+
+  private renderPicture(): React.ReactNode {
+    const styles = this.styles;
+    const old = isOldAndroid();
+    const fallback: ImageSourcePropType = old ? HomePictures.logo : CardPictures.userNoPhoto;
+    const source: ImageSourcePropType = this.state.image ? { uri: this.state.image } : fallback;
+    const picture = (
+      <Image
+        source={source}
+        style={old ? styles.squarePicture : styles.picture}
+        onError={this.onImageError}
+        testID="notification-banner-image"
+      />
+    );
+    return (
+      <Pressable onPress={this.props.onApply}>
+        {old ? <View style={styles.clip}>{picture}</View> : picture}
+      </Pressable>
+    );
+  }
+
+  override render(): React.ReactNode {
+    const styles = this.styles;
+    const visible = this.state.isModalVisible;
+    const translateY = this.appear.interpolate({ inputRange: [0, 1], outputRange: [-40, 0] });
+    return (
+      <Modal
+        visible={visible}
+        transparent
+        animationType="none"
+        supportedOrientations={['portrait', 'landscape']}
+        onRequestClose={this.hideModal}
+      >
+        {visible ? <StatusBar barStyle="light-content" backgroundColor="#000000" /> : null}
+        <Pressable
+          style={styles.backdrop}
+          onPress={this.hideModal}
+          accessibilityLabel="Cerrar"
+          testID="notification-banner-backdrop"
+        />
+        <Animated.View
+          style={[styles.frame, { opacity: this.appear, transform: [{ translateY }] }]}
+          {...this.swipe.panHandlers}
+        >
+          <View style={styles.card} testID="notification-banner">
+            {this.renderPicture()}
+            <Pressable
+              style={styles.texts}
+              onPress={this.props.onApply}
+              testID="notification-banner-text"
+            >
+              <Text style={styles.title}>{this.state.title}</Text>
+              <Text style={styles.subTitle} numberOfLines={2}>
+                {this.state.subTitle}
+              </Text>
+            </Pressable>
+            <Pressable
+              style={styles.close}
+              onPress={this.hideModal}
+              accessibilityRole="button"
+              accessibilityLabel="Cerrar"
+              testID="notification-banner-close"
+            >
+              <Icon
+                name="x"
+                type="Feather"
+                size={Theme.fontSizeXXLarge}
+                color={Theme.COLOR_BLUE_DARK}
+              />
+            </Pressable>
+          </View>
+        </Animated.View>
+      </Modal>
+    );
+  }
+}

@@ -1,0 +1,109 @@
+import React from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+export interface PagedCarouselProps<Item> {
+  items: readonly Item[];
+  renderPage: (item: Item, index: number) => React.ReactElement;
+  /** Width of one page (the carousel is one page wide). */
+  pageWidth: number;
+  height: number;
+  /** Key of a page; its position by default. */
+  keyOf?: (item: Item, index: number) => string;
+  dotColor: string;
+  inactiveDotColor: string;
+  /** Distance of the dots above the carousel's bottom edge. */
+  dotsBottom: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+interface State {
+  page: number;
+}
+
+const DOT = 8;
+
+/** A horizontal pager of one page at a time, without wrap-around, with page dots. */
+export class PagedCarousel<Item> extends React.PureComponent<PagedCarouselProps<Item>, State> {
+  override state: State = { page: 0 };
+
+  private readonly renderItem = ({ item, index }: ListRenderItemInfo<Item>): React.ReactElement => (
+    <View style={{ width: this.props.pageWidth, height: this.props.height }}>
+      {this.props.renderPage(item, index)}
+    </View>
+  );
+
+  private readonly keyExtractor = (item: Item, index: number): string =>
+    this.props.keyOf ? this.props.keyOf(item, index) : String(index);
+
+  private readonly getItemLayout = (
+    _data: ArrayLike<Item> | null | undefined,
+    index: number,
+  ): { length: number; offset: number; index: number } => ({
+    length: this.props.pageWidth,
+    offset: this.props.pageWidth * index,
+    index,
+  });
+
+  private readonly onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    const { pageWidth, items } = this.props;
+    if (pageWidth <= 0) return;
+    const page = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+    const bounded = Math.max(0, Math.min(items.length - 1, page));
+    if (bounded !== this.state.page) this.setState({ page: bounded });
+  };
+
+  override render(): React.ReactNode {
+    const { items, height, dotColor, inactiveDotColor, dotsBottom, style, testID } = this.props;
+    return (
+      <View style={[{ height }, style]} testID={testID}>
+        <FlatList
+          data={items}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          renderItem={this.renderItem}
+          keyExtractor={this.keyExtractor}
+          getItemLayout={this.getItemLayout}
+          onScroll={this.onScroll}
+          scrollEventThrottle={32}
+          initialNumToRender={2}
+          windowSize={3}
+        />
+        {items.length > 1 ? (
+          <View style={[styles.dots, { bottom: dotsBottom }]} pointerEvents="none">
+            {items.map((_item, index) => (
+              <View
+                key={index}
+                style={[
+                  styles.dot,
+                  { backgroundColor: index === this.state.page ? dotColor : inactiveDotColor },
+                ]}
+              />
+            ))}
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginHorizontal: DOT / 2 },
+});

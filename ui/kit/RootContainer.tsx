@@ -1,0 +1,22 @@
+import type { ReactElement, ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActionSheetHost } from './ActionSheet';
+import { ToastHost } from './Toast';
+
+export interface RootContainerProps {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Wraps the whole app once, inside KitThemeProvider; hosts the toasts and action sheets. */
+export function RootContainer({ children, style }: RootContainerProps): ReactElement {
+  return (
+    <View style={[styles.root, style]}>
+      {children}
+      <ToastHost />
+      <ActionSheetHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
