@@ -3,7 +3,7 @@ import { Animated, Platform, Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import type { StackCardInterpolationProps } from '@react-navigation/stack';
 import AppNavigator, {
-  buildTransitions,
+  createTransitions,
   cardOptions,
   transitionOf,
   verticalCardInterpolator,
@@ -20,6 +20,8 @@ import {
 import type { RegisteredRoute, ScreenProps } from './routes';
 import { Analytics } from '../core/Analytics';
 
+// The real screens stay out: each test draws its own small route table.
+jest.mock('./routes', () => ({ registeredRoutes: () => [] }));
 jest.mock('../core/Analytics', () => ({
   Analytics: { trackScreenView: jest.fn(), trackEvent: jest.fn() },
 }));
@@ -53,14 +55,15 @@ describe('vertical card offsets', () => {
     const props = {
       current: { progress: progress(current) },
       next: next === undefined ? undefined : { progress: progress(next) },
-      index,
+      // The stack's own index counts cards sharing an interpolator; it must not matter.
+      index: 0,
       closing: progress(0),
       swiping: progress(0),
       inverted: progress(1),
       layouts: { screen: { width: 400, height: H } },
       insets: { top: 0, right: 0, bottom: 0, left: 0 },
     } as unknown as StackCardInterpolationProps;
-    const style = verticalCardInterpolator(direction, H)(props).cardStyle as {
+    const style = verticalCardInterpolator(direction, H, index)(props).cardStyle as {
       opacity: number;
       transform: [{ translateY: Animated.Value | number }, { translateX: Animated.Value | number }];
     };
@@ -105,12 +108,20 @@ describe('vertical card offsets', () => {
   });
 
   test('card options: no header, animations on, the interpolator of the transition', () => {
-    const transitions = buildTransitions(H);
-    const vertical = cardOptions({ transition: 'fromBottomtoTop' }, true, transitions);
+    const transitions = createTransitions(H);
+    const vertical = cardOptions({ transition: 'fromBottomtoTop' }, true, 2, transitions);
     expect(vertical).toMatchObject({ headerShown: false, animation: 'default' });
-    expect(vertical.cardStyleInterpolator).toBe(transitions.fromBottomtoTop.cardStyleInterpolator);
-    const standard = cardOptions(undefined, true, transitions);
-    expect(standard.cardStyleInterpolator).toBe(transitions.default.cardStyleInterpolator);
+    // The same card drawn again keeps its interpolator; another index gets its own.
+    expect(
+      cardOptions({ transition: 'fromBottomtoTop' }, true, 2, transitions).cardStyleInterpolator,
+    ).toBe(vertical.cardStyleInterpolator);
+    expect(
+      cardOptions({ transition: 'fromBottomtoTop' }, true, 3, transitions).cardStyleInterpolator,
+    ).not.toBe(vertical.cardStyleInterpolator);
+    const standard = cardOptions(undefined, true, 2, transitions);
+    expect(standard.cardStyleInterpolator).toBe(
+      cardOptions({}, false, 5, transitions).cardStyleInterpolator,
+    );
     expect(standard.cardStyleInterpolator).not.toBe(vertical.cardStyleInterpolator);
   });
 
@@ -118,10 +129,10 @@ describe('vertical card offsets', () => {
     const os = Platform.OS;
     try {
       Platform.OS = 'ios';
-      expect(cardOptions(undefined, true).gestureEnabled).toBe(true);
-      expect(cardOptions(undefined, false).gestureEnabled).toBe(false);
+      expect(cardOptions(undefined, true, 1).gestureEnabled).toBe(true);
+      expect(cardOptions(undefined, false, 1).gestureEnabled).toBe(false);
       Platform.OS = 'android';
-      expect(cardOptions(undefined, true).gestureEnabled).toBe(false);
+      expect(cardOptions(undefined, true, 1).gestureEnabled).toBe(false);
     } finally {
       Platform.OS = os;
     }

@@ -52,24 +52,26 @@ export function verticalOffsetAt(
 const { add, multiply } = Animated;
 
 /**
- * Card style of a card that slides in vertically. Its own movement follows the
- * stack position (index − 1 + own progress + progress of the card above); the
- * card above it entering or leaving moves it as the standard horizontal
- * transition moves the card below.
+ * Card style of a card at stack index `stackIndex` that slides in vertically.
+ * Its own movement follows the stack position (stackIndex − 1 + own progress +
+ * progress of the card above); the card above it entering or leaving moves it
+ * as the standard horizontal transition moves the card below. (The stack's own
+ * `index` argument counts only the cards below that share an interpolator, so
+ * the card's place in the stack is given here.)
  */
 export function verticalCardInterpolator(
   direction: VerticalDirection,
   height: number,
+  stackIndex: number,
 ): (props: StackCardInterpolationProps) => StackCardInterpolatedStyle {
-  return ({ current, next, index, inverted, layouts: { screen } }) => {
-    const start = direction * height;
-    const position = add(add(current.progress, index - 1), next ? next.progress : 0);
+  return ({ current, next, inverted, layouts: { screen } }) => {
+    const position = add(add(current.progress, stackIndex - 1), next ? next.progress : 0);
     const translateY =
-      index <= 0
+      stackIndex <= 0
         ? 0
         : position.interpolate({
-            inputRange: [0, index, index + 0.8, index + 1],
-            outputRange: [start, 0, 0, 0],
+            inputRange: [0, stackIndex, stackIndex + 0.8, stackIndex + 1],
+            outputRange: [direction * height, 0, 0, 0],
             extrapolate: 'clamp',
           });
     const translateBelow = next
@@ -93,41 +95,51 @@ const WINDOW_HEIGHT = Dimensions.get('window').height;
 
 const STANDARD = TransitionPresets.SlideFromRightIOS;
 
-type TransitionOptions = Pick<
+export type TransitionOptions = Pick<
   StackNavigationOptions,
   'gestureDirection' | 'transitionSpec' | 'cardStyleInterpolator' | 'headerStyleInterpolator'
 >;
 
-function verticalTransition(direction: VerticalDirection, height: number): TransitionOptions {
-  return {
-    ...STANDARD,
-    cardStyleInterpolator: verticalCardInterpolator(direction, height),
+export type TransitionTable = (transition: CardTransition, stackIndex: number) => TransitionOptions;
+
+/**
+ * Card options of each `transition` value, for a window `height` high. The
+ * options of a sliding card are made once per stack index, so the stack sees
+ * the same interpolator at every drawing.
+ */
+export function createTransitions(height: number): TransitionTable {
+  const made = new Map<string, TransitionOptions>();
+  return (transition, stackIndex) => {
+    if (transition === 'default') return STANDARD;
+    const key = `${transition}:${stackIndex}`;
+    let options = made.get(key);
+    if (!options) {
+      const direction: VerticalDirection = transition === 'fromToptoBottom' ? -1 : 1;
+      options = {
+        ...STANDARD,
+        cardStyleInterpolator: verticalCardInterpolator(direction, height, stackIndex),
+      };
+      made.set(key, options);
+    }
+    return options;
   };
 }
 
-/** Card options of each `transition` value for a window `height` high. */
-export function buildTransitions(height: number): Record<CardTransition, TransitionOptions> {
-  return {
-    default: STANDARD,
-    fromToptoBottom: verticalTransition(-1, height),
-    fromBottomtoTop: verticalTransition(1, height),
-  };
-}
-
-const TRANSITIONS = buildTransitions(WINDOW_HEIGHT);
+const TRANSITIONS = createTransitions(WINDOW_HEIGHT);
 
 /** Options of one card: no header, its transition, and the iOS back-swipe where the route allows it. */
 export function cardOptions(
   params: unknown,
   swipeBack: boolean,
-  transitions: Record<CardTransition, TransitionOptions> = TRANSITIONS,
+  stackIndex: number,
+  transitions: TransitionTable = TRANSITIONS,
 ): StackNavigationOptions {
   return {
     headerShown: false,
     // The stack switches animations off on the web unless one is named.
     animation: 'default',
     gestureEnabled: Platform.OS === 'ios' && swipeBack,
-    ...transitions[transitionOf(params)],
+    ...transitions(transitionOf(params), stackIndex),
   };
 }
 
@@ -139,13 +151,22 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
 
 const Stack = createStackNavigator();
 
+function stackIndexOf(state: { routes: readonly { key: string }[] }, key: string): number {
+  return Math.max(
+    0,
+    state.routes.findIndex((route) => route.key === key),
+  );
+}
+
 function screenOf(entry: RegisteredRoute): React.ReactElement {
   return (
     <Stack.Screen
       key={entry.name}
       name={entry.name}
       component={entry.component as React.ComponentType<object>}
-      options={({ route }) => cardOptions(route.params, entry.swipeBack)}
+      options={({ route, navigation }) =>
+        cardOptions(route.params, entry.swipeBack, stackIndexOf(navigation.getState(), route.key))
+      }
     />
   );
 }

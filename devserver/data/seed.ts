@@ -368,7 +368,7 @@ function seedNotifications(store: Store, rng: Random, now: number): void {
         if (!actor) continue;
         mine.push({ userId: user.id, audience: 'me', type: 1, title: `A @${actor.username} le gusta tu receta`, message: recipe.titulo, image: actorImage(actor), read: false, action: 'open_recipe', resource: String(recipe.id), createdAt: recipe.createdAt + rng.int(2, 300) * HOUR });
       }
-      if (recipe.correcta === 1 || recipe.correcta === 3) {
+      if (isPublished(recipe, now)) {
         mine.push({ userId: user.id, audience: 'me', type: 6, title: '¡Tu receta ya está publicada!', message: recipe.titulo, image: '', read: true, action: 'open_recipe', resource: String(recipe.id), createdAt: recipe.approveAt ?? recipe.createdAt });
       }
       if (recipe.correcta === -1) {

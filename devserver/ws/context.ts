@@ -15,7 +15,10 @@ export interface ActionContext {
   blobs: BlobStore;
 }
 
-export type ActionHandler = (ctx: ActionContext) => Json | Promise<Json>;
+/** What an action answers: serialised as JSON (a record, or a bare value for the checks). */
+export type Answer = object | number | string | boolean | null;
+
+export type ActionHandler = (ctx: ActionContext) => Answer | Promise<Answer>;
 
 /** An action that cannot be carried out; answered with `status` and {result: false, error}. */
 export class ActionRefusal extends Error {
@@ -51,6 +54,6 @@ export function pageOf<T>(items: readonly T[], offset: number, size = PAGE_SIZE)
 }
 
 /** A paged list answer. */
-export function listAnswer(rows: Json[], total: number): Json {
+export function listAnswer(rows: Json[], total: number): Answer {
   return { result: rows, num_results: total };
 }

@@ -322,7 +322,7 @@ export class ImageViewer extends React.Component<ImageViewerProps, ViewerState> 
 const styles = StyleSheet.create({
   ground: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
   frame: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  spinner: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   close: { position: 'absolute', padding: 4 },
   roundButton: {
     width: 44,

@@ -275,10 +275,7 @@ export const push: InAppPushService = {
   init(_appId, options) {
     stop();
     focusMode = options.inFocusDisplaying;
-    if (!bridge()) {
-      console.info('push: no push bridge is configured; pushes stay off');
-      return;
-    }
+    if (!bridge()) return;
     const currentRun = run;
     loadPlayer().then(
       () => {

@@ -3,11 +3,35 @@ import { Image, Modal, Pressable, StatusBar, StyleSheet, Text, View } from 'reac
 import { Icon } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
 import { isBigTablet } from '../../core/Utils';
+import { OnboardingStage } from '../../core/userSettings';
+import { toInt } from '../../core/serviceValues';
 import { sound } from '../../platform/sound';
 import { HomePictures } from './homePictures';
 
 // Asks the user to switch push notifications on. The host decides when it
 // shows (at most once per run) and supplies the activation as `onApply`.
+
+/**
+ * Whether the home screen offers the dialog once the push state is known: on
+ * the second start and every tenth one, at most once per run, while
+ * notifications are off (system or subscription) and the onboarding is done.
+ * `totalAppOpen` already counts the current start.
+ */
+export function shouldOfferNotifications(
+  settings: Readonly<Record<string, string | undefined>>,
+  shownThisRun: boolean,
+  notificationsEnabled: boolean,
+  userSubscriptionEnabled: boolean,
+): boolean {
+  const opens = toInt(settings.totalAppOpen);
+  return (
+    opens > 1 &&
+    !shownThisRun &&
+    (!notificationsEnabled || !userSubscriptionEnabled) &&
+    (opens <= 2 || opens % 10 === 0) &&
+    settings.onboardingCompleted === OnboardingStage.Completed
+  );
+}
 
 export interface EnableNotificationsModalProps {
   onApply: () => void;

@@ -229,7 +229,11 @@ describe('shares', () => {
       act(() => ref.current?.openShareOnFacebook());
       act(() => ref.current?.openShareOnTwitter());
       act(() => jest.advanceTimersByTime(700));
-      expect(facebook.mock.calls[0][0]).toEqual({ text: '', link: REMOTE.SHARE_APP_LINK, image: '' });
+      expect(facebook.mock.calls[0][0]).toEqual({
+        text: '',
+        link: REMOTE.SHARE_APP_LINK,
+        image: '',
+      });
       expect(twitter.mock.calls[0][0].text).toBe('Prueba Zurbeka  https://zurbeka.example/app');
     });
   });

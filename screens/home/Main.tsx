@@ -1,18 +1,544 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Alert, Animated, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
+import { Header, HeaderButton } from '../../ui/kit';
+import { Theme } from '../../ui/Theme';
+import { hostTabBarSettings, renderMyAnimatedTabBar } from '../../ui/components';
+import { GlobalState, signedInUser } from '../../core/GlobalState';
+import { Analytics } from '../../core/Analytics';
+import { remoteValue, RemoteConfig } from '../../core/RemoteConfig';
+import { callAction, resultOf } from '../../core/WebServiceClient';
+import { isTruthy, toInt } from '../../core/serviceValues';
+import { getUserImage, isTablet, openURL, width as windowWidth } from '../../core/Utils';
+import { fillHookSlots } from '../../core/hookSlots';
+import { LateAnswerGuard } from '../../core/lateAnswerGuard';
+import { routeLaunch } from '../../core/launchRouter';
+import { startLinkIntake } from '../../core/incomingLinks';
+import {
+  HOME_PAGE_FEED,
+  getBannerTarget,
+  openNotification as openPushTarget,
+  openedPushTarget,
+  readReceivedPush,
+  resetBannerTarget,
+  setBannerTarget,
+  type HomePage,
+} from '../../core/PushAction';
+import { navigate } from '../../app/navigation';
+import type { ScreenProps } from '../../app/routes';
+import { backButton } from '../../platform/backButton';
+import { linking } from '../../platform/linking';
+import { push } from '../../platform/push';
+import { HomeView } from './HomeFeed';
+import AllCategoriesView from './AllCategoriesView';
+import AllCollectionsView from './AllCollectionsView';
+import MainMenu, { SideDrawer, pendingNotifications } from './SideMenu';
+import EnableNotificationsModal, { shouldOfferNotifications } from './EnableNotificationsModal';
+import NotificationBanner from './NotificationBanner';
+import InviteFriendsModal from './InviteFriendsModal';
+import { CardPictures } from './cardPictures';
+import { HomePictures, isOldAndroid } from './homePictures';
 
-// Placeholder home screen until the real one lands.
-export default class Main extends React.Component {
+// The home screen: header, side drawer, the three tabs and the home dialogs.
+// It is also the app's switchboard: its constructor fills the hook slots
+// through which the core reports the stored settings, the remote
+// configuration, user changes, pushes and the due invite dialog.
+
+/** Restyle after mount, so that a text size read meanwhile shows. */
+export const RESTYLE_DELAY = 100;
+/** From mount to the push-state read and the enable-notifications decision. */
+export const PUSH_STATE_DELAY = 5000;
+/** From a tapped push to its target. */
+export const OPEN_PUSH_DELAY = 1000;
+/** From the activation of notifications to the dialog hiding. */
+export const ACTIVATION_HIDE_DELAY = 1000;
+const BAR_SLIDE_DURATION = 500;
+
+const PAGE_SCREEN_VIEWS = ['AllCategoriesView', 'HomeView', 'AllCollectionsView'] as const;
+
+interface HomeRoute {
+  key: 'categories' | 'feed' | 'collections';
+  title: string;
+}
+
+const ROUTES: HomeRoute[] = [
+  { key: 'categories', title: 'Categorías' },
+  { key: 'feed', title: 'Novedades' },
+  { key: 'collections', title: 'Colecciones' },
+];
+
+interface MainState {
+  showHomeTabs: boolean;
+  totalUnreadNotificationsMe: number;
+  totalUnreadNotificationsOthers: number;
+  userReadNotificationsMe: boolean;
+  userReadNotificationsOthers: boolean;
+  userImg: string | null;
+  pageIndex: number;
+  /** Bumped by the restyle after mount, so the screen draws again. */
+  styleVersion: number;
+}
+
+/** The two unread counts of a `getTotalUnreadNotifications` answer; null without a result list. */
+export function unreadCountsOf(result: unknown): [number, number] | null {
+  if (!Array.isArray(result) || result.length < 2) return null;
+  return [toInt(result[0]), toInt(result[1])];
+}
+
+function buildStyles() {
+  const avatar = Theme.SIZE_USR_IMAGE_XS;
+  return StyleSheet.create({
+    root: { flex: 1, backgroundColor: Theme.COLOR_WHITE },
+    headerButton: { width: Theme.SIZE_USR_IMAGE_M },
+    avatarButton: { width: Theme.SIZE_USR_IMAGE_M, alignItems: 'center', justifyContent: 'center' },
+    avatar: {
+      width: avatar,
+      height: avatar,
+      borderRadius: avatar / 2,
+      backgroundColor: Platform.OS === 'ios' ? Theme.COLOR_RED_LIGHT : undefined,
+    },
+    squareAvatar: { width: avatar, height: avatar },
+    clip: { width: avatar, height: avatar, borderRadius: avatar / 2, overflow: 'hidden' },
+    dot: {
+      position: 'absolute',
+      right: Theme.TOPBAR_BADGE_X,
+      top: Theme.TOPBAR_BADGE_Y,
+      width: Theme.PADDING_LESS,
+      height: Theme.PADDING_LESS,
+      borderRadius: Theme.PADDING_LESS / 2,
+      backgroundColor: Theme.COLOR_YELLOW,
+    },
+    logoButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    logo: {
+      width: Theme.SIZE_USR_IMAGE_L,
+      height: Theme.TOPBAR_ICON_HEIGHT + 10,
+      resizeMode: 'contain',
+    },
+    pager: { flex: 1 },
+    page: { flex: 1 },
+  });
+}
+
+type Styles = ReturnType<typeof buildStyles>;
+
+export default class Main extends React.Component<Partial<ScreenProps>, MainState> {
+  private styles: Styles = buildStyles();
+  private readonly guard = new LateAnswerGuard();
+  private readonly tabsHeaderY = new Animated.Value(0);
+  private readonly releaseHooks: () => void;
+  private stopLinkIntake: (() => void) | null = null;
+  private removeBackHandler: (() => void) | null = null;
+
+  private drawer: SideDrawer | null = null;
+  private menu: MainMenu | null = null;
+  private feed: InstanceType<typeof HomeView> | null = null;
+  private enableNotifications: EnableNotificationsModal | null = null;
+  private banner: NotificationBanner | null = null;
+  private invite: InviteFriendsModal | null = null;
+
+  constructor(props: Partial<ScreenProps>) {
+    super(props);
+    this.state = {
+      // A home screen built after the configuration has loaded takes the key at once.
+      showHomeTabs: RemoteConfig.isLoaded ? isTruthy(remoteValue('SHOW_HOME_TOP_TABS')) : true,
+      totalUnreadNotificationsMe: 0,
+      totalUnreadNotificationsOthers: 0,
+      userReadNotificationsMe: false,
+      userReadNotificationsOthers: false,
+      userImg: getUserImage(GlobalState.loggedUser),
+      pageIndex: HOME_PAGE_FEED,
+      styleVersion: 0,
+    };
+    // Filled here, in the root's first render, so that the core's first calls
+    // (stored settings, remote configuration, pushes) find them.
+    this.releaseHooks = fillHookSlots({
+      callBackRemoteConfigLoaded: this.onLoadRemoteConfig,
+      callBackUserSettingsLoaded: this.onLoadUserSettings,
+      callBackPushOpened: this.onPushOpened,
+      callBackPushReceived: this.onPushReceived,
+      callBackMainUserRefresh: this.refresh,
+      callBackShowModalInvite: this.showModalInvite,
+    });
+  }
+
+  override componentDidMount(): void {
+    this.feed?.fetchFeaturedRecipes('mount');
+    this.guard.setTimeout(() => {
+      this.styles = buildStyles();
+      this.setState((state) => ({ styleVersion: state.styleVersion + 1 }));
+    }, RESTYLE_DELAY);
+    this.stopLinkIntake = startLinkIntake({ openNotification: this.openNotification });
+    this.guard.setTimeout(this.readPushState, PUSH_STATE_DELAY);
+    if (Platform.OS === 'android') this.removeBackHandler = backButton.add(this.onBackPress);
+  }
+
+  override componentWillUnmount(): void {
+    this.stopLinkIntake?.();
+    this.stopLinkIntake = null;
+    this.removeBackHandler?.();
+    this.removeBackHandler = null;
+    this.releaseHooks();
+    this.guard.dispose();
+  }
+
+  // -------------------------------------------------------------------------
+  // Hook slots
+
+  readonly onLoadRemoteConfig = (): void => {
+    if (!this.guard.isActive) return;
+    this.setState({ showHomeTabs: isTruthy(remoteValue('SHOW_HOME_TOP_TABS')) });
+  };
+
+  /** The launch router. */
+  readonly onLoadUserSettings = (): void => {
+    routeLaunch(GlobalState.userSettings, {
+      navigate,
+      trackEvent: (name, action) => Analytics.trackEvent(name, action),
+    });
+  };
+
+  readonly onPushReceived = (notification: unknown): void => {
+    const received = readReceivedPush(notification);
+    if (received === null) return;
+    // A push without data opens nothing from its banner (not an earlier push's target).
+    if (received.target) setBannerTarget(received.target);
+    else resetBannerTarget();
+    this.banner?.showModal(received.title, received.body, received.sound, received.image);
+    this.fetchTotalUnreadNotifications();
+  };
+
+  readonly onPushOpened = (openResult: unknown): void => {
+    const target = openedPushTarget(openResult);
+    if (target === null) return;
+    setTimeout(() => this.openNotification(target.action, target.value), OPEN_PUSH_DELAY);
+  };
+
+  /** User refresh: counts and avatar from the current `loggedUser`, then the menu. */
+  readonly refresh = (): void => {
+    if (!this.guard.isActive) return;
+    if (signedInUser() !== null) {
+      this.fetchTotalUnreadNotifications();
+      this.setState({ userImg: getUserImage(GlobalState.loggedUser) });
+    } else {
+      this.setState({
+        totalUnreadNotificationsMe: 0,
+        totalUnreadNotificationsOthers: 0,
+        userReadNotificationsMe: false,
+        userReadNotificationsOthers: false,
+        userImg: getUserImage(GlobalState.loggedUser),
+      });
+    }
+    this.menu?.refreshData();
+  };
+
+  readonly showModalInvite = (): void => {
+    this.invite?.showModal();
+  };
+
+  // -------------------------------------------------------------------------
+  // Routing
+
+  /** Opens the target of a push code (pushes, the banner, links). */
+  readonly openNotification = (action: unknown, value: unknown): void => {
+    openPushTarget(action, value, signedInUser() !== null, {
+      navigate,
+      showPage: this.goToPage,
+      openURL: (url) => void openURL(url),
+    });
+  };
+
+  private readonly onBannerApply = (): void => {
+    const target = getBannerTarget();
+    this.openNotification(target.action, target.value);
+    this.banner?.hideModal();
+  };
+
+  // -------------------------------------------------------------------------
+  // Unread counts
+
+  fetchTotalUnreadNotifications(): void {
+    const apply = this.guard.guard((me: number, others: number) =>
+      this.setState({
+        totalUnreadNotificationsMe: me,
+        totalUnreadNotificationsOthers: others,
+        userReadNotificationsMe: GlobalState.userReadNotificationsMe,
+        userReadNotificationsOthers: GlobalState.userReadNotificationsOthers,
+      }),
+    );
+    void callAction(
+      [['action', 'getTotalUnreadNotifications']],
+      (reply) => {
+        const counts = unreadCountsOf(resultOf(reply));
+        if (counts === null) {
+          console.warn('home: unread counts answer without a result list');
+          return;
+        }
+        apply(counts[0], counts[1]);
+      },
+      undefined,
+      { lean: true },
+    );
+  }
+
+  private hasUnread(): boolean {
+    return (
+      pendingNotifications(
+        this.state.totalUnreadNotificationsMe,
+        this.state.totalUnreadNotificationsOthers,
+        this.state.userReadNotificationsMe,
+        this.state.userReadNotificationsOthers,
+      ) > 0
+    );
+  }
+
+  // -------------------------------------------------------------------------
+  // Enable-notifications schedule
+
+  private readonly readPushState = (): void => {
+    push.getPermissionSubscriptionState().then(
+      (state) => {
+        GlobalState.push_hasPrompted = state.hasPrompted;
+        GlobalState.push_notificationsEnabled = state.notificationsEnabled;
+        GlobalState.push_userSubscriptionEnabled = state.userSubscriptionEnabled;
+        if (!this.guard.isActive) return;
+        const offer = shouldOfferNotifications(
+          GlobalState.userSettings,
+          GlobalState.push_checkInit,
+          state.notificationsEnabled,
+          state.userSubscriptionEnabled,
+        );
+        if (!offer) return;
+        GlobalState.push_checkInit = true;
+        this.enableNotifications?.showModal();
+      },
+      (error: unknown) => console.warn('home: push state not available', error),
+    );
+  };
+
+  /** The enable-notifications dialog's apply: the system prompt or the app's settings page. */
+  private readonly activateNotifications = (): void => {
+    if (Platform.OS === 'ios' && !GlobalState.push_hasPrompted) {
+      push.registerForPushNotifications();
+    } else {
+      linking
+        .openAppSettings()
+        .catch((error: unknown) => console.warn('home: settings page not opened', error));
+    }
+    push.setSubscription(true);
+    setTimeout(() => this.enableNotifications?.hideModal(), ACTIVATION_HIDE_DELAY);
+  };
+
+  // -------------------------------------------------------------------------
+  // Tabs and drawer
+
+  readonly goToPage = (page: HomePage | number): void => {
+    if (!this.guard.isActive || page === this.state.pageIndex) return;
+    this.onIndexChange(page);
+  };
+
+  private readonly onIndexChange = (index: number): void => {
+    this.setState({ pageIndex: index });
+    if (!this.state.showHomeTabs) return;
+    this.changeBarVisibility(true);
+    const name = PAGE_SCREEN_VIEWS[index];
+    if (name) Analytics.trackScreenView(name);
+  };
+
+  readonly changeBarVisibility = (visible: boolean): void => {
+    if (!this.state.showHomeTabs || isTablet || !this.guard.isActive) return;
+    Animated.timing(this.tabsHeaderY, {
+      toValue: visible ? 0 : -Theme.TOPBAR_TABS_HEIGHT,
+      duration: BAR_SLIDE_DURATION,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  };
+
+  private readonly openMenu = (): void => {
+    this.menu?.refreshData();
+    this.drawer?.open();
+    Analytics.trackEvent('openMainMenu', '');
+  };
+
+  private readonly closeMenu = (): void => {
+    this.drawer?.close();
+  };
+
+  private readonly onHome = (): void => {
+    this.goToPage(HOME_PAGE_FEED);
+    this.closeMenu();
+  };
+
+  private readonly onInvite = (): void => {
+    if (remoteValue('INVITE_FRIENDS_MODE') === 'whatsapp') this.invite?.openShareOnWhatsapp();
+    else this.invite?.showModal();
+    this.closeMenu();
+  };
+
+  private readonly onLogo = (): void => {
+    this.feed?.resetScroll();
+    Analytics.trackEvent('onPressLogoHome', '');
+  };
+
+  private readonly onSearch = (): void => {
+    navigate('SearchView', { transition: 'fromToptoBottom' });
+  };
+
+  private readonly onBackPress = (): boolean => {
+    Alert.alert(
+      'Salir',
+      '¿Deseas cerrar Zurbeka?',
+      [
+        { text: 'Cancelar', style: 'cancel' },
+        { text: 'Salir', onPress: () => backButton.exitApp() },
+      ],
+      { cancelable: false },
+    );
+    return true;
+  };
+
+  private readonly onAvatarError = (): void => {
+    if (this.guard.isActive) this.setState({ userImg: null });
+  };
+
+  // -------------------------------------------------------------------------
+  // Drawing
+
+  private readonly setFeed = (feed: InstanceType<typeof HomeView> | null): void => {
+    this.feed = feed;
+  };
+
+  private readonly renderScene = ({
+    route,
+  }: SceneRendererProps & { route: HomeRoute }): React.ReactNode => {
+    switch (route.key) {
+      case 'categories':
+        return <AllCategoriesView />;
+      case 'feed':
+        return <HomeView ref={this.setFeed} changeBarVisibility={this.changeBarVisibility} />;
+      case 'collections':
+        return <AllCollectionsView />;
+    }
+  };
+
+  private readonly renderTabBar = (
+    props: SceneRendererProps & { navigationState: NavigationState<HomeRoute> },
+  ): React.ReactNode => {
+    if (!this.state.showHomeTabs) return <View />;
+    return renderMyAnimatedTabBar<HomeRoute>(hostTabBarSettings(), this.tabsHeaderY)(props);
+  };
+
+  private renderAvatar(): React.ReactNode {
+    const styles = this.styles;
+    const old = isOldAndroid();
+    const source = this.state.userImg ? { uri: this.state.userImg } : CardPictures.userNoPhoto;
+    const picture = (
+      <Image
+        source={source}
+        style={old ? styles.squareAvatar : styles.avatar}
+        onError={this.onAvatarError}
+        testID="home-avatar-image"
+      />
+    );
+    return (
+      <Pressable
+        style={styles.avatarButton}
+        onPress={this.openMenu}
+        accessibilityRole="button"
+        accessibilityLabel="Menú"
+        testID="home-avatar"
+      >
+        {old ? <View style={styles.clip}>{picture}</View> : picture}
+        {this.hasUnread() ? <View style={styles.dot} testID="unread-dot" /> : null}
+      </Pressable>
+    );
+  }
+
+  private renderHeader(): React.ReactNode {
+    const styles = this.styles;
+    return (
+      <Header
+        noShadow
+        left={this.renderAvatar()}
+        right={
+          <HeaderButton
+            icon={Theme.ICON_SEARCH}
+            iconType="Feather"
+            size={Theme.TOPBAR_ICON_HEIGHT}
+            color={Theme.COLOR_WHITE}
+            onPress={this.onSearch}
+            accessibilityLabel="Buscar"
+            style={styles.headerButton}
+            testID="home-search"
+          />
+        }
+      >
+        <Pressable
+          style={styles.logoButton}
+          onPress={this.onLogo}
+          accessibilityRole="button"
+          accessibilityLabel="Zurbeka"
+          testID="home-logo"
+        >
+          <Image source={HomePictures.logoLetters} style={styles.logo} />
+        </Pressable>
+      </Header>
+    );
+  }
+
   override render(): React.ReactNode {
+    const styles = this.styles;
+    const menu = (
+      <MainMenu
+        ref={(menu) => {
+          this.menu = menu;
+        }}
+        totalUnreadNotificationsMe={this.state.totalUnreadNotificationsMe}
+        totalUnreadNotificationsOthers={this.state.totalUnreadNotificationsOthers}
+        navigation={this.props.navigation}
+        onClose={this.closeMenu}
+        onHome={this.onHome}
+        onInvite={this.onInvite}
+      />
+    );
     return (
       <View style={styles.root} testID="home-screen">
-        <Text style={styles.title}>Zurbeka</Text>
+        <SideDrawer
+          ref={(drawer) => {
+            this.drawer = drawer;
+          }}
+          content={menu}
+        >
+          {this.renderHeader()}
+          <TabView<HomeRoute>
+            navigationState={{ index: this.state.pageIndex, routes: ROUTES }}
+            renderScene={this.renderScene}
+            renderTabBar={this.renderTabBar}
+            onIndexChange={this.onIndexChange}
+            swipeEnabled={this.state.showHomeTabs}
+            initialLayout={{ width: windowWidth }}
+            style={styles.pager}
+            pagerStyle={styles.page}
+          />
+        </SideDrawer>
+        <EnableNotificationsModal
+          ref={(modal) => {
+            this.enableNotifications = modal;
+          }}
+          onApply={this.activateNotifications}
+        />
+        <NotificationBanner
+          ref={(banner) => {
+            this.banner = banner;
+          }}
+          onApply={this.onBannerApply}
+        />
+        <InviteFriendsModal
+          ref={(invite) => {
+            this.invite = invite;
+          }}
+          navigation={this.props.navigation}
+        />
       </View>
     );
   }
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 24, fontWeight: '600' },
-});

@@ -121,30 +121,39 @@ export class SideDrawer extends React.Component<SideDrawerProps, SideDrawerState
     const width = this.drawerWidth();
     const translateX = this.position.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
     const opacity = this.position.interpolate({ inputRange: [0, 1], outputRange: [0, 0.5] });
+    const open = this.state.open;
+    // The panel stays mounted while closed (off screen), so its menu can be refreshed.
     return (
       <View style={drawerStyles.root}>
         {this.props.children}
-        {this.state.open ? (
-          <View style={drawerStyles.overlay} {...this.swipe.panHandlers}>
-            <Animated.View style={[drawerStyles.dim, { opacity }]} />
+        <View
+          style={drawerStyles.overlay}
+          pointerEvents={open ? 'auto' : 'none'}
+          {...this.swipe.panHandlers}
+        >
+          <Animated.View style={[drawerStyles.dim, { opacity }]} />
+          {open ? (
             <Pressable
               style={drawerStyles.outside}
               onPress={this.close}
               accessibilityLabel="Cerrar menú"
               testID="side-menu-outside"
             />
-            <Animated.View style={[drawerStyles.panel, { width, transform: [{ translateX }] }]}>
-              {this.props.content}
-            </Animated.View>
-          </View>
-        ) : null}
+          ) : null}
+          <Animated.View
+            style={[drawerStyles.panel, { width, transform: [{ translateX }] }]}
+            aria-hidden={!open}
+          >
+            {this.props.content}
+          </Animated.View>
+        </View>
       </View>
     );
   }
 }
 
 const drawerStyles = StyleSheet.create({
-  root: { flex: 1 },
+  root: { flex: 1, overflow: 'hidden' },
   overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 10 },
   dim: {
     position: 'absolute',

@@ -1,0 +1,32 @@
+import { ROUTE_TABLE, registeredRoutes, type ScreenComponent } from './routes';
+
+jest.mock('../screens/home/Main', () => () => null);
+
+describe('route table', () => {
+  test('Main comes first and is the only route whose screen exists from the start', () => {
+    expect(ROUTE_TABLE[0]).toEqual({ name: 'Main', swipeBack: false });
+    expect(registeredRoutes().map((route) => route.name)).toEqual(['Main']);
+  });
+
+  test('registered screens are drawn in table order, whatever the order they were added in', () => {
+    const screen: ScreenComponent = () => null;
+    const routes = registeredRoutes({ SettingsView: screen, RecipeView: screen, Main: screen });
+    expect(routes.map(({ name, swipeBack }) => [name, swipeBack])).toEqual([
+      ['Main', false],
+      ['RecipeView', true],
+      ['SettingsView', true],
+    ]);
+  });
+
+  test('the back-swipe is off for the home screen, the welcome and the later onboarding screens', () => {
+    const off = ROUTE_TABLE.filter((route) => !route.swipeBack).map((route) => route.name);
+    expect(off).toEqual([
+      'Main',
+      'WelcomeView',
+      'OnboardingLoginView',
+      'OnboardingRegisterView',
+      'OnboardingLoadingView',
+      'OnboardingFinishView',
+    ]);
+  });
+});

@@ -1,0 +1,261 @@
+import React from 'react';
+import {
+  FlatList,
+  Platform,
+  RefreshControl,
+  StatusBar,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
+import { goBack } from '../../app/navigation';
+import type { ScreenProps } from '../../app/routes';
+import { Analytics } from '../../core/Analytics';
+import type { RecipeCategory } from '../../core/AppModel';
+import { userIdField } from '../../core/GlobalState';
+import { LateAnswerGuard } from '../../core/lateAnswerGuard';
+import {
+  PAGING_RULES,
+  createPagedList,
+  initialPagedList,
+  type PagedList,
+  type PagedListState,
+} from '../../core/pagedList';
+import type { Recipe } from '../../core/RecipeRecords';
+import { favouriteChanged, withFavouriteOf } from '../../core/recipeRows';
+import { relevanceModeField } from '../../core/RemoteConfig';
+import { getColorCategory, height as windowHeight, width as windowWidth } from '../../core/Utils';
+import { callAction, resultOf } from '../../core/WebServiceClient';
+import { backButton } from '../../platform/backButton';
+import { Header, HeaderButton, Spinner } from '../../ui/kit';
+import { Theme } from '../../ui/Theme';
+import { PagedCarousel } from './PagedCarousel';
+import { RecipeCardBig } from './RecipeCardBig';
+import { RecipeCardGrid } from './RecipeCardGrid';
+import { SelectHandlers, openRecipe, rowsOf, withFavouriteChange } from './recipeListSupport';
+
+export interface CategoryViewParams {
+  /** The catalogue row; a push gives only its `id`. */
+  category?: Partial<RecipeCategory>;
+}
+
+interface State {
+  latest: PagedListState<Recipe>;
+  featuredRecipes: readonly Recipe[];
+}
+
+const SPONSOR_EVENT = 'openSponsorRecipeFromCategory';
+
+function carouselHeight(): number {
+  return 0.4 * windowHeight;
+}
+
+function carouselMargin(): number {
+  return Platform.OS === 'ios' ? 0 : Theme.PADDING_LESS;
+}
+
+function buildStyles() {
+  return StyleSheet.create({
+    root: { flex: 1, backgroundColor: Theme.COLOR_GRAY_LIGHT },
+    back: { paddingHorizontal: Theme.PADDING_LESS, backgroundColor: 'transparent' },
+    balance: { width: Theme.PADDING_BIGGEST + Theme.PADDING_LESS },
+    loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    list: { flex: 1, marginHorizontal: Theme.PADDING_SMALL },
+    content: { paddingTop: Theme.PADDING },
+    carousel: { marginTop: carouselMargin() },
+    footer: { height: Theme.STEPPER_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  });
+}
+
+/** The recipes of one category: its featured recipes in a carousel above a paged grid of its latest. */
+export class CategoryView extends React.Component<ScreenProps<CategoryViewParams>, State> {
+  private readonly guard = new LateAnswerGuard();
+  private readonly styles = buildStyles();
+  private readonly columns = Theme.NUM_COLS_HOME;
+  private readonly latest: PagedList<Recipe>;
+  private removeBackHandler: (() => void) | null = null;
+  private readonly openFeatured = new SelectHandlers((row) =>
+    openRecipe(row, this.refreshFeaturedRecipeData, SPONSOR_EVENT),
+  );
+  private readonly openLatest = new SelectHandlers((row) =>
+    openRecipe(row, this.refreshLastRecipeData, SPONSOR_EVENT),
+  );
+
+  constructor(props: ScreenProps<CategoryViewParams>) {
+    super(props);
+    this.state = { latest: initialPagedList<Recipe>(), featuredRecipes: [] };
+    this.latest = createPagedList<Recipe>({
+      rules: PAGING_RULES.category,
+      guard: this.guard,
+      request: (offset) => [
+        ['id_category', this.categoryId()],
+        ['id_user', userIdField()],
+        ['action', 'getLastRecipes'],
+        ['relevanceMode', relevanceModeField()],
+        ['offset', offset],
+      ],
+      onChange: (latest) => this.setState({ latest }),
+      onPage: ({ offset, page, current }) => {
+        if (page.rows !== null && current) Analytics.trackEvent('appendLastRecipes', offset);
+      },
+      reload: () => this.fetchFeaturedRecipes(),
+    });
+  }
+
+  override componentDidMount(): void {
+    this.removeBackHandler = backButton.add(() => {
+      goBack();
+      return true;
+    });
+    this.fetchFeaturedRecipes();
+  }
+
+  override componentWillUnmount(): void {
+    this.removeBackHandler?.();
+    this.latest.dispose();
+  }
+
+  private category(): Partial<RecipeCategory> {
+    return this.props.route.params?.category ?? {};
+  }
+
+  private categoryId(): string | number {
+    return this.category().id ?? '';
+  }
+
+  /** The load sequence: the featured recipes, then the first page of latest ones. */
+  fetchFeaturedRecipes(): void {
+    const token = this.latest.begin(true);
+    void callAction(
+      [
+        ['id_category', this.categoryId()],
+        ['id_user', userIdField()],
+        ['action', 'getFeaturedRecipes'],
+        ['relevanceMode', relevanceModeField()],
+      ],
+      (reply) => {
+        if (!this.latest.isCurrent(token)) return;
+        this.setState({ featuredRecipes: rowsOf(resultOf(reply)) });
+        this.latest.loadFirst(false);
+      },
+    );
+  }
+
+  readonly refreshFeaturedRecipeData = (record?: Recipe): void => {
+    if (!this.guard.isActive) return;
+    this.setState((state) => ({
+      featuredRecipes: withFavouriteChange(state.featuredRecipes, record),
+    }));
+  };
+
+  readonly refreshLastRecipeData = (record?: Recipe): void => {
+    if (record) this.latest.updateRow(favouriteChanged(record), withFavouriteOf(record));
+  };
+
+  private readonly onRefresh = (): void => {
+    this.latest.refresh();
+  };
+
+  private readonly onEndReached = (): void => {
+    this.latest.loadMore();
+  };
+
+  private readonly renderItem = ({ item }: ListRenderItemInfo<Recipe>): React.ReactElement => (
+    <RecipeCardGrid
+      item={item}
+      likes={item.likes}
+      columns={this.columns}
+      onSelect={this.openLatest.for(item)}
+    />
+  );
+
+  private readonly renderCarouselPage = (row: Recipe): React.ReactElement => (
+    <RecipeCardBig item={row} likes={row.likes} onSelect={this.openFeatured.for(row)} />
+  );
+
+  private readonly keyExtractor = (row: Recipe, index: number): string =>
+    `${index}-${String(row.id_receta)}`;
+
+  private readonly getItemLayout = (
+    _data: ArrayLike<Recipe> | null | undefined,
+    index: number,
+  ): { length: number; offset: number; index: number } => {
+    const length = RecipeCardGrid.rowHeight();
+    const start = Theme.PADDING + carouselMargin() + carouselHeight();
+    return { length, offset: start + length * index, index };
+  };
+
+  private renderBody(): React.ReactNode {
+    const styles = this.styles;
+    const { latest, featuredRecipes } = this.state;
+    if (latest.isLoading) {
+      return (
+        <View style={styles.loading} testID="category-loading">
+          <Spinner />
+        </View>
+      );
+    }
+    return (
+      <FlatList
+        testID="category-list"
+        data={latest.shown}
+        numColumns={this.columns}
+        renderItem={this.renderItem}
+        keyExtractor={this.keyExtractor}
+        getItemLayout={this.getItemLayout}
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={latest.refreshing} onRefresh={this.onRefresh} />}
+        onEndReached={this.onEndReached}
+        initialNumToRender={6}
+        ListHeaderComponent={
+          <PagedCarousel<Recipe>
+            items={featuredRecipes}
+            renderPage={this.renderCarouselPage}
+            keyOf={(row, index) => `f${index}-${String(row.id_receta)}`}
+            pageWidth={windowWidth - 2 * Theme.PADDING_SMALL}
+            height={carouselHeight()}
+            dotColor={Theme.COLOR_WHITE}
+            inactiveDotColor="rgba(255, 255, 255, 0.5)"
+            dotsBottom={Theme.PADDING_LESS - Theme.PADDING_VERY_SMALL}
+            style={styles.carousel}
+            testID="category-carousel"
+          />
+        }
+        ListFooterComponent={
+          <View style={styles.footer}>
+            <Spinner />
+          </View>
+        }
+      />
+    );
+  }
+
+  override render(): React.ReactNode {
+    const styles = this.styles;
+    const category = this.category();
+    return (
+      <View style={styles.root} testID="category-view">
+        <Header
+          style={{ backgroundColor: getColorCategory(category.id) }}
+          title={category.name ?? ''}
+          left={
+            <HeaderButton
+              icon={Theme.ICON_BACK}
+              iconType="Feather"
+              size={Theme.TOPBAR_ICON_HEIGHT}
+              color={Theme.COLOR_WHITE}
+              onPress={goBack}
+              style={styles.back}
+              accessibilityLabel="Volver"
+              testID="category-back"
+            />
+          }
+          right={<View style={styles.balance} />}
+        />
+        <StatusBar barStyle="light-content" backgroundColor="black" />
+        {this.renderBody()}
+      </View>
+    );
+  }
+}

@@ -1,0 +1,264 @@
+import React from 'react';
+import {
+  FlatList,
+  Image,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
+import { navigate } from '../../app/navigation';
+import { Analytics } from '../../core/Analytics';
+import {
+  PAGING_RULES,
+  createPagedList,
+  initialPagedList,
+  type PagedList,
+  type PagedListState,
+} from '../../core/pagedList';
+import type { RecipeCollection } from '../../core/RecipeRecords';
+import { relevanceModeField } from '../../core/RemoteConfig';
+import { sameId } from '../../core/serviceValues';
+import {
+  getCollectionImage,
+  hasNotch,
+  height as windowHeight,
+} from '../../core/Utils';
+import { Icon, Spinner } from '../../ui/kit';
+import { Theme } from '../../ui/Theme';
+import { CardPictures } from './cardPictures';
+
+export interface CollectionCardProps {
+  item: RecipeCollection;
+  /** The card was pressed (anywhere). */
+  onSelect: () => void;
+}
+
+function cardHeight(): number {
+  return windowHeight / 3;
+}
+
+/** The picture of a collection; null when it has none (no id). */
+export function collectionPicture(item: RecipeCollection): string | null {
+  const id = item.id_collection;
+  if (id === undefined || id === null || id === '') return null;
+  const address = getCollectionImage({ id_collection: id });
+  return address === Theme.DEFAULT_IMAGE_URL ? null : address;
+}
+
+function buildCardStyles() {
+  return StyleSheet.create({
+    card: { height: cardHeight(), marginBottom: 1, backgroundColor: Theme.COLOR_WHITE },
+    picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+    veil: {
+      height: cardHeight(),
+      backgroundColor: 'rgba(0, 0, 0, 0.5)',
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: Theme.PADDING,
+    },
+    lockedTitle: {
+      color: Theme.COLOR_WHITE,
+      fontWeight: 'bold',
+      fontSize: Theme.fontSizeXXLarge,
+      margin: Theme.PADDING_SMALL,
+      textAlign: 'center',
+    },
+    title: {
+      color: Theme.COLOR_WHITE,
+      fontWeight: 'bold',
+      fontSize: Theme.fontSizeXXXLarge,
+      margin: Theme.PADDING_VERY_BIG,
+      textAlign: 'center',
+    },
+    description: { color: Theme.COLOR_WHITE, fontSize: Theme.fontSizeLarge, textAlign: 'center' },
+  });
+}
+
+/** One collection: its picture under a dark veil with its title and description. */
+export class CollectionCard extends React.PureComponent<CollectionCardProps> {
+  private readonly styles = buildCardStyles();
+
+  override render(): React.ReactNode {
+    const { item, onSelect } = this.props;
+    const styles = this.styles;
+    // Always the picture of the collection drawn now, also when the list was reordered.
+    const picture = collectionPicture(item);
+    const locked = sameId(item.locked, 1);
+    return (
+      <Pressable
+        onPress={onSelect}
+        accessibilityRole="button"
+        accessibilityLabel={item.title}
+        style={styles.card}
+        testID={`collection-card-${String(item.id_collection ?? '')}`}
+      >
+        <Image
+          source={picture !== null ? { uri: picture } : CardPictures.noPhoto}
+          style={styles.picture}
+          resizeMode="cover"
+          testID={`collection-card-${String(item.id_collection ?? '')}-picture`}
+        />
+        {picture !== null ? (
+          <View style={styles.veil}>
+            {locked ? (
+              <Icon
+                name="award"
+                type="Feather"
+                size={Theme.PADDING_BIGGEST}
+                color={Theme.COLOR_WHITE}
+                testID={`collection-card-${String(item.id_collection ?? '')}-award`}
+              />
+            ) : null}
+            <Text style={locked ? styles.lockedTitle : styles.title}>{item.title ?? ''}</Text>
+            <Text style={styles.description}>{item.description ?? ''}</Text>
+          </View>
+        ) : null}
+      </Pressable>
+    );
+  }
+}
+
+interface State {
+  collections: PagedListState<RecipeCollection>;
+}
+
+function buildStyles() {
+  const ios = Platform.OS === 'ios';
+  return StyleSheet.create({
+    root: { flex: 1, backgroundColor: Theme.COLOR_WHITE },
+    loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    list: {
+      flex: 1,
+      backgroundColor: Theme.COLOR_WHITE,
+      marginTop: ios ? Theme.PADDING_VERY_SMALL : Theme.TOPBAR_TABS_HEIGHT,
+    },
+    tail: { height: Theme.STEPPER_WIDTH, alignItems: 'center', justifyContent: 'center' },
+    notch: { height: Theme.PADDING_BIGGEST },
+  });
+}
+
+/**
+ * The home screen's collections tab ("Colecciones"): the curated collections,
+ * paged, with pull-to-refresh. It loads its first page when it mounts.
+ */
+export class CollectionsTab extends React.Component<object, State> {
+  private readonly styles = buildStyles();
+  private readonly columns = Math.max(1, Theme.NUM_COLS_HOME - 1);
+  private readonly collections: PagedList<RecipeCollection>;
+  private readonly handlers = new WeakMap<RecipeCollection, () => void>();
+
+  constructor(props: object) {
+    super(props);
+    this.state = { collections: initialPagedList<RecipeCollection>() };
+    this.collections = createPagedList<RecipeCollection>({
+      rules: PAGING_RULES.collections,
+      request: (offset) => [
+        ['action', 'getCollections'],
+        ['relevanceMode', relevanceModeField()],
+        ['locked', 'true'],
+        ['offset', offset],
+      ],
+      onChange: (collections) => this.setState({ collections }),
+      onPage: ({ page, current, state }) => {
+        if (page.rows !== null && current) {
+          Analytics.trackEvent('appendLastCollection', state.held.length);
+        }
+      },
+    });
+  }
+
+  override componentDidMount(): void {
+    this.collections.loadFirst(true);
+  }
+
+  override componentWillUnmount(): void {
+    this.collections.dispose();
+  }
+
+  private selectCollection(collection: RecipeCollection): () => void {
+    let handler = this.handlers.get(collection);
+    if (!handler) {
+      handler = () => navigate('CollectionView', { collection });
+      this.handlers.set(collection, handler);
+    }
+    return handler;
+  }
+
+  private readonly onRefresh = (): void => {
+    this.collections.refresh();
+  };
+
+  private readonly onEndReached = (): void => {
+    this.collections.loadMore();
+  };
+
+  private readonly renderItem = ({
+    item,
+  }: ListRenderItemInfo<RecipeCollection>): React.ReactElement => (
+    <View style={{ width: `${100 / this.columns}%` }}>
+      <CollectionCard item={item} onSelect={this.selectCollection(item)} />
+    </View>
+  );
+
+  private readonly keyExtractor = (item: RecipeCollection, index: number): string =>
+    `${index}-${String(item.id_collection)}`;
+
+  private readonly getItemLayout = (
+    _data: ArrayLike<RecipeCollection> | null | undefined,
+    index: number,
+  ): { length: number; offset: number; index: number } => {
+    const length = cardHeight() + 1;
+    return { length, offset: length * index, index };
+  };
+
+  private renderFooter(): React.ReactElement | null {
+    const { isLoadingTail, endList } = this.state.collections;
+    if (isLoadingTail && !endList) {
+      return (
+        <View style={this.styles.tail}>
+          <Spinner />
+        </View>
+      );
+    }
+    return hasNotch ? <View style={this.styles.notch} /> : null;
+  }
+
+  override render(): React.ReactNode {
+    const styles = this.styles;
+    const { collections } = this.state;
+    if (collections.isLoading) {
+      return (
+        <View style={[styles.root, styles.loading]} testID="home-collections-loading">
+          <Spinner />
+        </View>
+      );
+    }
+    return (
+      <View style={styles.root}>
+        <FlatList
+          testID="home-collections"
+          data={collections.shown}
+          numColumns={this.columns}
+          renderItem={this.renderItem}
+          keyExtractor={this.keyExtractor}
+          getItemLayout={this.getItemLayout}
+          style={styles.list}
+          contentInset={{ top: Theme.TOPBAR_TABS_HEIGHT + Theme.PADDING_SMALL }}
+          refreshControl={
+            <RefreshControl refreshing={collections.refreshing} onRefresh={this.onRefresh} />
+          }
+          onEndReached={this.onEndReached}
+          ListFooterComponent={this.renderFooter()}
+          initialNumToRender={4}
+        />
+      </View>
+    );
+  }
+}
+
+/** The collections tab under the name the home screen tracks it by. */
+export const AllCollectionsView = CollectionsTab;

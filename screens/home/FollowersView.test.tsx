@@ -1,0 +1,231 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { goBack, navigate } from '../../app/navigation';
+import { Analytics } from '../../core/Analytics';
+import { GlobalState, resetGlobalState } from '../../core/GlobalState';
+import { incrementRate } from '../../core/RatingPrompt';
+import type { UserRecord } from '../../core/UserRecord';
+import { callAction } from '../../core/WebServiceClient';
+import { CardPictures } from './cardPictures';
+import { fakeWebService } from './fakeWebService';
+import { FollowersView, followersTitle, type FollowersViewParams } from './FollowersView';
+import { UserRow } from './UserRow';
+
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
+jest.mock('../../core/WebServiceClient', () => ({
+  ...jest.requireActual('../../core/WebServiceClient'),
+  callAction: jest.fn(),
+}));
+jest.mock('../../app/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('../../core/RatingPrompt', () => ({ incrementRate: jest.fn() }));
+jest.mock('../../core/Analytics', () => ({ Analytics: { trackEvent: jest.fn() } }));
+jest.mock('../../platform/backgroundVideo', () => ({ BackgroundVideo: () => null }));
+
+const service = fakeWebService(callAction as jest.Mock);
+const ME = 'bWU=';
+
+const cook = (n: number, extra: Partial<UserRecord> = {}): UserRecord => ({
+  userid: `u${n}`,
+  username: `cocinero${n}`,
+  user_displayname: `Cocinero ${n}`,
+  img_lowres_url: `u${n}.jpg`,
+  is_follow: 0,
+  ...extra,
+});
+const cooks = (from: number, count: number): UserRecord[] =>
+  Array.from({ length: count }, (_, i) => cook(from + i));
+
+function open(params: FollowersViewParams) {
+  return render(
+    <FollowersView
+      navigation={{} as never}
+      route={{ key: 'FollowersView-1', name: 'FollowersView', params }}
+    />,
+  );
+}
+
+const ownFollows = (): FollowersViewParams => ({
+  currentState: 'follows',
+  user: { userid: ME, username: 'yo', total_followers: 3, total_follows: 7 },
+});
+
+beforeEach(() => {
+  service.clear();
+  resetGlobalState();
+  GlobalState.localSettings = { images_host: 'https://img.test/' };
+  jest.clearAllMocks();
+});
+
+describe('title', () => {
+  test.each([
+    ['followers', 1, '1 sigue a @cocinera'],
+    ['followers', 12, '12 siguen a @cocinera'],
+    ['followers', 0, '- sigue a @cocinera'],
+    ['follows', 4, '@cocinera sigue a 4'],
+    ['likes', 2500, 'A 2.5K personas les gusta'],
+  ] as const)('%s with %p', (kind, count, title) => {
+    const counts = { likes: count, totalFollowers: count, totalFollows: count };
+    expect(followersTitle(kind, 'cocinera', counts)).toBe(title);
+  });
+
+  test('no user name, no title; a missing follows count reads 0, never NaN', () => {
+    expect(followersTitle('follows', undefined, { likes: 0, totalFollowers: 0, totalFollows: 0 })).toBe('');
+    open({ currentState: 'follows', user: { userid: 'x', username: 'ana' } });
+    expect(screen.getByText('@ana sigue a -')).toBeTruthy();
+  });
+});
+
+describe('pages', () => {
+  test('25 followers in pages of 20: the second page brings 5, then nothing more is asked', () => {
+    open({ currentState: 'followers', user: { userid: 'u0', username: 'ana', total_followers: 25 } });
+    const first = service.last('getFollowers');
+    expect(first.order).toEqual(['search_text', 'offset', 'action', 'relevanceMode', 'id_user', 'state']);
+    expect(first.fields).toMatchObject({ offset: '0', id_user: 'u0', state: 'followers' });
+    first.reply({ result: cooks(1, 20), num_results: 25 });
+    fireEvent(screen.getByTestId('followers-list'), 'endReached');
+    expect(service.last('getFollowers').fields.offset).toBe('20');
+    service.last('getFollowers').reply({ result: cooks(21, 5), num_results: '25' });
+    fireEvent(screen.getByTestId('followers-list'), 'endReached');
+    expect(service.of('getFollowers')).toHaveLength(2);
+  });
+
+  test('a likes list asks getRecipeUsersLikes; an empty page ends it with the empty text', () => {
+    open({ currentState: 'likes', recipe: { id_receta: 42, likes: 0 } });
+    const first = service.last('getRecipeUsersLikes');
+    expect(first.fields).toMatchObject({ id_recipe: '42', offset: '0', search_text: '' });
+    expect(screen.getByTestId('followers-loading')).toBeTruthy();
+    first.reply({ result: [], num_results: 0 });
+    expect(screen.getByText('¡Se el primero en guardarla!')).toBeTruthy();
+    expect(screen.getByText('A - personas les gusta')).toBeTruthy();
+  });
+
+  test('a list opened from a push (only userid) shows no title and no empty text', () => {
+    open({ currentState: 'followers', user: { userid: 'u9' } });
+    service.last('getFollowers').reply({ result: [] });
+    expect(screen.queryByTestId('followers-empty')).toBeNull();
+  });
+});
+
+describe('follow toggle', () => {
+  function ownListWith(rows: UserRecord[]) {
+    GlobalState.loggedUser = { userid: ME, username: 'yo', total_follows: 7 };
+    open(ownFollows());
+    service.last('getFollowers').reply({ result: rows, num_results: rows.length });
+  }
+
+  test('a follow shows "Siguiendo" at once and raises the own follows count; accepted, it counts for rating', () => {
+    ownListWith([cook(1), cook(2, { is_follow: '1' })]);
+    fireEvent.press(screen.getByTestId('user-row-u1-follow'));
+    expect(screen.getAllByText('Siguiendo')).toHaveLength(2);
+    expect(screen.getByText('@yo sigue a 8')).toBeTruthy();
+    expect(GlobalState.loggedUser?.total_follows).toBe(8);
+    const call = service.last('setFollow');
+    expect(call.order).toEqual(['id_user', 'is_follow', 'action']);
+    expect(call.fields).toMatchObject({ id_user: 'u1', is_follow: 'true' });
+    call.reply({ result: 1 });
+    expect(Analytics.trackEvent).toHaveBeenCalledWith('setFollowFromfollows', 'cocinero1');
+    expect(incrementRate).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['false', { result: false }],
+    ['an empty text', { result: '' }],
+    ['no result', {}],
+  ])('a refused follow (%s) turns the button and the count back', (_label, answer) => {
+    ownListWith([cook(1)]);
+    fireEvent.press(screen.getByTestId('user-row-u1-follow'));
+    service.last('setFollow').reply(answer);
+    expect(screen.getByText('Seguir')).toBeTruthy();
+    expect(screen.getByText('@yo sigue a 7')).toBeTruthy();
+    expect(GlobalState.loggedUser?.total_follows).toBe(7);
+    expect(incrementRate).not.toHaveBeenCalled();
+  });
+
+  test('an unfollow counts nothing for rating; a network failure keeps the change', () => {
+    ownListWith([cook(2, { is_follow: 1 })]);
+    fireEvent.press(screen.getByTestId('user-row-u2-follow'));
+    expect(service.last('setFollow').fields.is_follow).toBe('false');
+    service.last('setFollow').reply({ result: true });
+    expect(Analytics.trackEvent).toHaveBeenCalledWith('setUnFollowFromfollows', 'cocinero2');
+    expect(incrementRate).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('user-row-u2-follow'));
+    service.last('setFollow').fail();
+    expect(screen.getByText('Siguiendo')).toBeTruthy();
+  });
+
+  test('another cook’s list leaves the own follows count alone', () => {
+    GlobalState.loggedUser = { userid: ME, total_follows: 7 };
+    open({ currentState: 'followers', user: { userid: 'u0', username: 'ana', total_follows: 2 } });
+    service.last('getFollowers').reply({ result: [cook(1)] });
+    fireEvent.press(screen.getByTestId('user-row-u1-follow'));
+    expect(GlobalState.loggedUser?.total_follows).toBe(7);
+  });
+
+  test('the own row has no follow button', () => {
+    ownListWith([cook(1), { ...cook(3), userid: ME }]);
+    expect(screen.queryByTestId(`user-row-${ME}-follow`)).toBeNull();
+    expect(screen.getByTestId('user-row-u1-follow')).toBeTruthy();
+  });
+
+  test('anonymous: the join dialog; "Ya tengo una cuenta" opens the login tab', () => {
+    open({ currentState: 'followers', user: { userid: 'u0', username: 'ana' } });
+    service.last('getFollowers').reply({ result: [cook(1)] });
+    expect(screen.queryByTestId('anonymous-login')).toBeNull();
+    fireEvent.press(screen.getByTestId('user-row-u1-follow'));
+    expect(service.of('setFollow')).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('anonymous-login'));
+    expect(navigate).toHaveBeenCalledWith('MainLoginRegister', { currentState: 'login' });
+  });
+
+  test('back from a profile where the cook was unfollowed turns the button to "Seguir"', () => {
+    ownListWith([cook(1, { is_follow: true })]);
+    fireEvent.press(screen.getByTestId('user-row-u1'));
+    const [route, params] = (navigate as jest.Mock).mock.calls[0] as [
+      string,
+      { context: string; refresh: (u?: UserRecord) => void },
+    ];
+    expect([route, params.context]).toEqual(['UserView', 'other']);
+    act(() => params.refresh({ userid: 'u1', is_follow: 0 }));
+    expect(screen.getByText('Seguir')).toBeTruthy();
+    expect(screen.getByText('@yo sigue a 6')).toBeTruthy();
+  });
+
+  test('leaving calls refresh once, then goes back', () => {
+    const refresh = jest.fn();
+    open({ ...ownFollows(), refresh });
+    fireEvent.press(screen.getByTestId('followers-back'));
+    expect(refresh).toHaveBeenCalledWith();
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('user row avatar', () => {
+  test.each<[string, Partial<UserRecord>, unknown]>([
+    ['a file name lies in the users folder', { img_lowres_url: 'ana.jpg' }, { uri: 'https://img.test/users/ana.jpg' }],
+    ['an address in https form', { img_lowres_url: 'http://cdn.test/a.jpg' }, { uri: 'https://cdn.test/a.jpg' }],
+    ['none: the placeholder', { img_lowres_url: '' }, CardPictures.userNoPhoto],
+  ])('%s', (_label, fields, source) => {
+    render(<UserRow item={{ ...cook(1), ...fields }} onSelect={jest.fn()} />);
+    expect(screen.getByTestId('user-row-u1-avatar').props.source).toEqual(source);
+  });
+
+  test('a failing avatar shows the placeholder; a row handed another cook shows that cook’s', () => {
+    const view = render(<UserRow item={cook(1)} onSelect={jest.fn()} />);
+    fireEvent(screen.getByTestId('user-row-u1-avatar'), 'error');
+    expect(screen.getByTestId('user-row-u1-avatar').props.source).toBe(CardPictures.userNoPhoto);
+    view.rerender(<UserRow item={cook(2)} onSelect={jest.fn()} />);
+    expect(screen.getByTestId('user-row-u2-avatar').props.source).toEqual({
+      uri: 'https://img.test/users/u2.jpg',
+    });
+  });
+
+  test('a row whose userid is -1 shows neither avatar nor names', () => {
+    render(<UserRow item={{ ...cook(1), userid: '-1' }} onSelect={jest.fn()} />);
+    expect(screen.queryByTestId('user-row--1-avatar')).toBeNull();
+    expect(screen.queryByText('@cocinero1')).toBeNull();
+  });
+});

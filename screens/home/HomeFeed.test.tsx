@@ -1,0 +1,312 @@
+import React from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { navigate } from '../../app/navigation';
+import { GlobalState, resetGlobalState } from '../../core/GlobalState';
+import type { Recipe } from '../../core/RecipeRecords';
+import { RemoteConfig, resetRemoteConfig } from '../../core/RemoteConfig';
+import { callAction } from '../../core/WebServiceClient';
+import { connectivity } from '../../platform/connectivity';
+import { fakeWebService } from './fakeWebService';
+import { HomeFeed } from './HomeFeed';
+
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
+jest.mock('../../core/WebServiceClient', () => ({
+  ...jest.requireActual('../../core/WebServiceClient'),
+  callAction: jest.fn(),
+}));
+jest.mock('../../app/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('../../platform/connectivity', () => ({
+  connectivity: { isConnected: jest.fn(), onChange: jest.fn(() => () => undefined) },
+}));
+
+const service = fakeWebService(callAction as jest.Mock);
+const isConnected = connectivity.isConnected as jest.Mock;
+
+const recipe = (id: number, extra: Partial<Recipe> = {}): Recipe => ({
+  id_receta: id,
+  uri: `receta-${id}`,
+  titulo: `Receta ${id}`,
+  autor: 'cocinera',
+  likes: 0,
+  is_favorite: 0,
+  ...extra,
+});
+const ids = (from: number, count: number): Recipe[] =>
+  Array.from({ length: count }, (_, i) => recipe(from + i));
+
+async function mountFeed(props: { changeBarVisibility?: (v: boolean) => void } = {}) {
+  const ref = React.createRef<HomeFeed>();
+  render(<HomeFeed ref={ref} {...props} />);
+  await act(async () => ref.current?.fetchFeaturedRecipes('test'));
+  return ref;
+}
+
+function cardCount(id: number): number {
+  return screen.queryAllByTestId(`recipe-card-${id}`).length;
+}
+
+beforeEach(async () => {
+  jest.useRealTimers();
+  service.clear();
+  resetGlobalState();
+  resetRemoteConfig();
+  GlobalState.localSettings = { images_host: 'https://img.test/' };
+  isConnected.mockResolvedValue(true);
+  (navigate as jest.Mock).mockClear();
+  await AsyncStorage.clear();
+});
+
+describe('load sequence', () => {
+  test('featured first, then the first latest page at offset 0; both answers cached', async () => {
+    await mountFeed();
+    expect(screen.getByTestId('home-feed-loading')).toBeTruthy();
+    const featured = service.last('getFeaturedRecipes');
+    expect(featured.fields).toMatchObject({ id_category: '-1', id_user: '-1' });
+    expect(featured.order).toEqual(['id_category', 'id_user', 'action', 'relevanceMode']);
+    expect(service.of('getLastRecipes')).toHaveLength(0);
+    featured.reply({ result: [recipe(1), recipe(2)] });
+    const first = service.last('getLastRecipes');
+    expect(first.order).toEqual(['action', 'relevanceMode', 'id_user', 'offset']);
+    expect(first.fields.offset).toBe('0');
+    first.reply({ result: ids(10, 4) });
+    expect(screen.queryByTestId('home-feed-loading')).toBeNull();
+    expect(cardCount(10)).toBe(1);
+    expect(JSON.parse((await AsyncStorage.getItem('featuredRecipes')) ?? '')).toHaveLength(2);
+    expect(JSON.parse((await AsyncStorage.getItem('lastRecipes')) ?? '')).toHaveLength(4);
+  });
+
+  test('the signed-in user goes as id_user', async () => {
+    GlobalState.loggedUser = { userid: 'dG9rZW4=' };
+    await mountFeed();
+    expect(service.last('getFeaturedRecipes').fields.id_user).toBe('dG9rZW4=');
+  });
+
+  test('a featured answer without a list keeps the cached entry and still loads latest rows', async () => {
+    await AsyncStorage.setItem('featuredRecipes', '[{"id_receta":5}]');
+    await mountFeed();
+    service.last('getFeaturedRecipes').reply({ result: false });
+    expect(await AsyncStorage.getItem('featuredRecipes')).toBe('[{"id_receta":5}]');
+    service.last('getLastRecipes').reply({ result: ids(10, 2) });
+    expect(cardCount(11)).toBe(1);
+  });
+});
+
+describe('paging', () => {
+  async function loaded() {
+    await mountFeed();
+    service.last('getFeaturedRecipes').reply({ result: [] });
+    service.last('getLastRecipes').reply({ result: ids(10, 10) });
+  }
+  const endOfScroll = () => fireEvent(screen.getByTestId('home-feed'), 'endReached');
+  const offsets = () => service.of('getLastRecipes').map((c) => c.fields.offset);
+
+  test('offset = rows held; an empty page asks for the same offset at the next end', async () => {
+    await loaded();
+    endOfScroll();
+    endOfScroll(); // one page at a time
+    expect(offsets()).toEqual(['0', '10']);
+    service.last('getLastRecipes').reply({ result: [] });
+    endOfScroll();
+    service.last('getLastRecipes').reply({ result: ids(20, 5) });
+    endOfScroll();
+    expect(offsets()).toEqual(['0', '10', '10', '15']);
+    expect(screen.getByTestId('home-feed')).toBeTruthy();
+  });
+
+  test('a failed tail page stops paging until a refresh', async () => {
+    await loaded();
+    endOfScroll();
+    service.last('getLastRecipes').fail();
+    endOfScroll();
+    expect(offsets()).toEqual(['0', '10']);
+  });
+
+  test('pull-to-refresh: 1500 ms later one load sequence; a second pull meanwhile is ignored', async () => {
+    await loaded();
+    jest.useFakeTimers();
+    const list = screen.getByTestId('home-feed');
+    act(() => list.props.refreshControl.props.onRefresh());
+    act(() => jest.advanceTimersByTime(1000));
+    act(() => list.props.refreshControl.props.onRefresh());
+    act(() => jest.advanceTimersByTime(499));
+    expect(service.of('getFeaturedRecipes')).toHaveLength(1);
+    expect(cardCount(10)).toBe(1); // the rows stay during the wait
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(service.of('getFeaturedRecipes')).toHaveLength(2);
+    expect(screen.getByTestId('home-feed-loading')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(service.of('getFeaturedRecipes')).toHaveLength(2);
+  });
+
+  test('a tail page answering after a refresh began never lands in the new list', async () => {
+    await loaded();
+    jest.useFakeTimers();
+    fireEvent(screen.getByTestId('home-feed'), 'endReached');
+    const tail = service.last('getLastRecipes');
+    act(() => screen.getByTestId('home-feed').props.refreshControl.props.onRefresh());
+    await act(async () => jest.advanceTimersByTime(1500));
+    service.last('getFeaturedRecipes').reply({ result: [] });
+    service.last('getLastRecipes').reply({ result: ids(50, 3) });
+    tail.reply({ result: ids(20, 10) });
+    expect(cardCount(50)).toBe(1);
+    expect(cardCount(20)).toBe(0);
+    expect(cardCount(10)).toBe(0);
+  });
+});
+
+describe('offline start', () => {
+  beforeEach(() => isConnected.mockResolvedValue(false));
+
+  test('shows the cached lists; paging asks for nothing; a live answer then starts at offset 0', async () => {
+    RemoteConfig.data.config.NUM_COLS_HOME = 1;
+    await AsyncStorage.setItem('featuredRecipes', JSON.stringify([recipe(1)]));
+    await AsyncStorage.setItem('lastRecipes', JSON.stringify(ids(10, 6)));
+    await mountFeed();
+    await waitFor(() => expect(screen.queryByTestId('home-feed-loading')).toBeNull());
+    expect(cardCount(1)).toBe(1);
+    expect(cardCount(13)).toBe(1);
+    fireEvent(screen.getByTestId('home-feed'), 'endReached');
+    expect(service.of('getLastRecipes')).toHaveLength(0);
+    // The request went out all the same and succeeds after all.
+    service.last('getFeaturedRecipes').reply({ result: [recipe(2)] });
+    expect(service.last('getLastRecipes').fields.offset).toBe('0');
+    service.last('getLastRecipes').reply({ result: ids(30, 2) });
+    expect(cardCount(30)).toBe(1);
+    expect(cardCount(13)).toBe(0);
+  });
+
+  test('without a stored first page the spinner stays', async () => {
+    await AsyncStorage.setItem('featuredRecipes', JSON.stringify([recipe(1)]));
+    await mountFeed();
+    await act(async () => undefined);
+    expect(screen.getByTestId('home-feed-loading')).toBeTruthy();
+  });
+
+  test('a broken cache entry counts as nothing stored', async () => {
+    await AsyncStorage.setItem('featuredRecipes', '{oops');
+    await AsyncStorage.setItem('lastRecipes', '"text"');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await mountFeed();
+    await act(async () => undefined);
+    expect(screen.getByTestId('home-feed-loading')).toBeTruthy();
+    warn.mockRestore();
+  });
+});
+
+describe('layouts and the recipe screen coming back', () => {
+  async function loadedWith(featured: Recipe[], latest: Recipe[]) {
+    await mountFeed();
+    service.last('getFeaturedRecipes').reply({ result: featured });
+    service.last('getLastRecipes').reply({ result: latest });
+  }
+
+  test.each([
+    [1, 'one column', false],
+    ['1', 'one column', false],
+    [2, 'grid', true],
+    [undefined, 'grid', true],
+  ])('NUM_COLS_HOME %p: %s', async (value, _label, carousel) => {
+    if (value !== undefined) RemoteConfig.data.config.NUM_COLS_HOME = value;
+    await loadedWith([recipe(1)], [recipe(10)]);
+    expect(screen.queryByTestId('home-feed-carousel') !== null).toBe(carousel);
+    expect(cardCount(1)).toBe(1);
+    expect(cardCount(10)).toBe(1);
+  });
+
+  test('one recipe both featured and latest: two cards, only the tapped list takes the new mark', async () => {
+    RemoteConfig.data.config.NUM_COLS_HOME = 1;
+    await loadedWith([recipe(1, { likes: 3 })], [recipe(1, { likes: 3 }), recipe(2)]);
+    expect(cardCount(1)).toBe(2);
+    fireEvent.press(screen.getAllByTestId('recipe-card-1')[0]);
+    const params = (navigate as jest.Mock).mock.calls[0][1] as {
+      recipe: Recipe;
+      refresh: (r?: Recipe) => void;
+    };
+    expect((navigate as jest.Mock).mock.calls[0][0]).toBe('RecipeView');
+    expect(params.recipe.id_receta).toBe(1);
+    act(() => params.refresh({ ...params.recipe, is_favorite: true, likes: '4' }));
+    const hearts = screen.queryAllByTestId('recipe-card-1-heart');
+    expect(hearts).toHaveLength(1);
+    expect(screen.getByText('4')).toBeTruthy();
+    expect(screen.getByText('3')).toBeTruthy();
+  });
+
+  test('a record whose mark did not change leaves the row alone, likes included', async () => {
+    await loadedWith([], [recipe(5, { likes: 3, is_favorite: '1' })]);
+    fireEvent.press(screen.getByTestId('recipe-card-5'));
+    const { refresh } = (navigate as jest.Mock).mock.calls[0][1] as { refresh: (r?: Recipe) => void };
+    act(() => refresh({ id_receta: '5', is_favorite: true, likes: 9 }));
+    act(() => refresh(undefined));
+    expect(screen.getByText('3')).toBeTruthy();
+  });
+
+  test('logo tap while loading does nothing; afterwards it scrolls to the top', async () => {
+    const ref = await mountFeed();
+    expect(() => ref.current?.resetScroll()).not.toThrow();
+    service.last('getFeaturedRecipes').reply({ result: [] });
+    service.last('getLastRecipes').reply({ result: ids(10, 2) });
+    expect(() => ref.current?.resetScroll()).not.toThrow();
+  });
+});
+
+describe('scroll state and the add-recipe button', () => {
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('home-feed'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 412, height: 5000 },
+        layoutMeasurement: { width: 412, height: 800 },
+      },
+    });
+
+  test('a run of downward events hides the bars once; back at the top shows them', async () => {
+    const changeBarVisibility = jest.fn();
+    await mountFeed({ changeBarVisibility });
+    service.last('getFeaturedRecipes').reply({ result: [] });
+    service.last('getLastRecipes').reply({ result: ids(10, 6) });
+    scrollTo(50);
+    scrollTo(120);
+    scrollTo(300);
+    scrollTo(280);
+    scrollTo(400);
+    scrollTo(0);
+    expect(changeBarVisibility.mock.calls).toEqual([[false], [true], [false], [true]]);
+  });
+
+  test.each([
+    [undefined, null],
+    [0, null],
+    ['button', 'Nueva receta'],
+    [true, 'round'],
+    ['circle', 'round'],
+  ])('HOME_BUTTON_ADD_RECIPE %p', async (value, shown) => {
+    if (value !== undefined) RemoteConfig.data.config.HOME_BUTTON_ADD_RECIPE = value;
+    await mountFeed();
+    service.last('getFeaturedRecipes').reply({ result: [] });
+    service.last('getLastRecipes').reply({ result: [] });
+    const button = screen.queryByTestId('home-feed-add-recipe');
+    if (shown === null) expect(button).toBeNull();
+    else if (shown === 'round') expect(screen.queryByText('Nueva receta')).toBeNull();
+    else expect(screen.getByText(shown)).toBeTruthy();
+    if (shown !== null) expect(button).toBeTruthy();
+  });
+
+  test('anonymous press opens the sign-up; signed in, the wizard from the bottom', async () => {
+    RemoteConfig.data.config.HOME_BUTTON_ADD_RECIPE = 'button';
+    await mountFeed();
+    service.last('getFeaturedRecipes').reply({ result: [] });
+    service.last('getLastRecipes').reply({ result: [] });
+    fireEvent.press(screen.getByTestId('home-feed-add-recipe'));
+    GlobalState.loggedUser = { userid: 'abc' };
+    fireEvent.press(screen.getByTestId('home-feed-add-recipe'));
+    expect((navigate as jest.Mock).mock.calls).toEqual([
+      ['MainLoginRegister'],
+      ['AddRecipeStep1View', { transition: 'fromBottomtoTop' }],
+    ]);
+  });
+});

@@ -1,0 +1,438 @@
+import React from 'react';
+import {
+  Animated,
+  FlatList,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { navigate } from '../../app/navigation';
+import { Analytics } from '../../core/Analytics';
+import { readFeaturedRecipes, readLastRecipes, storeFeaturedRecipes, storeLastRecipes } from '../../core/feedCache';
+import { signedInUser, userIdField } from '../../core/GlobalState';
+import { LateAnswerGuard } from '../../core/lateAnswerGuard';
+import {
+  PAGING_RULES,
+  createPagedList,
+  initialPagedList,
+  type LoadToken,
+  type PagedList,
+  type PagedListState,
+} from '../../core/pagedList';
+import type { Recipe } from '../../core/RecipeRecords';
+import { favouriteChanged, withFavouriteOf } from '../../core/recipeRows';
+import { relevanceModeField, remoteValue } from '../../core/RemoteConfig';
+import { isTruthy, sameId } from '../../core/serviceValues';
+import { hasNotch, height as windowHeight, width as windowWidth } from '../../core/Utils';
+import { callAction, resultOf } from '../../core/WebServiceClient';
+import { connectivity } from '../../platform/connectivity';
+import { Button, Icon, Spinner } from '../../ui/kit';
+import { Theme } from '../../ui/Theme';
+import { PagedCarousel } from './PagedCarousel';
+import { RecipeCardBig } from './RecipeCardBig';
+import { RecipeCardGrid } from './RecipeCardGrid';
+import { SelectHandlers, openRecipe, rowsOf, withFavouriteChange } from './recipeListSupport';
+
+export interface HomeFeedProps {
+  /** Called each time the scroll direction flips: true shows the home screen's bars, false hides them. */
+  changeBarVisibility?: (visible: boolean) => void;
+}
+
+interface State {
+  latest: PagedListState<Recipe>;
+  featuredRecipes: readonly Recipe[];
+}
+
+/** One entry of the one-column list: a featured or a latest row. */
+interface FeedEntry {
+  row: Recipe;
+  featured: boolean;
+}
+
+/** What `resetScroll` needs of whichever list is shown. */
+interface ScrollableList {
+  scrollToOffset(params: { offset: number; animated?: boolean }): void;
+}
+
+const GRID_COLUMNS = 2;
+const SPONSOR_EVENT = 'openSponsorRecipeFromHome';
+
+function shownButtonY(): number {
+  return hasNotch ? -2 * Theme.PADDING_BIG : -Theme.PADDING_BIG;
+}
+
+function hiddenButtonY(): number {
+  return hasNotch
+    ? 2 * Theme.PADDING_BIG + Theme.ICON_PLAY_SIZE_CIRCLE_OUT_S
+    : Theme.ICON_PLAY_SIZE_CIRCLE_OUT_S;
+}
+
+function carouselHeight(): number {
+  return 0.4 * windowHeight;
+}
+
+function buildStyles() {
+  return StyleSheet.create({
+    root: { flex: 1, backgroundColor: Theme.COLOR_GRAY_LIGHT },
+    loading: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: Theme.COLOR_GRAY_LIGHT,
+    },
+    list: { flex: 1, backgroundColor: Theme.COLOR_GRAY_LIGHT },
+    content: { paddingTop: Theme.TOPBAR_TABS_HEIGHT },
+    spacer: { height: Theme.PADDING_BIGGEST },
+    footer: { height: Theme.STEPPER_WIDTH, alignItems: 'center', justifyContent: 'center' },
+    addRecipe: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+    wideButton: {
+      alignSelf: 'center',
+      paddingHorizontal: Theme.PADDING,
+      borderRadius: Theme.PADDING_SMALL,
+      shadowColor: Theme.COLOR_BLACK,
+      shadowOffset: { width: 0, height: 2 },
+      shadowOpacity: 0.3,
+      shadowRadius: 3,
+      elevation: 4,
+    },
+    wideButtonText: { color: Theme.COLOR_WHITE },
+    roundButton: {
+      width: Theme.ICON_PLAY_SIZE_CIRCLE_OUT_S,
+      height: Theme.ICON_PLAY_SIZE_CIRCLE_OUT_S,
+      borderRadius: Theme.ICON_PLAY_SIZE_CIRCLE_OUT_S / 2,
+      backgroundColor: Theme.COLOR_CYAN,
+      alignItems: 'center',
+      justifyContent: 'center',
+      shadowColor: Theme.COLOR_BLACK,
+      shadowOffset: { width: 0, height: 2 },
+      shadowOpacity: 0.3,
+      shadowRadius: 3,
+      elevation: 4,
+    },
+  });
+}
+
+/**
+ * The home screen's feed tab ("Novedades"): featured recipes, then the latest
+ * ones page by page, with an offline copy of the last answers. The host calls
+ * `fetchFeaturedRecipes` once when it mounts and `resetScroll` when its logo
+ * is tapped.
+ */
+export class HomeFeed extends React.Component<HomeFeedProps, State> {
+  private readonly guard = new LateAnswerGuard();
+  private readonly styles = buildStyles();
+  private listHandle: ScrollableList | null = null;
+  private readonly setList = (list: ScrollableList | null): void => {
+    this.listHandle = list;
+  };
+  private readonly addRecipeBtnY = new Animated.Value(shownButtonY());
+  private isActionButtonVisible = true;
+  private lastScrollOffset = 0;
+  private readonly latest: PagedList<Recipe>;
+  private readonly openFeatured = new SelectHandlers((row) =>
+    openRecipe(row, this.refreshFeaturedRecipeData, SPONSOR_EVENT),
+  );
+  private readonly openLatest = new SelectHandlers((row) =>
+    openRecipe(row, this.refreshLastRecipeData, SPONSOR_EVENT),
+  );
+  private entriesFor: { featured: readonly Recipe[]; latest: readonly Recipe[]; entries: FeedEntry[] } | null =
+    null;
+
+  constructor(props: HomeFeedProps) {
+    super(props);
+    this.state = { latest: initialPagedList<Recipe>(), featuredRecipes: [] };
+    this.latest = createPagedList<Recipe>({
+      rules: PAGING_RULES.homeFeed,
+      guard: this.guard,
+      request: (offset) => [
+        ['action', 'getLastRecipes'],
+        ['relevanceMode', relevanceModeField()],
+        ['id_user', userIdField()],
+        ['offset', offset],
+      ],
+      onChange: (latest) => this.setState({ latest }),
+      onPage: ({ offset, reply, page, current }) => {
+        if (page.rows === null) return;
+        const result = resultOf(reply);
+        if (offset === 0 && Array.isArray(result)) void storeLastRecipes(result);
+        if (current) Analytics.trackEvent('appendLastRecipes', offset);
+      },
+      reload: () => this.fetchFeaturedRecipes('refresh'),
+    });
+  }
+
+  override componentWillUnmount(): void {
+    this.latest.dispose();
+  }
+
+  /** Loads the feed: featured recipes, then the first latest page; the cached copy when offline. */
+  fetchFeaturedRecipes(_origin: string): void {
+    const token = this.latest.begin(true);
+    connectivity
+      .isConnected()
+      .then((connected) => (connected ? undefined : this.showOfflineCopy(token)))
+      .catch((error: unknown) => console.warn('home feed: connectivity check failed', error));
+    void callAction(
+      [
+        ['id_category', '-1'],
+        ['id_user', userIdField()],
+        ['action', 'getFeaturedRecipes'],
+        ['relevanceMode', relevanceModeField()],
+      ],
+      (reply) => {
+        const result = resultOf(reply);
+        if (Array.isArray(result)) void storeFeaturedRecipes(result);
+        if (!this.latest.isCurrent(token)) return;
+        this.setState({ featuredRecipes: rowsOf(result) });
+        // The first latest page after a featured answer is always offset 0.
+        this.latest.loadFirst(false);
+      },
+    );
+  }
+
+  /** Scrolls the list back to its top, unless the spinner replaces it. */
+  resetScroll(): void {
+    if (this.state.latest.isLoading) return;
+    this.listHandle?.scrollToOffset({ offset: 0, animated: true });
+  }
+
+  private async showOfflineCopy(token: LoadToken): Promise<void> {
+    const featured = await readFeaturedRecipes();
+    if (!this.latest.isCurrent(token)) return;
+    this.setState({ featuredRecipes: featured });
+    const last = await readLastRecipes();
+    if (last !== null) this.latest.showCached(token, last);
+  }
+
+  readonly refreshFeaturedRecipeData = (record?: Recipe): void => {
+    if (!this.guard.isActive) return;
+    this.setState((state) => ({
+      featuredRecipes: withFavouriteChange(state.featuredRecipes, record),
+    }));
+  };
+
+  readonly refreshLastRecipeData = (record?: Recipe): void => {
+    if (record) this.latest.updateRow(favouriteChanged(record), withFavouriteOf(record));
+  };
+
+  private readonly onRefresh = (): void => {
+    this.latest.refresh();
+  };
+
+  private readonly onEndReached = (): void => {
+    this.latest.loadMore();
+  };
+
+  private readonly onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    const y = event.nativeEvent.contentOffset.y;
+    const visible = !(y > 0 && y > this.lastScrollOffset);
+    if (visible !== this.isActionButtonVisible) {
+      this.isActionButtonVisible = visible;
+      this.props.changeBarVisibility?.(visible);
+      Animated.timing(this.addRecipeBtnY, {
+        toValue: visible ? shownButtonY() : hiddenButtonY(),
+        duration: 500,
+        useNativeDriver: Platform.OS !== 'web',
+      }).start();
+    }
+    this.lastScrollOffset = y;
+  };
+
+  private readonly openAddRecipes = (): void => {
+    if (signedInUser()) navigate('AddRecipeStep1View', { transition: 'fromBottomtoTop' });
+    else navigate('MainLoginRegister');
+  };
+
+  private entries(): FeedEntry[] {
+    const featured = this.state.featuredRecipes;
+    const latest = this.state.latest.shown;
+    const cached = this.entriesFor;
+    if (cached && cached.featured === featured && cached.latest === latest) return cached.entries;
+    const entries = [
+      ...featured.map((row) => ({ row, featured: true })),
+      ...latest.map((row) => ({ row, featured: false })),
+    ];
+    this.entriesFor = { featured, latest, entries };
+    return entries;
+  }
+
+  private readonly renderBigEntry = ({ item }: ListRenderItemInfo<FeedEntry>): React.ReactElement => (
+    <RecipeCardBig
+      item={item.row}
+      likes={item.row.likes}
+      onSelect={(item.featured ? this.openFeatured : this.openLatest).for(item.row)}
+    />
+  );
+
+  private readonly renderGridRow = ({ item }: ListRenderItemInfo<Recipe>): React.ReactElement => (
+    <RecipeCardGrid
+      item={item}
+      likes={item.likes}
+      columns={GRID_COLUMNS}
+      onSelect={this.openLatest.for(item)}
+    />
+  );
+
+  private readonly renderCarouselPage = (row: Recipe): React.ReactElement => (
+    <RecipeCardBig item={row} likes={row.likes} onSelect={this.openFeatured.for(row)} />
+  );
+
+  private readonly entryKey = (entry: FeedEntry, index: number): string =>
+    `${entry.featured ? 'f' : 'l'}${index}-${String(entry.row.id_receta)}`;
+
+  private readonly rowKey = (row: Recipe, index: number): string =>
+    `l${index}-${String(row.id_receta)}`;
+
+  private headerHeight(oneColumn: boolean): number {
+    if (!oneColumn) return carouselHeight();
+    return isTruthy(remoteValue('SHOW_HOME_TOP_TABS')) ? Theme.PADDING_BIGGEST : 0;
+  }
+
+  private readonly bigLayout = (
+    _data: ArrayLike<FeedEntry> | null | undefined,
+    index: number,
+  ): { length: number; offset: number; index: number } => {
+    const length = RecipeCardBig.itemHeight();
+    const start = Theme.TOPBAR_TABS_HEIGHT + this.headerHeight(true);
+    return { length, offset: start + length * index, index };
+  };
+
+  private readonly gridLayout = (
+    _data: ArrayLike<Recipe> | null | undefined,
+    index: number,
+  ): { length: number; offset: number; index: number } => {
+    const length = RecipeCardGrid.rowHeight();
+    const start = Theme.TOPBAR_TABS_HEIGHT + this.headerHeight(false);
+    return { length, offset: start + length * index, index };
+  };
+
+  private renderFooter(): React.ReactElement {
+    return (
+      <View style={this.styles.footer}>
+        <Spinner />
+      </View>
+    );
+  }
+
+  private renderAddRecipe(): React.ReactNode {
+    const mode = remoteValue('HOME_BUTTON_ADD_RECIPE');
+    if (!isTruthy(mode)) return null;
+    const styles = this.styles;
+    return (
+      <Animated.View
+        style={[styles.addRecipe, { transform: [{ translateY: this.addRecipeBtnY }] }]}
+        pointerEvents="box-none"
+      >
+        {mode === 'button' ? (
+          <Button
+            title="Nueva receta"
+            icon={{ name: 'plus' }}
+            onPress={this.openAddRecipes}
+            style={styles.wideButton}
+            textStyle={styles.wideButtonText}
+            testID="home-feed-add-recipe"
+          />
+        ) : (
+          <Pressable
+            onPress={this.openAddRecipes}
+            style={styles.roundButton}
+            accessibilityRole="button"
+            accessibilityLabel="Nueva receta"
+            testID="home-feed-add-recipe"
+          >
+            <Icon
+              name="plus"
+              type="Feather"
+              size={Theme.fontSizeXXXLarge}
+              color={Theme.COLOR_WHITE}
+            />
+          </Pressable>
+        )}
+      </Animated.View>
+    );
+  }
+
+  private renderList(): React.ReactElement {
+    const styles = this.styles;
+    const { latest, featuredRecipes } = this.state;
+    const oneColumn = sameId(remoteValue('NUM_COLS_HOME'), 1);
+    const refresh = <RefreshControl refreshing={latest.refreshing} onRefresh={this.onRefresh} />;
+    const common = {
+      ref: this.setList,
+      testID: 'home-feed',
+      style: styles.list,
+      contentContainerStyle: styles.content,
+      refreshControl: refresh,
+      onEndReached: this.onEndReached,
+      onScroll: this.onScroll,
+      scrollEventThrottle: 16,
+      ListFooterComponent: this.renderFooter(),
+      initialNumToRender: 6,
+      maxToRenderPerBatch: 6,
+      windowSize: 7,
+    };
+    if (oneColumn) {
+      return (
+        <FlatList<FeedEntry>
+          key="one-column"
+          {...common}
+          data={this.entries()}
+          renderItem={this.renderBigEntry}
+          keyExtractor={this.entryKey}
+          getItemLayout={this.bigLayout}
+          ListHeaderComponent={
+            isTruthy(remoteValue('SHOW_HOME_TOP_TABS')) ? <View style={styles.spacer} /> : null
+          }
+        />
+      );
+    }
+    return (
+      <FlatList<Recipe>
+        key="grid"
+        {...common}
+        data={latest.shown}
+        numColumns={GRID_COLUMNS}
+        renderItem={this.renderGridRow}
+        keyExtractor={this.rowKey}
+        getItemLayout={this.gridLayout}
+        ListHeaderComponent={
+          <PagedCarousel<Recipe>
+            items={featuredRecipes}
+            renderPage={this.renderCarouselPage}
+            keyOf={(row, index) => `f${index}-${String(row.id_receta)}`}
+            pageWidth={windowWidth}
+            height={carouselHeight()}
+            dotColor={Theme.COLOR_WHITE}
+            inactiveDotColor="rgba(255, 255, 255, 0.5)"
+            dotsBottom={Theme.PADDING_LESS - Theme.PADDING_VERY_SMALL}
+            testID="home-feed-carousel"
+          />
+        }
+      />
+    );
+  }
+
+  override render(): React.ReactNode {
+    if (this.state.latest.isLoading) {
+      return (
+        <View style={this.styles.loading} testID="home-feed-loading">
+          <Spinner />
+        </View>
+      );
+    }
+    return (
+      <View style={this.styles.root}>
+        {this.renderList()}
+        {this.renderAddRecipe()}
+      </View>
+    );
+  }
+}
+
+/** The feed tab under the name the home screen tracks it by. */
+export const HomeView = HomeFeed;

@@ -1,0 +1,531 @@
+import React from 'react';
+import { Alert, Platform } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import Main, { unreadCountsOf } from './Main';
+import { shouldOfferNotifications } from './EnableNotificationsModal';
+import { GlobalState, resetGlobalState } from '../../core/GlobalState';
+import { RemoteConfig, resetRemoteConfig } from '../../core/RemoteConfig';
+import { Analytics } from '../../core/Analytics';
+import { resetBannerTarget } from '../../core/PushAction';
+import { resetLaunchLink } from '../../core/incomingLinks';
+import { navigate } from '../../app/navigation';
+import { backButton } from '../../platform/backButton';
+import { push } from '../../platform/push';
+import { links } from '../../platform/links';
+
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
+jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
+jest.mock('../../platform/sound', () => ({
+  ...jest.requireActual('../../platform/sound'),
+  sound: { play: jest.fn() },
+}));
+jest.mock('../../app/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('../../platform/backButton', () => ({
+  backButton: { add: jest.fn(() => jest.fn()), exitApp: jest.fn() },
+}));
+jest.mock('../../platform/links', () => ({
+  links: {
+    getInitialLink: jest.fn(() => Promise.resolve(null)),
+    getInitialURL: jest.fn(() => Promise.resolve(null)),
+    onLink: jest.fn(() => () => undefined),
+    onURL: jest.fn(() => () => undefined),
+    buildShortLink: jest.fn(),
+  },
+}));
+jest.mock('../../platform/push', () => ({
+  push: {
+    getPermissionSubscriptionState: jest.fn(),
+    registerForPushNotifications: jest.fn(),
+    setSubscription: jest.fn(),
+  },
+}));
+jest.mock('../../platform/linking', () => ({
+  linking: {
+    openAppSettings: jest.fn(() => Promise.resolve()),
+    canOpen: jest.fn(() => Promise.resolve(true)),
+    open: jest.fn(() => Promise.resolve()),
+    openInAppBrowser: jest.fn(() => Promise.resolve()),
+  },
+}));
+jest.mock('react-native-pager-view', () => {
+  const ReactActual = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  class PagerView extends ReactActual.Component<{ children?: React.ReactNode }> {
+    setPage(): void {}
+    setPageWithoutAnimation(): void {}
+    setScrollEnabled(): void {}
+    render() {
+      return ReactActual.createElement(View, null, this.props.children);
+    }
+  }
+  return { __esModule: true, default: PagerView };
+});
+// The tab pages are their own screens; here they only need to be there.
+const mockFeed = { fetchFeaturedRecipes: jest.fn(), resetScroll: jest.fn() };
+jest.mock('./HomeFeed', () => {
+  const ReactActual = jest.requireActual('react');
+  class HomeView extends ReactActual.Component {
+    fetchFeaturedRecipes = (origin: string) => mockFeed.fetchFeaturedRecipes(origin);
+    resetScroll = () => mockFeed.resetScroll();
+    render() {
+      return null;
+    }
+  }
+  return { HomeView, HomeFeed: HomeView };
+});
+jest.mock('./AllCategoriesView', () => () => null, { virtual: true });
+jest.mock('./AllCollectionsView', () => () => null, { virtual: true });
+
+const permissionState = push.getPermissionSubscriptionState as jest.Mock;
+
+interface Posted {
+  fields: [string, FormDataEntryValue][];
+  headers: HeadersInit | undefined;
+}
+let posted: Posted[] = [];
+let answers: Record<string, unknown> = {};
+
+function fakeWebService(): void {
+  global.fetch = jest.fn((_url: string, init: RequestInit) => {
+    const fields = [...(init.body as FormData).entries()];
+    posted.push({ fields, headers: init.headers });
+    const action = String(fields.find(([name]) => name === 'action')?.[1]);
+    return Promise.resolve({
+      status: 200,
+      text: () => Promise.resolve(JSON.stringify(answers[action] ?? {})),
+    } as Response);
+  }) as unknown as typeof fetch;
+}
+
+function actions(): string[] {
+  return posted.map((p) => String(p.fields.find(([name]) => name === 'action')?.[1]));
+}
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 5; i++) await act(async () => Promise.resolve());
+}
+
+let trackEvent: jest.SpyInstance;
+let trackScreenView: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  resetGlobalState();
+  resetRemoteConfig();
+  resetBannerTarget();
+  resetLaunchLink();
+  GlobalState.localSettings = { ws_url: 'http://ws.test/ws' };
+  posted = [];
+  answers = { getTotalUnreadNotifications: { result: [0, 0] } };
+  fakeWebService();
+  permissionState.mockResolvedValue({
+    hasPrompted: false,
+    notificationsEnabled: false,
+    userSubscriptionEnabled: true,
+    subscriptionEnabled: false,
+    userId: '',
+  });
+  trackEvent = jest.spyOn(Analytics, 'trackEvent').mockImplementation(() => undefined);
+  trackScreenView = jest.spyOn(Analytics, 'trackScreenView').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  trackEvent.mockRestore();
+  trackScreenView.mockRestore();
+  jest.useRealTimers();
+});
+
+const HOOKS = [
+  'callBackRemoteConfigLoaded',
+  'callBackUserSettingsLoaded',
+  'callBackPushOpened',
+  'callBackPushReceived',
+  'callBackMainUserRefresh',
+  'callBackShowModalInvite',
+] as const;
+
+describe('construction and mount', () => {
+  test('fills the six hook slots at construction and frees its own on unmount', () => {
+    const view = render(<Main />);
+    for (const slot of HOOKS) expect(typeof GlobalState[slot]).toBe('function');
+    expect(mockFeed.fetchFeaturedRecipes).toHaveBeenCalledTimes(1);
+    view.unmount();
+    for (const slot of HOOKS) expect(GlobalState[slot]).toBeUndefined();
+  });
+
+  test('a newer home screen keeps its hooks when an older one goes', () => {
+    const first = render(<Main />);
+    const firstHook = GlobalState.callBackPushReceived;
+    render(<Main />);
+    const newest = GlobalState.callBackPushReceived;
+    expect(newest).not.toBe(firstHook);
+    first.unmount();
+    expect(GlobalState.callBackPushReceived).toBe(newest);
+  });
+
+  test('the launch router runs from its slot', () => {
+    render(<Main />);
+    GlobalState.userSettings = { onboardingCompleted: '0', totalAppOpen: '3' };
+    act(() => GlobalState.callBackUserSettingsLoaded?.());
+    expect(navigate).toHaveBeenCalledWith('WelcomeView', { transition: 'fromBottomtoTop' });
+    expect(trackEvent).toHaveBeenCalledWith('appOpen', '3');
+  });
+});
+
+describe('unread counts and the dot', () => {
+  test.each([
+    [[3, 3], false, false, true],
+    [[0, 0], false, false, false],
+    [[5, 3], true, false, true],
+    [[5, 0], true, false, false],
+    [[2, 0], false, true, true],
+    [[0, 4], false, true, false],
+  ])('counts %j, own seen %p, others seen %p → dot %p', async (counts, readMe, readOthers, dot) => {
+    GlobalState.loggedUser = { userid: 'dG9r', username: 'ana' };
+    GlobalState.userReadNotificationsMe = readMe;
+    GlobalState.userReadNotificationsOthers = readOthers;
+    answers.getTotalUnreadNotifications = { result: counts };
+    render(<Main />);
+    act(() => GlobalState.callBackMainUserRefresh?.());
+    await flush();
+    expect(screen.queryByTestId('unread-dot') !== null).toBe(dot);
+  });
+
+  test('the count goes in the lean form (no Accept, no content type)', async () => {
+    GlobalState.loggedUser = { userid: 'dG9r' };
+    render(<Main />);
+    act(() => GlobalState.callBackMainUserRefresh?.());
+    await flush();
+    expect(posted).toHaveLength(1);
+    expect(posted[0].fields).toEqual([
+      ['device', 'iPhone'],
+      ['ajax_token', ''],
+      ['action', 'getTotalUnreadNotifications'],
+    ]);
+    expect(posted[0].headers).toEqual({});
+  });
+
+  test('anonymous refresh: no request, counts back to 0', async () => {
+    GlobalState.loggedUser = { userid: 'dG9r' };
+    answers.getTotalUnreadNotifications = { result: [4, 4] };
+    render(<Main />);
+    act(() => GlobalState.callBackMainUserRefresh?.());
+    await flush();
+    expect(screen.getByTestId('unread-dot')).toBeTruthy();
+    GlobalState.loggedUser = null;
+    posted = [];
+    act(() => GlobalState.callBackMainUserRefresh?.());
+    await flush();
+    expect(posted).toHaveLength(0);
+    expect(screen.queryByTestId('unread-dot')).toBeNull();
+  });
+
+  test.each([
+    [{ result: [1, '2'] }, [1, 2]],
+    [{ result: ['x', null] }, [0, 0]],
+    [{ result: [1] }, null],
+    [{ result: null }, null],
+    [{}, null],
+  ])('answer %j → %j', (reply, counts) => {
+    expect(unreadCountsOf((reply as { result?: unknown }).result)).toEqual(counts);
+  });
+});
+
+describe('pushes', () => {
+  test('a received push shows the banner and asks for the counts, also for anonymous users', async () => {
+    render(<Main />);
+    act(() =>
+      GlobalState.callBackPushReceived?.({
+        payload: {
+          title: 'Nueva receta',
+          body: 'Mira',
+          additionalData: { action: 'open_recipe', value: '8' },
+        },
+      }),
+    );
+    expect(screen.getByText('Nueva receta')).toBeTruthy();
+    await flush();
+    expect(actions()).toEqual(['getTotalUnreadNotifications']);
+    fireEvent.press(screen.getByTestId('notification-banner-text'));
+    expect(navigate).toHaveBeenCalledWith('RecipeView', { recipe: { id_receta: '8' } });
+  });
+
+  test('a received push without payload neither shows nor asks', async () => {
+    render(<Main />);
+    act(() => GlobalState.callBackPushReceived?.({ title: 'x' }));
+    await flush();
+    expect(screen.queryByTestId('notification-banner')).toBeNull();
+    expect(posted).toHaveLength(0);
+  });
+
+  test('a banner without data opens nothing, not an earlier push’s target', async () => {
+    render(<Main />);
+    act(() =>
+      GlobalState.callBackPushReceived?.({
+        payload: { title: 'A', additionalData: { action: 'open_user', value: 'u1' } },
+      }),
+    );
+    act(() => GlobalState.callBackPushReceived?.({ payload: { title: 'B' } }));
+    fireEvent.press(screen.getByTestId('notification-banner-text'));
+    expect(navigate).not.toHaveBeenCalled();
+    await flush();
+  });
+
+  test('a tapped push opens its target 1000 ms later; without data nothing', () => {
+    render(<Main />);
+    act(() =>
+      GlobalState.callBackPushOpened?.({
+        notification: { payload: { additionalData: { action: 'open_chat', value: 12 } } },
+      }),
+    );
+    act(() => GlobalState.callBackPushOpened?.({ notification: { payload: {} } }));
+    act(() => jest.advanceTimersByTime(999));
+    expect(navigate).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledWith('RecipeView', {
+      recipe: { id_receta: '12' },
+      showComments: true,
+    });
+  });
+});
+
+describe('links from pushes', () => {
+  test.each([
+    ['example.org/receta', 'https://example.org/receta'],
+    ['HTTP://example.org', 'HTTP://example.org'],
+    ['javascript:alert(1)', null],
+    ['intent://scan/#Intent;scheme=zxing;end', null],
+    ['file:///etc/passwd', null],
+  ])('open_link %p opens %p', async (value, opened) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { linking } = jest.requireMock('../../platform/linking');
+    render(<Main />);
+    act(() =>
+      GlobalState.callBackPushOpened?.({
+        notification: { payload: { additionalData: { action: 'open_link', value } } },
+      }),
+    );
+    act(() => jest.advanceTimersByTime(1000));
+    await flush();
+    if (opened === null) expect(linking.openInAppBrowser).not.toHaveBeenCalled();
+    else expect(linking.openInAppBrowser).toHaveBeenCalledWith(opened, expect.anything());
+    warn.mockRestore();
+  });
+});
+
+describe('tabs', () => {
+  function openCollectionsByPush(): void {
+    act(() =>
+      GlobalState.callBackPushOpened?.({
+        notification: { payload: { additionalData: { action: 'open_all_collections' } } },
+      }),
+    );
+    act(() => jest.advanceTimersByTime(1000));
+  }
+
+  test('the bar is drawn until the configuration says otherwise', () => {
+    render(<Main />);
+    expect(screen.getByTestId('animated-tab-bar')).toBeTruthy();
+    RemoteConfig.data.config.SHOW_HOME_TOP_TABS = false;
+    RemoteConfig.isLoaded = true;
+    act(() => GlobalState.callBackRemoteConfigLoaded?.());
+    expect(screen.queryByTestId('animated-tab-bar')).toBeNull();
+  });
+
+  test('a page code switches the page; the screen view follows only with the bar', () => {
+    render(<Main />);
+    openCollectionsByPush();
+    expect(trackScreenView).toHaveBeenCalledWith('AllCollectionsView');
+    expect(screen.getByRole('button', { name: 'Colecciones' }).props.accessibilityState).toEqual({
+      selected: true,
+    });
+  });
+
+  test('without the bar: no page screen views, and "Inicio" still returns to the feed', () => {
+    RemoteConfig.data.config.SHOW_HOME_TOP_TABS = false;
+    RemoteConfig.isLoaded = true;
+    render(<Main />);
+    openCollectionsByPush();
+    expect(trackScreenView).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('home-avatar'));
+    fireEvent.press(screen.getByTestId('side-menu-home'));
+    expect(trackScreenView).not.toHaveBeenCalled();
+  });
+});
+
+describe('header', () => {
+  test('search opens from the top; the logo scrolls the feed up and tracks', () => {
+    render(<Main />);
+    fireEvent.press(screen.getByTestId('home-search'));
+    expect(navigate).toHaveBeenCalledWith('SearchView', { transition: 'fromToptoBottom' });
+    fireEvent.press(screen.getByTestId('home-logo'));
+    expect(mockFeed.resetScroll).toHaveBeenCalled();
+    expect(trackEvent).toHaveBeenCalledWith('onPressLogoHome', '');
+  });
+
+  test('the avatar refreshes and opens the menu', () => {
+    render(<Main />);
+    GlobalState.loadingUserData = true;
+    fireEvent.press(screen.getByTestId('home-avatar'));
+    expect(screen.getByText('Accediendo al perfil...')).toBeTruthy();
+    expect(trackEvent).toHaveBeenCalledWith('openMainMenu', '');
+  });
+
+  test.each([
+    ['whatsapp', false],
+    ['dialog', true],
+  ])('invite entry with INVITE_FRIENDS_MODE %p: dialog shown %p', (mode, shown) => {
+    RemoteConfig.data.config.INVITE_FRIENDS_MODE = mode;
+    render(<Main />);
+    fireEvent.press(screen.getByTestId('home-avatar'));
+    fireEvent.press(screen.getByTestId('side-menu-invite'));
+    expect(screen.queryByTestId('invite-modal') !== null).toBe(shown);
+    expect(GlobalState.userSettings.rateMode).toBe(shown ? undefined : '1');
+  });
+});
+
+describe('enable-notifications schedule', () => {
+  test.each([
+    // totalAppOpen, shown this run, system on, subscription on, stage → offer
+    ['1', false, false, false, '3', false],
+    ['2', false, false, true, '3', true],
+    ['2', false, true, false, '3', true],
+    ['2', false, true, true, '3', false],
+    ['2', true, false, false, '3', false],
+    ['2', false, false, false, '2', false],
+    ['3', false, false, false, '3', false],
+    ['10', false, false, false, '3', true],
+    ['20', false, false, false, '3', true],
+    ['21', false, false, false, '3', false],
+    ['', false, false, false, '3', false],
+  ])(
+    'opens %p, shown %p, system %p, subscription %p, stage %p → %p',
+    (opens, shown, system, sub, stage, offer) => {
+      expect(
+        shouldOfferNotifications(
+          { totalAppOpen: opens, onboardingCompleted: stage },
+          shown,
+          system,
+          sub,
+        ),
+      ).toBe(offer);
+    },
+  );
+
+  test('5000 ms after mount the push state fills the flags and the dialog comes once', async () => {
+    GlobalState.userSettings = { totalAppOpen: '2', onboardingCompleted: '3' };
+    const first = render(<Main />);
+    act(() => jest.advanceTimersByTime(4999));
+    expect(permissionState).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    await flush();
+    expect(GlobalState.push_userSubscriptionEnabled).toBe(true);
+    expect(GlobalState.push_checkInit).toBe(true);
+    expect(first.getByText('Activar notificaciones')).toBeTruthy();
+    // A later home screen in the same run does not offer it again.
+    const second = render(<Main />);
+    act(() => jest.advanceTimersByTime(5000));
+    await flush();
+    expect(permissionState).toHaveBeenCalledTimes(2);
+    expect(second.queryByText('Activar notificaciones')).toBeNull();
+  });
+
+  test('a push service that does not answer leaves the flags false and shows nothing', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    permissionState.mockRejectedValue(new Error('no state'));
+    GlobalState.userSettings = { totalAppOpen: '2', onboardingCompleted: '3' };
+    render(<Main />);
+    act(() => jest.advanceTimersByTime(5000));
+    await flush();
+    expect(GlobalState.push_checkInit).toBe(false);
+    expect(screen.queryByText('Activar notificaciones')).toBeNull();
+    warn.mockRestore();
+  });
+
+  test.each([
+    ['android', false, 'settings'],
+    ['ios', false, 'prompt'],
+    ['ios', true, 'settings'],
+  ])(
+    'activation on %s (prompted %p) opens the %s and hides after 1000 ms',
+    async (os, prompted, way) => {
+      const before = Platform.OS;
+      Platform.OS = os as typeof Platform.OS;
+      try {
+        GlobalState.userSettings = { totalAppOpen: '2', onboardingCompleted: '3' };
+        render(<Main />);
+        act(() => jest.advanceTimersByTime(5000));
+        await flush();
+        GlobalState.push_hasPrompted = prompted;
+        fireEvent.press(screen.getByText('Activar notificaciones'));
+        const { linking } = jest.requireMock('../../platform/linking');
+        expect(push.registerForPushNotifications).toHaveBeenCalledTimes(way === 'prompt' ? 1 : 0);
+        expect(linking.openAppSettings).toHaveBeenCalledTimes(way === 'settings' ? 1 : 0);
+        expect(push.setSubscription).toHaveBeenCalledWith(true);
+        act(() => jest.advanceTimersByTime(1000));
+        expect(screen.queryByText('Activar notificaciones')).toBeNull();
+      } finally {
+        Platform.OS = before;
+      }
+    },
+  );
+});
+
+describe('Android exit question', () => {
+  test('asks "¿Deseas cerrar Zurbeka?" and reports the press as handled', () => {
+    const before = Platform.OS;
+    Platform.OS = 'android';
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    try {
+      const view = render(<Main />);
+      const handler = (backButton.add as jest.Mock).mock.calls[0][0] as () => boolean;
+      expect(handler()).toBe(true);
+      expect(alert).toHaveBeenCalledWith(
+        'Salir',
+        '¿Deseas cerrar Zurbeka?',
+        [expect.objectContaining({ text: 'Cancelar' }), expect.objectContaining({ text: 'Salir' })],
+        { cancelable: false },
+      );
+      const remove = (backButton.add as jest.Mock).mock.results[0].value as jest.Mock;
+      view.unmount();
+      expect(remove).toHaveBeenCalled();
+    } finally {
+      alert.mockRestore();
+      Platform.OS = before;
+    }
+  });
+});
+
+describe('incoming links', () => {
+  test('the launch address ".../receta/<slug>" opens the answered recipe', async () => {
+    (links.getInitialLink as jest.Mock).mockResolvedValueOnce(
+      'https://zurbeka.test/receta/tarta-de-queso?utm_source=x',
+    );
+    answers.getRecipeId = { result: 31 };
+    render(<Main />);
+    await flush();
+    expect(posted[0].fields).toEqual([
+      ['device', 'iPhone'],
+      ['ajax_token', ''],
+      ['uri', 'tarta-de-queso'],
+      ['action', 'getRecipeId'],
+    ]);
+    expect(navigate).toHaveBeenCalledWith('RecipeView', { recipe: { id_receta: '31' } });
+  });
+
+  test('a recipe link whose id comes back empty opens nothing', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    (links.getInitialLink as jest.Mock).mockResolvedValueOnce('https://zurbeka.test/receta/nada');
+    answers.getRecipeId = { result: null };
+    render(<Main />);
+    await flush();
+    expect(navigate).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+});
