@@ -2,6 +2,10 @@ import type React from 'react';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import Main from '../screens/home/Main';
+import RecipeView from '../screens/recipe/RecipeView';
+import { CategoryView } from '../screens/home/CategoryView';
+import { CollectionView } from '../screens/home/CollectionView';
+import { FollowersView } from '../screens/home/FollowersView';
 
 // Every route of the app's one stack, in table order: `Main` first (the initial
 // card). `swipeBack` says whether the iOS back-swipe closes the card.
@@ -58,6 +62,10 @@ export type ScreenComponent = React.JSXElementConstructor<never>;
 // navigation to a route missing here is logged and ignored.
 export const SCREENS: Partial<Record<RouteName, ScreenComponent>> = {
   Main,
+  RecipeView,
+  CategoryView,
+  CollectionView,
+  FollowersView,
 };
 
 export interface RegisteredRoute {

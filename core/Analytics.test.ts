@@ -107,7 +107,9 @@ describe('screen views', () => {
     production.mockReturnValue(true);
     Analytics.trackScreenView('RecipeView_tarta-de-queso');
     await settle();
-    expect(posted('trackScreen')).toEqual([{ name: 'RecipeView', title: 'tartadequeso', value: '' }]);
+    expect(posted('trackScreen')).toEqual([
+      { name: 'RecipeView', title: 'tartadequeso', value: '' },
+    ]);
     expect(analytics.recorded()).toEqual([
       { kind: 'screen', screenName: 'RecipeView_tarta_de_queso', screenClass: 'RecipeView' },
       {

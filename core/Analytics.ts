@@ -51,7 +51,12 @@ function trackEvent(
       }
     : { name: eventName, action: eventParam(action) };
   analytics.logEvent(eventName, params);
-  void Tracking.trackEvent(eventName, argumentText(action), argumentText(label), argumentText(value));
+  void Tracking.trackEvent(
+    eventName,
+    argumentText(action),
+    argumentText(label),
+    argumentText(value),
+  );
 }
 
 function trackScreenView(name: unknown): void {

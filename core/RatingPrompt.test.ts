@@ -120,12 +120,12 @@ describe('counting acts', () => {
   test.each<[string, Record<string, string>, boolean]>([
     ['a: the third act ever', { totalEventsRate: '3', countEventsRate: '3' }, true],
     ['a: the second act ever', { totalEventsRate: '2', countEventsRate: '2' }, false],
-    ['a: not after a prompt reset the count', { totalEventsRate: '7', countEventsRate: '3' }, false],
     [
-      'b: later, five acts, three starts, 4 periods',
-      rule('2', '5', '3', 4),
-      true,
+      'a: not after a prompt reset the count',
+      { totalEventsRate: '7', countEventsRate: '3' },
+      false,
     ],
+    ['b: later, five acts, three starts, 4 periods', rule('2', '5', '3', 4), true],
     ['b: 3.99 periods are 3 whole ones', rule('2', '5', '3', 3.99), false],
     ['b: four acts', rule('2', '4', '3', 4), false],
     ['b: two starts', rule('2', '5', '2', 4), false],

@@ -97,7 +97,9 @@ function showRatingQuestion(): void {
     {
       text: BUTTON_YES,
       onPress: () => {
-        askStore().catch((error: unknown) => console.warn('rating: the store prompt failed', error));
+        askStore().catch((error: unknown) =>
+          console.warn('rating: the store prompt failed', error),
+        );
       },
     },
     { text: BUTTON_LATER, onPress: () => answer(RateMode.Later) },

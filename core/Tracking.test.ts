@@ -1,6 +1,10 @@
 import { GlobalState, resetGlobalState } from './GlobalState';
 import { Tracking } from './Tracking';
-import { installFakeWebService, type FakeAnswer, type FakeWebService } from './testSupport/fakeWebService';
+import {
+  installFakeWebService,
+  type FakeAnswer,
+  type FakeWebService,
+} from './testSupport/fakeWebService';
 import { analytics } from '../platform/analytics';
 
 jest.mock('./buildSettings', () => ({ isProductionBuild: () => false }));
@@ -165,7 +169,11 @@ describe('the other posts', () => {
     [
       'trackUserCooking: the stored answers',
       () => {
-        GlobalState.userSettings = { userCookLevel: '2', userCookType: '-1', userCookFrequency: '4' };
+        GlobalState.userSettings = {
+          userCookLevel: '2',
+          userCookType: '-1',
+          userCookFrequency: '4',
+        };
         return Tracking.trackUserCooking();
       },
       [

@@ -198,7 +198,8 @@ describe('outcomes', () => {
     answers(row.login, row.basic);
     isConnected.mockResolvedValue(row.online ?? true);
     if (typeof row.stored === 'string') await AsyncStorage.setItem(USER_BASIC_DATA_KEY, row.stored);
-    else if (row.stored) await AsyncStorage.setItem(USER_BASIC_DATA_KEY, JSON.stringify(row.stored));
+    else if (row.stored)
+      await AsyncStorage.setItem(USER_BASIC_DATA_KEY, JSON.stringify(row.stored));
 
     await fetchLoginByToken(TOKEN, 'v', 'm');
     await new Promise((resolve) => setImmediate(resolve));
@@ -237,7 +238,12 @@ describe('answers that arrive after the stored token changed', () => {
 
   test.each<[string, () => void, FakeAnswer, UserRecord | null]>([
     ['an accepted login after a logout', logout, { json: { result: true } }, null],
-    ['an accepted login after another login', otherLogin, { json: { result: true } }, { userid: 'otro' }],
+    [
+      'an accepted login after another login',
+      otherLogin,
+      { json: { result: true } },
+      { userid: 'otro' },
+    ],
     ['a network failure after another login', otherLogin, 'network-failure', { userid: 'otro' }],
     ['a refusal after a logout', logout, { json: { result: 0 } }, null],
   ])('%s only ends the spinner', async (_label, change, late, expected) => {

@@ -56,9 +56,7 @@ describe('stop rules per list: does the end of the scroll ask for another page?'
     const rules = PAGING_RULES[list];
     const first = reply(rules, rows(0, 20), 25);
     expect(canLoadMore(after(rules, first), rules)).toBe(afterFirst);
-    expect(canLoadMore(after(rules, first, reply(rules, rows(20, 5), 25)), rules)).toBe(
-      afterTotal,
-    );
+    expect(canLoadMore(after(rules, first, reply(rules, rows(20, 5), 25)), rules)).toBe(afterTotal);
     expect(canLoadMore(after(rules, first, reply(rules, [])), rules)).toBe(afterEmpty);
     expect(canLoadMore(after(rules, first, {}), rules)).toBe(afterNoList);
     // A first page without rows leaves nothing to page from, in every list.
@@ -84,8 +82,9 @@ describe('stop rules per list: does the end of the scroll ask for another page?'
 
   test('answers are read defensively', () => {
     const rules = PAGING_RULES.followers;
-    expect(readPage<Row>({ result: [{ id: 1 }, null, 'x', 3, { id: 2 }], num_results: '7' }, rules))
-      .toEqual({ rows: [{ id: 1 }, { id: 2 }], total: 7 });
+    expect(
+      readPage<Row>({ result: [{ id: 1 }, null, 'x', 3, { id: 2 }], num_results: '7' }, rules),
+    ).toEqual({ rows: [{ id: 1 }, { id: 2 }], total: 7 });
     expect(readPage<Row>({ result: 'nope', num_results: 'many' }, rules)).toEqual({
       rows: null,
       total: null,
@@ -208,10 +207,20 @@ describe('the paged list in use', () => {
     list.loadFirst(false);
     pending[0].answer({ result: [{ id: 1 }, { id: 2 }, { id: 2 }] });
     const before = list.state().shown;
-    expect(list.updateRow((r) => r.id === 2, () => ({ id: 20 }))).toBe(true);
+    expect(
+      list.updateRow(
+        (r) => r.id === 2,
+        () => ({ id: 20 }),
+      ),
+    ).toBe(true);
     expect(list.state().shown.map((r) => r.id)).toEqual([1, 20, 2]);
     expect(list.state().held.map((r) => r.id)).toEqual([1, 20, 2]);
     expect(before[1].id).toBe(2);
-    expect(list.updateRow((r) => r.id === 9, (r) => r)).toBe(false);
+    expect(
+      list.updateRow(
+        (r) => r.id === 9,
+        (r) => r,
+      ),
+    ).toBe(false);
   });
 });

@@ -146,7 +146,14 @@ export function applyPage<Row>(
 
 /** The state when a pull-to-refresh begins: nothing held, rows shown kept. */
 export function beginRefresh<Row>(state: PagedListState<Row>): PagedListState<Row> {
-  return { ...state, refreshing: true, held: [], total: null, endList: false, isLoadingTail: false };
+  return {
+    ...state,
+    refreshing: true,
+    held: [],
+    total: null,
+    endList: false,
+    isLoadingTail: false,
+  };
 }
 
 /** What an answer to a page request brought, for a list's own side effects. */

@@ -63,11 +63,15 @@ function setUp(content: Partial<ReadOutContent> = {}) {
   const trackEvent = jest.fn();
   const incrementRate = jest.fn();
   const states: ReadOutState[] = [];
-  const readOut = new ReadOut(() => shown, (state) => states.push(state), {
-    speech: engine,
-    trackEvent,
-    incrementRate,
-  });
+  const readOut = new ReadOut(
+    () => shown,
+    (state) => states.push(state),
+    {
+      speech: engine,
+      trackEvent,
+      incrementRate,
+    },
+  );
   readOut.attach();
   return { readOut, engine, trackEvent, incrementRate, shown, states };
 }

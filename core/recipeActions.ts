@@ -89,7 +89,10 @@ interface ToggleSpec {
  */
 async function toggleMark(host: RecipeActionsHost, spec: ToggleSpec): Promise<void> {
   const shown = host.recipe();
-  const before: Partial<Recipe> = { [spec.flag]: shown[spec.flag], [spec.count]: shown[spec.count] };
+  const before: Partial<Recipe> = {
+    [spec.flag]: shown[spec.flag],
+    [spec.count]: shown[spec.count],
+  };
   const marking = !isFlagSet(shown[spec.flag]);
   host.updateRecipe({
     [spec.flag]: marking,
@@ -277,8 +280,7 @@ export function draftFromRecipe(
   const draft = {
     ...recipe,
     tmp_images_folder: typeof recipe.tmp_images_folder === 'string' ? recipe.tmp_images_folder : '',
-    upload_main_image:
-      typeof recipe.upload_main_image === 'string' ? recipe.upload_main_image : '',
+    upload_main_image: typeof recipe.upload_main_image === 'string' ? recipe.upload_main_image : '',
     has_change: false,
     num_personas: recipe.num_personas ?? '',
     correcta: recipe.correcta ?? '',

@@ -33,7 +33,12 @@ const UPLOAD_PATHS: Record<string, 'recipe' | 'user'> = {
   '/pages/controller/upload_usr_image_web.php': 'user',
 };
 
-async function serveImage(state: ServiceState, req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> {
+async function serveImage(
+  state: ServiceState,
+  req: IncomingMessage,
+  res: ServerResponse,
+  pathname: string,
+): Promise<void> {
   const rule = state.failures.take('images', '', pathname);
   if (rule && (await applyFailure(rule, req, res))) return;
   const target = resolveImage(pathname, state.store, state.blobs);
@@ -57,7 +62,12 @@ async function serveImage(state: ServiceState, req: IncomingMessage, res: Server
   res.end(req.method === 'HEAD' ? undefined : data);
 }
 
-async function serveUpload(state: ServiceState, req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> {
+async function serveUpload(
+  state: ServiceState,
+  req: IncomingMessage,
+  res: ServerResponse,
+  pathname: string,
+): Promise<void> {
   const viewer = state.viewerOf(req);
   let parts: FormPart[];
   try {
@@ -90,7 +100,12 @@ async function serveUpload(state: ServiceState, req: IncomingMessage, res: Serve
   sendJson(res, result.status, result.body);
 }
 
-async function route(state: ServiceState, staticDir: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+async function route(
+  state: ServiceState,
+  staticDir: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
   let url: URL;
   try {
     url = new URL(req.url ?? '/', 'http://localhost');

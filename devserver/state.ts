@@ -51,7 +51,11 @@ export class ServiceState {
   }
 
   private build(): Store {
-    return buildStore({ recipes: this.options.fixtureRecipes, seed: this.options.seed, now: this.seededAt });
+    return buildStore({
+      recipes: this.options.fixtureRecipes,
+      seed: this.options.seed,
+      now: this.seededAt,
+    });
   }
 
   reset(): void {

@@ -1,7 +1,8 @@
 // `npm test`: type check, lint, unit and component tests, the local web
 // service's own tests, then the browser tests. Prints one closing line with
 // the totals of every suite and writes it to .test-summary for .ci/run.
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { buildWeb, run } from './run.mjs';
 import { findChromium, INSTALL_HINT } from './findChromium.mjs';
 
@@ -26,11 +27,20 @@ function nodeTestCounts(output) {
   return { passed: pass ? Number(pass[1]) : 0, failed: fail ? Number(fail[1]) : 0 };
 }
 
+// Node 20's runner finds only .js test files in a folder: name the .ts files.
+function testFiles(dir) {
+  return readdirSync(dir, { recursive: true })
+    .map(String)
+    .filter((file) => file.endsWith('.test.ts') && !file.split(/[\\/]/).includes('node_modules'))
+    .sort()
+    .map((file) => join(dir, file));
+}
+
 async function nodeTests(step, dir, env = {}) {
   console.log(`\n== ${step}`);
   const { code, output } = await run(
     'node',
-    ['--import', 'tsx', '--test', '--test-reporter=tap', `${dir}/`],
+    ['--import', 'tsx', '--test', '--test-reporter=tap', ...testFiles(dir)],
     { capture: true, env },
   );
   const { passed, failed } = nodeTestCounts(output);

@@ -48,8 +48,10 @@ export class FacebookStandIn {
   }
 
   me(token: string | null): { status: number; body: Record<string, unknown> } {
-    if (this.mode === 'graph-error') return { status: 500, body: { error: { message: 'simulated Graph error' } } };
-    if (token !== FACEBOOK_ACCESS_TOKEN) return { status: 401, body: { error: { message: 'invalid access token' } } };
+    if (this.mode === 'graph-error')
+      return { status: 500, body: { error: { message: 'simulated Graph error' } } };
+    if (token !== FACEBOOK_ACCESS_TOKEN)
+      return { status: 401, body: { error: { message: 'invalid access token' } } };
     return { status: 200, body: this.profile };
   }
 

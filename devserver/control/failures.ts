@@ -35,7 +35,12 @@ export function parseFailureRule(body: unknown): FailureRule | string {
   const path = body.path ?? '';
   if (typeof path !== 'string') return 'path must be a text';
   const delayMs = body.delayMs ?? 3000;
-  if (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0 || delayMs > 120_000) {
+  if (
+    typeof delayMs !== 'number' ||
+    !Number.isFinite(delayMs) ||
+    delayMs < 0 ||
+    delayMs > 120_000
+  ) {
     return 'delayMs must be a number from 0 to 120000';
   }
   const count = body.count ?? null;
@@ -109,19 +114,28 @@ export async function applyFailure(
     case 'html': {
       const html =
         '<!DOCTYPE html><html><head><title>Error</title></head><body><h1>Internal Server Error</h1><p>Fallo simulado.</p></body></html>';
-      res.writeHead(500, { 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': Buffer.byteLength(html) });
+      res.writeHead(500, {
+        'Content-Type': 'text/html; charset=utf-8',
+        'Content-Length': Buffer.byteLength(html),
+      });
       res.end(html);
       return true;
     }
     case 'http404': {
       const text = JSON.stringify({ result: false, error: 'simulated 404' });
-      res.writeHead(404, { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text) });
+      res.writeHead(404, {
+        'Content-Type': 'application/json',
+        'Content-Length': Buffer.byteLength(text),
+      });
       res.end(text);
       return true;
     }
     case 'http500-json': {
       const text = JSON.stringify({ result: false, error: 'simulated failure' });
-      res.writeHead(500, { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text) });
+      res.writeHead(500, {
+        'Content-Type': 'application/json',
+        'Content-Length': Buffer.byteLength(text),
+      });
       res.end(text);
       return true;
     }

@@ -73,17 +73,26 @@ export class PushBridge {
   deliver(body: unknown): PushEvent | string {
     if (!isRecord(body)) return 'body must be a JSON object';
     const kind = body.event ?? 'received';
-    if (kind !== 'received' && kind !== 'opened' && kind !== 'ids') return 'event must be received, opened or ids';
+    if (kind !== 'received' && kind !== 'opened' && kind !== 'ids')
+      return 'event must be received, opened or ids';
     let data: Record<string, unknown>;
     if (kind === 'ids') {
       data = { userId: text(body.userId) ?? this.state.userId };
     } else if (kind === 'opened') {
-      const notification = isRecord(body.notification) ? { payload: body.notification.payload ?? {} } : notificationOf(body);
+      const notification = isRecord(body.notification)
+        ? { payload: body.notification.payload ?? {} }
+        : notificationOf(body);
       data = { notification, action: { type: 0 } };
     } else {
       data = notificationOf(body);
     }
-    const event: PushEvent = { seq: ++this.seq, event: kind, data, delivered: false, at: new Date().toISOString() };
+    const event: PushEvent = {
+      seq: ++this.seq,
+      event: kind,
+      data,
+      delivered: false,
+      at: new Date().toISOString(),
+    };
     this.events.push(event);
     for (const waiter of [...this.waiters]) {
       const ready = this.pending(waiter.since);
@@ -93,7 +102,9 @@ export class PushBridge {
   }
 
   private pending(since: number | null): PushEvent[] {
-    return since === null ? this.events.filter((e) => !e.delivered) : this.events.filter((e) => e.seq > since);
+    return since === null
+      ? this.events.filter((e) => !e.delivered)
+      : this.events.filter((e) => e.seq > since);
   }
 
   private finish(waiter: Waiter, events: PushEvent[]): void {
@@ -107,7 +118,11 @@ export class PushBridge {
    * Events after `since`, or, without `since`, those no poll has received yet.
    * With `waitMs` the answer waits (up to 25 s) until there is something.
    */
-  poll(since: number | null, waitMs: number, onClose: (cancel: () => void) => void): Promise<{ events: PushEvent[]; last: number }> {
+  poll(
+    since: number | null,
+    waitMs: number,
+    onClose: (cancel: () => void) => void,
+  ): Promise<{ events: PushEvent[]; last: number }> {
     const ready = this.pending(since);
     const answer = (events: PushEvent[]) => ({ events, last: this.seq });
     if (ready.length > 0 || waitMs <= 0) {

@@ -8,7 +8,13 @@ import { parseFailureRule } from './failures';
 
 const MAX_CONTROL_BODY = 1024 * 1024;
 
-type Route = (state: ServiceState, req: IncomingMessage, res: ServerResponse, url: URL, body: unknown) => void | Promise<void>;
+type Route = (
+  state: ServiceState,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  body: unknown,
+) => void | Promise<void>;
 
 interface RouteEntry {
   method: string;
@@ -17,7 +23,8 @@ interface RouteEntry {
   run: Route;
 }
 
-const ok = (res: ServerResponse, extra: Record<string, unknown> = {}): void => sendJson(res, 200, { ok: true, ...extra });
+const ok = (res: ServerResponse, extra: Record<string, unknown> = {}): void =>
+  sendJson(res, 200, { ok: true, ...extra });
 const bad = (res: ServerResponse, error: string): void => sendJson(res, 400, { ok: false, error });
 
 function numberParam(url: URL, name: string): number | null {
@@ -29,9 +36,16 @@ function numberParam(url: URL, name: string): number | null {
 
 const ROUTES: RouteEntry[] = [
   // Remote configuration.
-  { method: 'GET', path: '/__remote-config', control: false, run: (s, _q, res) => sendJson(res, 200, s.remoteConfig.document()) },
   {
-    method: 'POST', path: '/__remote-config', control: true,
+    method: 'GET',
+    path: '/__remote-config',
+    control: false,
+    run: (s, _q, res) => sendJson(res, 200, s.remoteConfig.document()),
+  },
+  {
+    method: 'POST',
+    path: '/__remote-config',
+    control: true,
     run: (s, _q, res, _u, body) => {
       const error = s.remoteConfig.override(body);
       if (error) bad(res, error);
@@ -40,7 +54,9 @@ const ROUTES: RouteEntry[] = [
   },
   // Push bridge.
   {
-    method: 'GET', path: '/__push/poll', control: false,
+    method: 'GET',
+    path: '/__push/poll',
+    control: false,
     run: async (s, req, res, url) => {
       const since = numberParam(url, 'since');
       const wait = numberParam(url, 'wait') ?? 0;
@@ -48,9 +64,16 @@ const ROUTES: RouteEntry[] = [
       if (!res.writableEnded && !res.destroyed) sendJson(res, 200, answer);
     },
   },
-  { method: 'GET', path: '/__push/state', control: false, run: (s, _q, res) => sendJson(res, 200, s.push.state) },
   {
-    method: 'POST', path: '/__push/state', control: true,
+    method: 'GET',
+    path: '/__push/state',
+    control: false,
+    run: (s, _q, res) => sendJson(res, 200, s.push.state),
+  },
+  {
+    method: 'POST',
+    path: '/__push/state',
+    control: true,
     run: (s, _q, res, _u, body) => {
       const error = s.push.setState(body);
       if (error) bad(res, error);
@@ -58,52 +81,89 @@ const ROUTES: RouteEntry[] = [
     },
   },
   {
-    method: 'POST', path: '/__push/tags', control: false,
+    method: 'POST',
+    path: '/__push/tags',
+    control: false,
     run: (s, _q, res, _u, body) => {
       const error = s.push.setTags(body);
       if (error) bad(res, error);
       else ok(res, { tags: s.push.tags });
     },
   },
-  { method: 'GET', path: '/__push/tags', control: true, run: (s, _q, res) => sendJson(res, 200, { tags: s.push.tags, history: s.push.tagHistory, emails: s.push.emails }) },
   {
-    method: 'POST', path: '/__push/email', control: false,
+    method: 'GET',
+    path: '/__push/tags',
+    control: true,
+    run: (s, _q, res) =>
+      sendJson(res, 200, { tags: s.push.tags, history: s.push.tagHistory, emails: s.push.emails }),
+  },
+  {
+    method: 'POST',
+    path: '/__push/email',
+    control: false,
     run: (s, _q, res, _u, body) => {
-      const email = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).email : undefined;
+      const email =
+        typeof body === 'object' && body !== null
+          ? (body as Record<string, unknown>).email
+          : undefined;
       if (typeof email !== 'string') return bad(res, 'email must be a text');
       s.push.emails.push(email);
       ok(res);
     },
   },
   {
-    method: 'POST', path: '/__push', control: true,
+    method: 'POST',
+    path: '/__push',
+    control: true,
     run: (s, _q, res, _u, body) => {
       const event = s.push.deliver(body);
       if (typeof event === 'string') bad(res, event);
       else ok(res, { event });
     },
   },
-  { method: 'GET', path: '/__push', control: true, run: (s, _q, res) => sendJson(res, 200, { events: s.push.all(), tags: s.push.tags }) },
+  {
+    method: 'GET',
+    path: '/__push',
+    control: true,
+    run: (s, _q, res) => sendJson(res, 200, { events: s.push.all(), tags: s.push.tags }),
+  },
   // Analytics.
-  { method: 'POST', path: '/__analytics', control: false, run: (s, _q, res, _u, body) => ok(res, { recorded: s.analytics.record(body) }) },
-  { method: 'GET', path: '/__analytics', control: true, run: (s, _q, res, url) => sendJson(res, 200, { events: s.analytics.list(numberParam(url, 'since') ?? 0) }) },
+  {
+    method: 'POST',
+    path: '/__analytics',
+    control: false,
+    run: (s, _q, res, _u, body) => ok(res, { recorded: s.analytics.record(body) }),
+  },
+  {
+    method: 'GET',
+    path: '/__analytics',
+    control: true,
+    run: (s, _q, res, url) =>
+      sendJson(res, 200, { events: s.analytics.list(numberParam(url, 'since') ?? 0) }),
+  },
   // Facebook stand-in.
   {
-    method: 'POST', path: '/__facebook/login', control: false,
+    method: 'POST',
+    path: '/__facebook/login',
+    control: false,
     run: (s, _q, res) => {
       const answer = s.facebook.login();
       sendJson(res, answer.status, answer.body);
     },
   },
   {
-    method: 'GET', path: '/__facebook/me', control: false,
+    method: 'GET',
+    path: '/__facebook/me',
+    control: false,
     run: (s, _q, res, url) => {
       const answer = s.facebook.me(url.searchParams.get('access_token'));
       sendJson(res, answer.status, answer.body);
     },
   },
   {
-    method: 'POST', path: '/__facebook/config', control: true,
+    method: 'POST',
+    path: '/__facebook/config',
+    control: true,
     run: (s, _q, res, _u, body) => {
       const error = s.facebook.configure(body);
       if (error) bad(res, error);
@@ -111,9 +171,19 @@ const ROUTES: RouteEntry[] = [
     },
   },
   // Test control.
-  { method: 'POST', path: '/__reset', control: true, run: (s, _q, res) => { s.reset(); ok(res); } },
   {
-    method: 'GET', path: '/__log', control: true,
+    method: 'POST',
+    path: '/__reset',
+    control: true,
+    run: (s, _q, res) => {
+      s.reset();
+      ok(res);
+    },
+  },
+  {
+    method: 'GET',
+    path: '/__log',
+    control: true,
     run: (s, _q, res, url) =>
       sendJson(res, 200, {
         entries: s.log.list({
@@ -123,9 +193,19 @@ const ROUTES: RouteEntry[] = [
         }),
       }),
   },
-  { method: 'POST', path: '/__log/clear', control: true, run: (s, _q, res) => { s.log.clear(); ok(res); } },
   {
-    method: 'POST', path: '/__fail', control: true,
+    method: 'POST',
+    path: '/__log/clear',
+    control: true,
+    run: (s, _q, res) => {
+      s.log.clear();
+      ok(res);
+    },
+  },
+  {
+    method: 'POST',
+    path: '/__fail',
+    control: true,
     run: (s, _q, res, _u, body) => {
       const rule = parseFailureRule(body);
       if (typeof rule === 'string') return bad(res, rule);
@@ -133,10 +213,25 @@ const ROUTES: RouteEntry[] = [
       ok(res, { rules: s.failures.list() });
     },
   },
-  { method: 'POST', path: '/__fail/clear', control: true, run: (s, _q, res) => { s.failures.clear(); ok(res); } },
-  { method: 'GET', path: '/__fail', control: true, run: (s, _q, res) => sendJson(res, 200, { rules: s.failures.list() }) },
   {
-    method: 'GET', path: '/__state', control: true,
+    method: 'POST',
+    path: '/__fail/clear',
+    control: true,
+    run: (s, _q, res) => {
+      s.failures.clear();
+      ok(res);
+    },
+  },
+  {
+    method: 'GET',
+    path: '/__fail',
+    control: true,
+    run: (s, _q, res) => sendJson(res, 200, { rules: s.failures.list() }),
+  },
+  {
+    method: 'GET',
+    path: '/__state',
+    control: true,
     run: (s, _q, res) =>
       sendJson(res, 200, {
         seededAt: s.seededAt,
@@ -151,16 +246,27 @@ const ROUTES: RouteEntry[] = [
 ];
 
 /** Answers a "/__" request; returns false when no route matches the path. */
-export async function handleControl(state: ServiceState, req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
+export async function handleControl(
+  state: ServiceState,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+): Promise<boolean> {
   const samePath = ROUTES.filter((route) => route.path === url.pathname);
   if (samePath.length === 0) return false;
   const route = samePath.find((entry) => entry.method === req.method);
   if (!route) {
-    sendJson(res, 405, { ok: false, error: `use ${samePath.map((entry) => entry.method).join(' or ')}` });
+    sendJson(res, 405, {
+      ok: false,
+      error: `use ${samePath.map((entry) => entry.method).join(' or ')}`,
+    });
     return true;
   }
   if (route.control && (state.options.production || !isLoopback(req))) {
-    sendJson(res, 403, { ok: false, error: 'test control is only open on loopback outside production' });
+    sendJson(res, 403, {
+      ok: false,
+      error: 'test control is only open on loopback outside production',
+    });
     return true;
   }
   let body: unknown = null;

@@ -59,7 +59,10 @@ const AUTHORS_BY_CATEGORY: Record<number, string[]> = {
 };
 
 /** The known account's own recipes and the state each is in. */
-const COCINERA_RECIPES: Record<string, 'published' | 'pending' | 'rejected' | 'draft' | 'scheduled'> = {
+const COCINERA_RECIPES: Record<
+  string,
+  'published' | 'pending' | 'rejected' | 'draft' | 'scheduled'
+> = {
   'Tortilla de patatas': 'published',
   'Lentejas estofadas': 'published',
   'Croquetas de jamón': 'published',
@@ -69,8 +72,20 @@ const COCINERA_RECIPES: Record<string, 'published' | 'pending' | 'rejected' | 'd
   Tiramisú: 'scheduled',
 };
 
-const YOUTUBE_DISHES = ['Paella de marisco', 'Pizza margarita en casa', 'Tacos de cerdo al pastor', 'Flan de huevo casero'];
-const FEATURED_DISHES = ['Paella de marisco', 'Tortilla de patatas', 'Gazpacho andaluz', 'Tarta de queso al horno', 'Pulpo a la gallega', 'Croquetas de jamón'];
+const YOUTUBE_DISHES = [
+  'Paella de marisco',
+  'Pizza margarita en casa',
+  'Tacos de cerdo al pastor',
+  'Flan de huevo casero',
+];
+const FEATURED_DISHES = [
+  'Paella de marisco',
+  'Tortilla de patatas',
+  'Gazpacho andaluz',
+  'Tarta de queso al horno',
+  'Pulpo a la gallega',
+  'Croquetas de jamón',
+];
 
 function makeUser(seed: CookSeed, id: number, now: number, rng: Random): User {
   return {
@@ -109,7 +124,11 @@ function extraCook(index: number, rng: Random): CookSeed {
     displayname: `${first} ${last}`,
     email: `${username}@zurbeka.example`,
     password: `${username}-clave`,
-    description: rng.pick(['Me gusta cocinar los domingos.', 'Aprendiendo cada día.', 'Cocina de casa.']),
+    description: rng.pick([
+      'Me gusta cocinar los domingos.',
+      'Aprendiendo cada día.',
+      'Cocina de casa.',
+    ]),
     country: rng.pick(['ES', 'MX', 'AR', 'CO', 'CL', 'PE', 'UY']),
     sex: rng.int(1, 3),
     birth: `${rng.int(1960, 2002)}-0${rng.int(1, 9)}-1${rng.int(0, 9)}`,
@@ -146,7 +165,8 @@ function buildRecipe(
   now: number,
 ): Recipe {
   for (const line of dish.lineas) {
-    if (!ingredientByName(line.nombre)) throw new Error(`ingredient not in catalogue: ${line.nombre}`);
+    if (!ingredientByName(line.nombre))
+      throw new Error(`ingredient not in catalogue: ${line.nombre}`);
   }
   const titulo = recipeTitle(dish, round);
   const photoCount = rng.int(1, 4);
@@ -254,11 +274,13 @@ export function buildStore(options: SeedOptions): Store {
     const ownState = round === 0 ? COCINERA_RECIPES[dish.titulo] : undefined;
     let authorId: number;
     if (ownState) authorId = cocinera.id;
-    else if (round === 0) authorId = byName.get(rng.pick(AUTHORS_BY_CATEGORY[dish.categoria]))?.id ?? 1;
+    else if (round === 0)
+      authorId = byName.get(rng.pick(AUTHORS_BY_CATEGORY[dish.categoria]))?.id ?? 1;
     else authorId = rng.pick(store.users).id;
     const recipe = buildRecipe(store.nextIds.recipe++, dish, round, authorId, usedUris, rng, now);
     if (ownState) applyState(recipe, ownState, rng, now);
-    else if (round > 0 && rng.chance(0.06)) applyState(recipe, rng.pick(['pending', 'draft', 'rejected']), rng, now);
+    else if (round > 0 && rng.chance(0.06))
+      applyState(recipe, rng.pick(['pending', 'draft', 'rejected']), rng, now);
     if (round === 0 && YOUTUBE_DISHES.includes(dish.titulo)) {
       recipe.videoType = 1;
       recipe.idVideo = YOUTUBE_IDS[YOUTUBE_DISHES.indexOf(dish.titulo) % YOUTUBE_IDS.length];
@@ -281,10 +303,12 @@ export function buildStore(options: SeedOptions): Store {
   // Follows: everyone follows a few cooks; the known account has followers for sure.
   for (const user of store.users) {
     const others = store.users.filter((other) => other.id !== user.id);
-    for (const followed of rng.sample(others, rng.int(2, 6))) setFollowing(store, user.id, followed.id, true);
+    for (const followed of rng.sample(others, rng.int(2, 6)))
+      setFollowing(store, user.id, followed.id, true);
   }
   for (const user of store.users.slice(1, 6)) setFollowing(store, user.id, cocinera.id, true);
-  for (const followed of store.users.slice(2, 5)) setFollowing(store, cocinera.id, followed.id, true);
+  for (const followed of store.users.slice(2, 5))
+    setFollowing(store, cocinera.id, followed.id, true);
 
   // Favourites.
   for (const user of store.users) {
@@ -358,37 +382,118 @@ function seedNotifications(store: Store, rng: Random, now: number): void {
     const own = store.recipes.filter((recipe) => recipe.authorId === user.id);
     const mine: Omit<(typeof store.notifications)[number], 'id'>[] = [];
     for (const recipe of own) {
-      for (const comment of store.comments.filter((c) => c.recipeId === recipe.id && c.userId !== null)) {
+      for (const comment of store.comments.filter(
+        (c) => c.recipeId === recipe.id && c.userId !== null,
+      )) {
         const actor = store.users.find((u) => u.id === comment.userId);
         if (!actor) continue;
-        mine.push({ userId: user.id, audience: 'me', type: 2, title: `@${actor.username} ha comentado tu receta ${recipe.titulo}`, message: comment.text, image: actorImage(actor), read: false, action: 'open_chat', resource: String(recipe.id), createdAt: comment.createdAt });
+        mine.push({
+          userId: user.id,
+          audience: 'me',
+          type: 2,
+          title: `@${actor.username} ha comentado tu receta ${recipe.titulo}`,
+          message: comment.text,
+          image: actorImage(actor),
+          read: false,
+          action: 'open_chat',
+          resource: String(recipe.id),
+          createdAt: comment.createdAt,
+        });
       }
       for (const fanId of [...recipe.favoritedBy].slice(0, 3)) {
         const actor = store.users.find((u) => u.id === fanId);
         if (!actor) continue;
-        mine.push({ userId: user.id, audience: 'me', type: 1, title: `A @${actor.username} le gusta tu receta`, message: recipe.titulo, image: actorImage(actor), read: false, action: 'open_recipe', resource: String(recipe.id), createdAt: recipe.createdAt + rng.int(2, 300) * HOUR });
+        mine.push({
+          userId: user.id,
+          audience: 'me',
+          type: 1,
+          title: `A @${actor.username} le gusta tu receta`,
+          message: recipe.titulo,
+          image: actorImage(actor),
+          read: false,
+          action: 'open_recipe',
+          resource: String(recipe.id),
+          createdAt: recipe.createdAt + rng.int(2, 300) * HOUR,
+        });
       }
       if (isPublished(recipe, now)) {
-        mine.push({ userId: user.id, audience: 'me', type: 6, title: '¡Tu receta ya está publicada!', message: recipe.titulo, image: '', read: true, action: 'open_recipe', resource: String(recipe.id), createdAt: recipe.approveAt ?? recipe.createdAt });
+        mine.push({
+          userId: user.id,
+          audience: 'me',
+          type: 6,
+          title: '¡Tu receta ya está publicada!',
+          message: recipe.titulo,
+          image: '',
+          read: true,
+          action: 'open_recipe',
+          resource: String(recipe.id),
+          createdAt: recipe.approveAt ?? recipe.createdAt,
+        });
       }
       if (recipe.correcta === -1) {
-        mine.push({ userId: user.id, audience: 'me', type: 5, title: 'Tu receta necesita algunos cambios', message: recipe.rejectReason, image: '', read: false, action: 'open_recipe', resource: String(recipe.id), createdAt: now - 2 * DAY });
+        mine.push({
+          userId: user.id,
+          audience: 'me',
+          type: 5,
+          title: 'Tu receta necesita algunos cambios',
+          message: recipe.rejectReason,
+          image: '',
+          read: false,
+          action: 'open_recipe',
+          resource: String(recipe.id),
+          createdAt: now - 2 * DAY,
+        });
       }
     }
     for (const followerId of followersOf(store, user.id)) {
       const actor = store.users.find((u) => u.id === followerId);
       if (!actor) continue;
-      mine.push({ userId: user.id, audience: 'me', type: 3, title: `@${actor.username} ha empezado a seguirte`, message: '', image: actorImage(actor), read: false, action: 'open_user', resource: userToken(actor.id), createdAt: now - rng.int(1, 900) * HOUR });
+      mine.push({
+        userId: user.id,
+        audience: 'me',
+        type: 3,
+        title: `@${actor.username} ha empezado a seguirte`,
+        message: '',
+        image: actorImage(actor),
+        read: false,
+        action: 'open_user',
+        resource: userToken(actor.id),
+        createdAt: now - rng.int(1, 900) * HOUR,
+      });
     }
     const theirs: typeof mine = [];
     for (const followedId of followedBy(store, user.id)) {
       const actor = store.users.find((u) => u.id === followedId);
       if (!actor) continue;
-      for (const recipe of store.recipes.filter((r) => r.authorId === followedId && isPublished(r, now)).slice(0, 3)) {
-        theirs.push({ userId: user.id, audience: 'others', type: 4, title: `@${actor.username} ha publicado una receta nueva`, message: recipe.titulo, image: actorImage(actor), read: false, action: 'open_recipe', resource: String(recipe.id), createdAt: recipe.approveAt ?? recipe.createdAt });
+      for (const recipe of store.recipes
+        .filter((r) => r.authorId === followedId && isPublished(r, now))
+        .slice(0, 3)) {
+        theirs.push({
+          userId: user.id,
+          audience: 'others',
+          type: 4,
+          title: `@${actor.username} ha publicado una receta nueva`,
+          message: recipe.titulo,
+          image: actorImage(actor),
+          read: false,
+          action: 'open_recipe',
+          resource: String(recipe.id),
+          createdAt: recipe.approveAt ?? recipe.createdAt,
+        });
       }
     }
-    theirs.push({ userId: user.id, audience: 'others', type: 5, title: 'Consejo de la semana', message: 'Guarda las hierbas frescas envueltas en papel húmedo y durarán el doble.', image: '', read: false, action: 'open_tip', resource: '', createdAt: now - 3 * DAY });
+    theirs.push({
+      userId: user.id,
+      audience: 'others',
+      type: 5,
+      title: 'Consejo de la semana',
+      message: 'Guarda las hierbas frescas envueltas en papel húmedo y durarán el doble.',
+      image: '',
+      read: false,
+      action: 'open_tip',
+      resource: '',
+      createdAt: now - 3 * DAY,
+    });
     for (const list of [mine, theirs]) {
       list.sort((a, b) => b.createdAt - a.createdAt);
       list.slice(0, limit).forEach((entry, index) => {

@@ -146,7 +146,12 @@ export function isFollowing(store: Store, followerId: number, followedId: number
   return store.follows.has(`${followerId}>${followedId}`);
 }
 
-export function setFollowing(store: Store, followerId: number, followedId: number, on: boolean): void {
+export function setFollowing(
+  store: Store,
+  followerId: number,
+  followedId: number,
+  on: boolean,
+): void {
   const key = `${followerId}>${followedId}`;
   if (on) store.follows.add(key);
   else store.follows.delete(key);

@@ -1,12 +1,7 @@
 // The records the service answers with, built from the store for one viewer
 // (the signed-in user of the session, or nobody).
 import { userToken } from '../lib/tokens';
-import {
-  coverAddress,
-  recipeMainImages,
-  userPictureAddress,
-  userPictureFile,
-} from './pictures';
+import { coverAddress, recipeMainImages, userPictureAddress, userPictureFile } from './pictures';
 import {
   findUser,
   followedBy,
@@ -126,7 +121,12 @@ export function recipeDetail(
   return [recipeFull(store, recipe, viewerId, now), ingredients, steps];
 }
 
-export function userRow(store: Store, user: User, viewerId: number | null, now: number): JsonRecord {
+export function userRow(
+  store: Store,
+  user: User,
+  viewerId: number | null,
+  now: number,
+): JsonRecord {
   return {
     userid: userToken(user.id),
     id: user.id,
@@ -145,7 +145,12 @@ export function userRow(store: Store, user: User, viewerId: number | null, now: 
   };
 }
 
-export function userFull(store: Store, user: User, viewerId: number | null, now: number): JsonRecord {
+export function userFull(
+  store: Store,
+  user: User,
+  viewerId: number | null,
+  now: number,
+): JsonRecord {
   const own = viewerId === user.id;
   return {
     ...userRow(store, user, viewerId, now),

@@ -60,6 +60,8 @@ export async function readForm(req: IncomingMessage, limits: FormLimits): Promis
     parser = busboy({
       headers: req.headers,
       defParamCharset: 'utf8',
+      // Keep the file name as sent, so that names with separators can be refused.
+      preservePath: true,
       limits: {
         fileSize: limits.maxFileBytes,
         fieldSize: limits.maxFieldBytes,
@@ -70,7 +72,10 @@ export async function readForm(req: IncomingMessage, limits: FormLimits): Promis
     });
   } catch (error) {
     await drain(req);
-    throw new HttpError(400, `not a form: ${error instanceof Error ? error.message : String(error)}`);
+    throw new HttpError(
+      400,
+      `not a form: ${error instanceof Error ? error.message : String(error)}`,
+    );
   }
 
   return new Promise<FormPart[]>((resolve, reject) => {
@@ -95,9 +100,13 @@ export async function readForm(req: IncomingMessage, limits: FormLimits): Promis
 
     req.on('data', (chunk: Buffer) => {
       received += chunk.length;
-      if (received > limits.maxBytes) fail(new HttpError(413, `body over ${limits.maxBytes} bytes`));
+      if (received > limits.maxBytes)
+        fail(new HttpError(413, `body over ${limits.maxBytes} bytes`));
     });
     req.on('error', (error) => fail(new HttpError(400, `request broke off: ${error.message}`)));
+    req.on('close', () => {
+      if (!req.complete) fail(new HttpError(400, 'request broke off'));
+    });
 
     parser.on('field', (name, value, info) => {
       if (info.valueTruncated || info.nameTruncated) {
@@ -119,7 +128,9 @@ export async function readForm(req: IncomingMessage, limits: FormLimits): Promis
       pending.push(
         new Promise<void>((done) => {
           stream.on('data', (chunk: Buffer) => chunks.push(chunk));
-          stream.on('limit', () => fail(new HttpError(413, `file over ${limits.maxFileBytes} bytes`)));
+          stream.on('limit', () =>
+            fail(new HttpError(413, `file over ${limits.maxFileBytes} bytes`)),
+          );
           stream.on('error', (error: Error) => {
             fail(new HttpError(400, `broken file part: ${error.message}`));
             done();

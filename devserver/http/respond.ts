@@ -67,7 +67,5 @@ export async function readJsonBody(req: IncomingMessage, maxBytes: number): Prom
 
 export function isLoopback(req: IncomingMessage): boolean {
   const address = req.socket.remoteAddress ?? '';
-  return (
-    address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.')
-  );
+  return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
 }

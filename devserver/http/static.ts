@@ -44,12 +44,18 @@ async function fileAt(path: string): Promise<{ path: string; size: number } | nu
     return info.isFile() ? { path, size: info.size } : null;
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;
-    if (code !== 'ENOENT' && code !== 'ENOTDIR') console.warn(`static lookup of ${path} failed: ${String(error)}`);
+    if (code !== 'ENOENT' && code !== 'ENOTDIR')
+      console.warn(`static lookup of ${path} failed: ${String(error)}`);
     return null;
   }
 }
 
-function send(req: IncomingMessage, res: ServerResponse, file: { path: string; size: number }, cache: string): void {
+function send(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: { path: string; size: number },
+  cache: string,
+): void {
   res.writeHead(200, {
     'Content-Type': contentTypeOf(file.path),
     'Content-Length': file.size,
@@ -67,7 +73,12 @@ function send(req: IncomingMessage, res: ServerResponse, file: { path: string; s
   stream.pipe(res);
 }
 
-export async function serveStatic(req: IncomingMessage, res: ServerResponse, root: string, pathname: string): Promise<void> {
+export async function serveStatic(
+  req: IncomingMessage,
+  res: ServerResponse,
+  root: string,
+  pathname: string,
+): Promise<void> {
   const base = resolve(root);
   let relative: string;
   try {

@@ -9,7 +9,8 @@ export type PathCheck = { ok: true; value: string } | { ok: false; reason: strin
 export function checkFileName(name: string): PathCheck {
   if (name === '') return { ok: false, reason: 'empty file name' };
   if (name.length > 200) return { ok: false, reason: 'file name too long' };
-  if (name.includes('/') || name.includes('\\')) return { ok: false, reason: 'separator in file name' };
+  if (name.includes('/') || name.includes('\\'))
+    return { ok: false, reason: 'separator in file name' };
   if (name.includes('..')) return { ok: false, reason: '".." in file name' };
   if (!SEGMENT.test(name)) return { ok: false, reason: 'unexpected characters in file name' };
   return { ok: true, value: name };
@@ -22,11 +23,13 @@ export function checkFileName(name: string): PathCheck {
 export function checkRecipeFolder(folder: string): PathCheck {
   if (folder === '') return { ok: false, reason: 'empty folder' };
   if (folder.includes('\\')) return { ok: false, reason: 'backslash in folder' };
-  if (folder.startsWith('/') || /^[A-Za-z]:/.test(folder)) return { ok: false, reason: 'absolute folder' };
+  if (folder.startsWith('/') || /^[A-Za-z]:/.test(folder))
+    return { ok: false, reason: 'absolute folder' };
   if (folder.includes('..')) return { ok: false, reason: '".." in folder' };
   const trimmed = folder.endsWith('/') ? folder.slice(0, -1) : folder;
   if (trimmed.includes('/')) return { ok: false, reason: 'nested folder' };
-  if (!SEGMENT.test(trimmed) || trimmed.length > 120) return { ok: false, reason: 'unexpected characters in folder' };
+  if (!SEGMENT.test(trimmed) || trimmed.length > 120)
+    return { ok: false, reason: 'unexpected characters in folder' };
   return { ok: true, value: `${trimmed}/` };
 }
 
@@ -39,7 +42,9 @@ export function checkSubSubFolder(value: string): PathCheck {
 }
 
 /** The folder of a photo removal: a recipe folder, optionally followed by "comments/". */
-export function checkPhotoDir(dir: string): { ok: true; folder: string; comments: boolean } | { ok: false; reason: string } {
+export function checkPhotoDir(
+  dir: string,
+): { ok: true; folder: string; comments: boolean } | { ok: false; reason: string } {
   const comments = dir.endsWith('/comments/') || dir.endsWith('/comments');
   const base = comments ? dir.slice(0, dir.lastIndexOf('/comments')) : dir;
   const folder = checkRecipeFolder(base);

@@ -37,13 +37,16 @@ export class PictureRenderer {
         this.remember(key, data);
         return data;
       } catch (error) {
-        if ((error as NodeJS.ErrnoException).code !== 'ENOENT') console.warn(`picture cache read failed: ${String(error)}`);
+        if ((error as NodeJS.ErrnoException).code !== 'ENOENT')
+          console.warn(`picture cache read failed: ${String(error)}`);
       }
     }
     const data = await sharp(Buffer.from(svg)).jpeg({ quality: QUALITY, mozjpeg: true }).toBuffer();
     this.remember(key, data);
     if (file && (await this.ensureCacheDir())) {
-      writeFile(file, data).catch((error: unknown) => console.warn(`picture cache write failed: ${String(error)}`));
+      writeFile(file, data).catch((error: unknown) =>
+        console.warn(`picture cache write failed: ${String(error)}`),
+      );
     }
     return data;
   }

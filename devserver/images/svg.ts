@@ -39,19 +39,37 @@ export function path(d: string, fill: string, extra = ''): string {
   return `<path d="${d}" fill="${fill}" ${extra}/>`;
 }
 
-export function line(x1: number, y1: number, x2: number, y2: number, stroke: string, width: number, extra = ''): string {
+export function line(
+  x1: number,
+  y1: number,
+  x2: number,
+  y2: number,
+  stroke: string,
+  width: number,
+  extra = '',
+): string {
   return `<line x1="${n(x1)}" y1="${n(y1)}" x2="${n(x2)}" y2="${n(y2)}" stroke="${stroke}" stroke-width="${n(width)}" stroke-linecap="round" ${extra}/>`;
 }
 
 /** A closed, softly irregular round shape. */
-export function blob(cx: number, cy: number, r: number, rng: Random, points = 9, jitter = 0.14): string {
+export function blob(
+  cx: number,
+  cy: number,
+  r: number,
+  rng: Random,
+  points = 9,
+  jitter = 0.14,
+): string {
   const pts: [number, number][] = [];
   for (let i = 0; i < points; i++) {
     const angle = (i / points) * Math.PI * 2;
     const radius = r * (1 - jitter + rng.next() * jitter * 2);
     pts.push([cx + Math.cos(angle) * radius, cy + Math.sin(angle) * radius]);
   }
-  const mid = (a: [number, number], b: [number, number]): [number, number] => [(a[0] + b[0]) / 2, (a[1] + b[1]) / 2];
+  const mid = (a: [number, number], b: [number, number]): [number, number] => [
+    (a[0] + b[0]) / 2,
+    (a[1] + b[1]) / 2,
+  ];
   let d = '';
   for (let i = 0; i < pts.length; i++) {
     const current = pts[i];

@@ -14,9 +14,17 @@ export interface UploadResult {
   body: Record<string, unknown>;
 }
 
-const refuse = (status: number, error: string): UploadResult => ({ status, body: { result: false, error } });
+const refuse = (status: number, error: string): UploadResult => ({
+  status,
+  body: { result: false, error },
+});
 
-async function resized(data: Buffer, width: number, height: number, cover: boolean): Promise<Buffer> {
+async function resized(
+  data: Buffer,
+  width: number,
+  height: number,
+  cover: boolean,
+): Promise<Buffer> {
   return sharp(data)
     .rotate()
     .resize({ width, height, fit: cover ? 'cover' : 'inside', withoutEnlargement: !cover })
@@ -42,7 +50,10 @@ async function isPicture(data: Buffer): Promise<boolean> {
   }
 }
 
-export async function uploadRecipeImage(parts: readonly FormPart[], blobs: BlobStore): Promise<UploadResult> {
+export async function uploadRecipeImage(
+  parts: readonly FormPart[],
+  blobs: BlobStore,
+): Promise<UploadResult> {
   const file = pickedFile(parts);
   if (!file) return refuse(400, 'no files part');
   const name = checkFileName(file.filename);
@@ -55,7 +66,10 @@ export async function uploadRecipeImage(parts: readonly FormPart[], blobs: BlobS
 
   const base = `img/recipes_ok/${folder.value}`;
   const published: string[] = [];
-  for (const [size, edge] of [['M/', 800], ['L/', 1600]] as const) {
+  for (const [size, edge] of [
+    ['M/', 800],
+    ['L/', 1600],
+  ] as const) {
     const key = `${base}${size}${below.value}${name.value}`;
     blobs.put(key, await resized(file.data, edge, edge, false));
     published.push(`/${key}`);

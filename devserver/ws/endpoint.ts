@@ -51,7 +51,11 @@ export function logRequest(
   });
 }
 
-export async function handleWs(state: ServiceState, req: IncomingMessage, res: ServerResponse): Promise<void> {
+export async function handleWs(
+  state: ServiceState,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
   const viewer = state.viewerOf(req);
   let parts: FormPart[];
   try {
@@ -76,10 +80,15 @@ export async function handleWs(state: ServiceState, req: IncomingMessage, res: S
     }
   }
 
-  const handler = Object.prototype.hasOwnProperty.call(ACTIONS, action) ? ACTIONS[action] : undefined;
+  const handler = Object.prototype.hasOwnProperty.call(ACTIONS, action)
+    ? ACTIONS[action]
+    : undefined;
   if (!handler) {
     entry.status = 400;
-    sendJson(res, 400, { result: false, error: action === '' ? 'no action' : `unknown action ${action}` });
+    sendJson(res, 400, {
+      result: false,
+      error: action === '' ? 'no action' : `unknown action ${action}`,
+    });
     return;
   }
   const cookies: string[] = [];

@@ -48,7 +48,8 @@ export class Fields {
       if (fallback !== undefined) return fallback;
       throw new FieldError(name, `missing field ${name}`);
     }
-    if (!/^\s*-?\d{1,15}\s*$/.test(value)) throw new FieldError(name, `field ${name} is not a whole number`);
+    if (!/^\s*-?\d{1,15}\s*$/.test(value))
+      throw new FieldError(name, `field ${name} is not a whole number`);
     return Number(value);
   }
 

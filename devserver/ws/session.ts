@@ -11,7 +11,10 @@ export class Sessions {
   open(userId: number): { id: string; cookie: string } {
     const id = randomBytes(18).toString('base64url');
     this.byId.set(id, userId);
-    return { id, cookie: `${SESSION_COOKIE}=${id}; Path=/; HttpOnly; SameSite=Lax; Max-Age=31536000` };
+    return {
+      id,
+      cookie: `${SESSION_COOKIE}=${id}; Path=/; HttpOnly; SameSite=Lax; Max-Age=31536000`,
+    };
   }
 
   userOf(req: IncomingMessage): number | null {

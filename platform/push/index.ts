@@ -1,16 +1,18 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { GlobalState } from '../../core/GlobalState';
-import { secureRandom } from '../random';
-import { storage } from '../storage';
 
 // Push service adapter. The in-app implementation keeps the event shapes of
 // a real push service (notification records with `payload.additionalData`,
 // open results with `notification`, ids with `userId`) and is driven by the
-// local web service's push bridge (deployment setting `push_bridge`): from
-// `init` on it polls the bridge for queued pushes and hands them to the
-// listeners, and it posts the tags and the hashed e-mail there. Without a
-// bridge address it stays a quiet service that never reports anything.
+// local web service's push bridge (deployment setting `push_bridge`):
+//   GET  {bridge}/state          the device's player id and permission state;
+//   GET  {bridge}/poll?since=N   queued events { events: [{ seq, event, data }], last };
+//   POST {bridge}/tags           { tags };
+//   POST {bridge}/email          { email } (the hashed address).
+// `init` reads the state, reports the player id ("ids") and then polls about
+// once a second until `stop` (or the next `init`). Without a bridge address
+// it is a quiet service that never reports anything.
 
 export type PushEvent = 'received' | 'opened' | 'ids';
 export type PushListener = (data: unknown) => void;
@@ -91,19 +93,14 @@ export interface InAppPushService extends PushService {
   sentTags(): Record<string, string | number>;
   /** The last hashed e-mail sent, "" before. */
   hashedEmail(): string;
+  /** Stops and forgets everything: listeners, player id, tags, switches (tests). */
+  reset(): void;
 }
 
-/** How often the bridge is asked for queued pushes. */
+/** The pause between two polls of the bridge. */
 export const BRIDGE_POLL_INTERVAL_MS = 1000;
-/** The wait after a failed poll. */
+/** The pause after a failed poll. */
 export const BRIDGE_RETRY_INTERVAL_MS = 5000;
-const PLAYER_ID_KEY = '@pushPlayerId';
-const STATE_KEY = '@pushState';
-
-interface StoredState {
-  hasPrompted: boolean;
-  userSubscriptionEnabled: boolean;
-}
 
 const listeners: Record<PushEvent, Set<PushListener>> = {
   received: new Set(),
@@ -111,16 +108,20 @@ const listeners: Record<PushEvent, Set<PushListener>> = {
   ids: new Set(),
 };
 
+// The bridge plays the system's part (permission, player id); what the app
+// itself switches in this run is laid over it.
+interface LocalSwitches {
+  hasPrompted?: boolean;
+  notificationsEnabled?: boolean;
+  userSubscriptionEnabled?: boolean;
+}
+
 let run = 0;
 let pollTimer: ReturnType<typeof setTimeout> | null = null;
-let cursor = 0;
+let inFlight: AbortController | null = null;
+let cursor: number | null = null;
 let playerId = '';
-let focusMode = 0;
-let hasPrompted = false;
-// Android allows notifications until the user turns them off in the system;
-// the in-app service behaves the same.
-const notificationsEnabled = true;
-let userSubscriptionEnabled = true;
+let switches: LocalSwitches = {};
 let tags: Record<string, string | number> = {};
 let lastHashedEmail = '';
 let pollFailureLogged = false;
@@ -143,79 +144,59 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-function optionalText(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
+function isPushEvent(value: unknown): value is PushEvent {
+  return value === 'received' || value === 'opened' || value === 'ids';
 }
 
-/** A notification from the bridge, in the service's shape; null when it is not one. */
-export function toNotification(value: unknown): PushNotification | null {
-  if (!isRecord(value)) return null;
-  // The bridge may send the service's own shape ({ payload: {...} }) or the flat one.
-  const source = isRecord(value.payload) ? value.payload : value;
-  const data = source.additionalData ?? source.data;
-  return {
-    payload: {
-      notificationID: optionalText(source.notificationID ?? source.id),
-      title: optionalText(source.title),
-      body: optionalText(source.body),
-      sound: optionalText(source.sound),
-      additionalData: isRecord(data) ? (data as PushAdditionalData) : undefined,
-    },
-    isAppInFocus: true,
-    shown: focusMode !== 0,
-  };
+function reportIds(userId: string): void {
+  if (!userId) return;
+  playerId = userId;
+  const ids: PushIds = { userId, pushToken: userId };
+  emit('ids', ids);
 }
 
-function playerStateShown(): boolean {
-  return notificationsEnabled && userSubscriptionEnabled;
-}
-
-/** One queued bridge event handed to the listeners. */
-function deliverBridgeEvent(event: unknown): void {
-  if (!isRecord(event)) return;
-  const notification = toNotification(event.notification ?? event);
-  if (notification === null) return;
-  // An unsubscribed device gets no pushes, as with the real service.
-  if (!playerStateShown()) return;
-  if (event.type === 'opened') {
-    const result: PushOpenResult = { notification, action: { type: 0 } };
-    emit('opened', result);
-  } else if (event.type === 'received') {
-    emit('received', notification);
+/** One queued bridge event, handed to the listeners as the service would. */
+function deliverBridgeEvent(entry: unknown): void {
+  if (!isRecord(entry) || !isPushEvent(entry.event) || !isRecord(entry.data)) return;
+  if (entry.event === 'ids') {
+    reportIds(typeof entry.data.userId === 'string' ? entry.data.userId : '');
+    return;
   }
+  emit(entry.event, entry.data);
 }
 
-function post(path: string, body: unknown): void {
-  const address = bridge();
-  if (!address) return;
-  fetch(`${address}${path}`, {
+async function bridgeGet(path: string, signal?: AbortSignal): Promise<unknown> {
+  const response = await fetch(`${bridge()}${path}`, { cache: 'no-store', signal });
+  if (!response.ok) throw new Error(`the push bridge answered ${response.status} to ${path}`);
+  return (await response.json()) as unknown;
+}
+
+function bridgePost(path: string, body: unknown): void {
+  if (!bridge()) return;
+  fetch(`${bridge()}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   }).catch((error: unknown) => console.warn(`push: the bridge did not take ${path}`, error));
 }
 
-async function pollOnce(currentRun: number): Promise<boolean> {
-  const address = bridge();
-  const response = await fetch(
-    `${address}/poll?since=${cursor}&player=${encodeURIComponent(playerId)}`,
-    { cache: 'no-store' },
-  );
-  if (!response.ok) throw new Error(`the bridge answered ${response.status}`);
-  const answer: unknown = await response.json();
-  // A stop (or a new init) while the request was out: its events are not ours any more.
-  if (currentRun !== run) return false;
-  const events = isRecord(answer) && Array.isArray(answer.events) ? answer.events : [];
-  for (const event of events) {
-    const seq = isRecord(event) && typeof event.seq === 'number' ? event.seq : cursor;
-    if (seq < cursor) continue;
-    cursor = seq + 1;
-    deliverBridgeEvent(event);
+async function pollOnce(currentRun: number): Promise<void> {
+  // The first poll takes what was queued before this run and not yet
+  // picked up; later ones ask for what came after the last one seen.
+  const query = cursor === null ? '' : `?since=${cursor}`;
+  inFlight = new AbortController();
+  const answer = await bridgeGet(`/poll${query}`, inFlight.signal);
+  inFlight = null;
+  if (currentRun !== run || !isRecord(answer)) return;
+  const events = Array.isArray(answer.events) ? answer.events : [];
+  for (const entry of events) {
+    if (isRecord(entry) && typeof entry.seq === 'number') {
+      if (cursor !== null && entry.seq <= cursor) continue;
+      cursor = Math.max(cursor ?? 0, entry.seq);
+    }
+    deliverBridgeEvent(entry);
   }
-  if (isRecord(answer) && typeof answer.next === 'number' && answer.next > cursor) {
-    cursor = answer.next;
-  }
-  return true;
+  if (typeof answer.last === 'number') cursor = Math.max(cursor ?? 0, answer.last);
 }
 
 function schedulePoll(currentRun: number, delay: number): void {
@@ -228,6 +209,9 @@ function schedulePoll(currentRun: number, delay: number): void {
         schedulePoll(currentRun, BRIDGE_POLL_INTERVAL_MS);
       },
       (error: unknown) => {
+        inFlight = null;
+        // A poll cut short by `stop` is no failure.
+        if (currentRun !== run) return;
         if (!pollFailureLogged) console.warn('push: the bridge is unreachable; retrying', error);
         pollFailureLogged = true;
         schedulePoll(currentRun, BRIDGE_RETRY_INTERVAL_MS);
@@ -236,61 +220,52 @@ function schedulePoll(currentRun: number, delay: number): void {
   }, delay);
 }
 
-/** The device's player id, kept from start to start; a new one when the store cannot keep it. */
-async function loadPlayer(): Promise<void> {
-  if (playerId) return;
-  try {
-    const stored = await storage.getItem(PLAYER_ID_KEY);
-    playerId = stored || bytesToHex(secureRandom.bytes(16));
-    if (!stored) await storage.setItem(PLAYER_ID_KEY, playerId);
-  } catch (error) {
-    playerId ||= bytesToHex(secureRandom.bytes(16));
-    console.warn('push: the player id is not kept; it lasts for this run', error);
-  }
-  try {
-    const parsed: unknown = JSON.parse((await storage.getItem(STATE_KEY)) ?? 'null');
-    if (isRecord(parsed)) {
-      hasPrompted = parsed.hasPrompted === true;
-      userSubscriptionEnabled = parsed.userSubscriptionEnabled !== false;
-    }
-  } catch (error) {
-    console.warn('push: the kept subscription state is unreadable; using the defaults', error);
-  }
+interface BridgeState {
+  userId: string;
+  hasPrompted: boolean;
+  notificationsEnabled: boolean;
+  userSubscriptionEnabled: boolean;
 }
 
-function keepState(): void {
-  const state: StoredState = { hasPrompted, userSubscriptionEnabled };
-  storage
-    .setItem(STATE_KEY, JSON.stringify(state))
-    .catch((error: unknown) => console.warn('push: the subscription state was not kept', error));
+async function bridgeState(): Promise<BridgeState> {
+  const state = bridge() ? await bridgeGet('/state') : null;
+  const flag = (name: string): boolean => isRecord(state) && state[name] === true;
+  return {
+    userId: isRecord(state) && typeof state.userId === 'string' ? state.userId : '',
+    hasPrompted: flag('hasPrompted'),
+    notificationsEnabled: flag('notificationsEnabled'),
+    userSubscriptionEnabled: flag('userSubscriptionEnabled'),
+  };
 }
 
 function stop(): void {
   run += 1;
   if (pollTimer !== null) clearTimeout(pollTimer);
   pollTimer = null;
+  inFlight?.abort();
+  inFlight = null;
 }
 
 export const push: InAppPushService = {
   init(_appId, options) {
     stop();
-    focusMode = options.inFocusDisplaying;
+    if (options.autoPrompt) push.registerForPushNotifications();
     if (!bridge()) return;
     const currentRun = run;
-    loadPlayer().then(
-      () => {
+    bridgeState().then(
+      (state) => {
         if (currentRun !== run) return;
-        const ids: PushIds = { userId: playerId, pushToken: playerId };
-        post('/register', { player: playerId });
-        emit('ids', ids);
+        reportIds(state.userId);
         schedulePoll(currentRun, 0);
       },
-      (error: unknown) => console.warn('push: the device could not be registered', error),
+      (error: unknown) => {
+        console.warn('push: the bridge state is unreadable; polling without a player id', error);
+        schedulePoll(currentRun, 0);
+      },
     );
   },
-  inFocusDisplaying(mode) {
-    focusMode = mode;
-  },
+  // In-app pushes are never shown by a system; the mode is accepted and kept nowhere.
+  inFocusDisplaying(_mode) {},
   addEventListener(event, listener) {
     listeners[event].add(listener);
   },
@@ -303,31 +278,53 @@ export const push: InAppPushService = {
       if (value !== undefined) clean[key] = value;
     }
     tags = { ...tags, ...clean };
-    post('/tags', { player: playerId, tags: clean });
+    bridgePost('/tags', { tags: clean });
   },
   syncHashedEmail(email) {
     lastHashedEmail = bytesToHex(sha256(utf8ToBytes(email.trim().toLowerCase())));
-    post('/email', { player: playerId, hashedEmail: lastHashedEmail });
+    bridgePost('/email', { email: lastHashedEmail });
   },
-  getPermissionSubscriptionState() {
-    return Promise.resolve({
-      hasPrompted,
-      notificationsEnabled,
-      userSubscriptionEnabled,
-      subscriptionEnabled: playerStateShown(),
-      userId: playerId,
-    });
+  async getPermissionSubscriptionState() {
+    let state: BridgeState;
+    try {
+      state = await bridgeState();
+    } catch (error) {
+      console.warn('push: the bridge state is unreadable; reporting notifications off', error);
+      state = {
+        userId: '',
+        hasPrompted: false,
+        notificationsEnabled: false,
+        userSubscriptionEnabled: false,
+      };
+    }
+    const merged = { ...state, ...switches };
+    return {
+      hasPrompted: merged.hasPrompted,
+      notificationsEnabled: merged.notificationsEnabled,
+      userSubscriptionEnabled: merged.userSubscriptionEnabled,
+      subscriptionEnabled: merged.notificationsEnabled && merged.userSubscriptionEnabled,
+      userId: playerId || state.userId,
+    };
   },
+  // The in-app "system" grants the permission as soon as it is asked.
   registerForPushNotifications() {
-    hasPrompted = true;
-    keepState();
+    switches = { ...switches, hasPrompted: true, notificationsEnabled: true };
   },
   setSubscription(enabled) {
-    userSubscriptionEnabled = enabled;
-    keepState();
+    switches = { ...switches, userSubscriptionEnabled: enabled };
   },
   stop,
   emit,
   sentTags: () => ({ ...tags }),
   hashedEmail: () => lastHashedEmail,
+  reset() {
+    stop();
+    cursor = null;
+    playerId = '';
+    switches = {};
+    tags = {};
+    lastHashedEmail = '';
+    pollFailureLogged = false;
+    for (const set of Object.values(listeners)) set.clear();
+  },
 } satisfies InAppPushService;

@@ -30,9 +30,7 @@ function finished(id: number): void {
 }
 
 function engineMissing(): boolean {
-  return (
-    Platform.OS === 'web' && (typeof window === 'undefined' || !('speechSynthesis' in window))
-  );
+  return Platform.OS === 'web' && (typeof window === 'undefined' || !('speechSynthesis' in window));
 }
 
 export const speech: SpeechEngine = {

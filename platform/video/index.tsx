@@ -1,9 +1,7 @@
-import { useEffect, type ReactElement } from 'react';
+import { type ReactElement } from 'react';
 import { type StyleProp, type ViewStyle } from 'react-native';
-import { VideoView, useVideoPlayer } from 'expo-video';
 
-// Plays a video file from an address (a recipe's own video): native
-// controls, paused at the start, the picture kept whole inside the box.
+// Plays a video file from an address (a recipe's own video).
 
 export interface VideoFilePlayerProps {
   /** The file's address. */
@@ -22,47 +20,25 @@ export interface VideoAdapter {
   FilePlayer: VideoFilePlayerComponent;
 }
 
-const ExpoVideoFilePlayer: VideoFilePlayerComponent = ({
-  uri,
-  onLoad,
-  onFullScreenChange,
-  style,
-  testID,
-}) => {
-  const player = useVideoPlayer(uri, (created) => {
-    created.loop = false;
-    created.pause();
-  });
+let player: VideoFilePlayerComponent | null = null;
 
-  useEffect(() => {
-    if (!onLoad) return undefined;
-    let reported = false;
-    const report = (): void => {
-      if (reported) return;
-      reported = true;
-      onLoad();
+// The video module is loaded when a video is first shown, not with every
+// screen that might show one.
+function expoPlayer(): VideoFilePlayerComponent {
+  if (player === null) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const loaded = require('./ExpoVideoFilePlayer') as {
+      ExpoVideoFilePlayer: VideoFilePlayerComponent;
     };
-    if (player.status === 'readyToPlay') report();
-    const subscription = player.addListener('statusChange', ({ status, error }) => {
-      if (status === 'readyToPlay') report();
-      else if (status === 'error') console.warn('video: the file could not be loaded', uri, error);
-    });
-    return () => subscription.remove();
-  }, [player, onLoad, uri]);
+    player = loaded.ExpoVideoFilePlayer;
+  }
+  return player;
+}
 
-  return (
-    <VideoView
-      player={player}
-      style={style}
-      contentFit="contain"
-      nativeControls
-      fullscreenOptions={{ enable: true }}
-      onFullscreenEnter={() => onFullScreenChange?.(true)}
-      onFullscreenExit={() => onFullScreenChange?.(false)}
-      testID={testID}
-    />
-  );
+const LazyVideoFilePlayer: VideoFilePlayerComponent = (props) => {
+  const Player = expoPlayer();
+  return <Player {...props} />;
 };
 
-export const video = { FilePlayer: ExpoVideoFilePlayer } satisfies VideoAdapter;
+export const video = { FilePlayer: LazyVideoFilePlayer } satisfies VideoAdapter;
 export const VideoFilePlayer = video.FilePlayer;

@@ -109,7 +109,9 @@ export class CategoriesTab extends React.Component {
     return handler;
   }
 
-  private readonly renderItem = ({ item }: ListRenderItemInfo<RecipeCategory>): React.ReactElement => (
+  private readonly renderItem = ({
+    item,
+  }: ListRenderItemInfo<RecipeCategory>): React.ReactElement => (
     <View style={{ width: `${100 / this.columns}%` }}>
       <CategoryTile item={item} onSelect={this.selectCategory(item)} />
     </View>

@@ -205,7 +205,9 @@ export class CategoryView extends React.Component<ScreenProps<CategoryViewParams
         getItemLayout={this.getItemLayout}
         style={styles.list}
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={latest.refreshing} onRefresh={this.onRefresh} />}
+        refreshControl={
+          <RefreshControl refreshing={latest.refreshing} onRefresh={this.onRefresh} />
+        }
         onEndReached={this.onEndReached}
         initialNumToRender={6}
         ListHeaderComponent={
@@ -237,6 +239,7 @@ export class CategoryView extends React.Component<ScreenProps<CategoryViewParams
     return (
       <View style={styles.root} testID="category-view">
         <Header
+          testID="category-header"
           style={{ backgroundColor: getColorCategory(category.id) }}
           title={category.name ?? ''}
           left={

@@ -22,11 +22,7 @@ import {
 import type { RecipeCollection } from '../../core/RecipeRecords';
 import { relevanceModeField } from '../../core/RemoteConfig';
 import { sameId } from '../../core/serviceValues';
-import {
-  getCollectionImage,
-  hasNotch,
-  height as windowHeight,
-} from '../../core/Utils';
+import { getCollectionImage, hasNotch, height as windowHeight } from '../../core/Utils';
 import { Icon, Spinner } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
 import { CardPictures } from './cardPictures';

@@ -73,7 +73,9 @@ describe('title', () => {
   });
 
   test('no user name, no title; a missing follows count reads 0, never NaN', () => {
-    expect(followersTitle('follows', undefined, { likes: 0, totalFollowers: 0, totalFollows: 0 })).toBe('');
+    expect(
+      followersTitle('follows', undefined, { likes: 0, totalFollowers: 0, totalFollows: 0 }),
+    ).toBe('');
     open({ currentState: 'follows', user: { userid: 'x', username: 'ana' } });
     expect(screen.getByText('@ana sigue a -')).toBeTruthy();
   });
@@ -81,9 +83,19 @@ describe('title', () => {
 
 describe('pages', () => {
   test('25 followers in pages of 20: the second page brings 5, then nothing more is asked', () => {
-    open({ currentState: 'followers', user: { userid: 'u0', username: 'ana', total_followers: 25 } });
+    open({
+      currentState: 'followers',
+      user: { userid: 'u0', username: 'ana', total_followers: 25 },
+    });
     const first = service.last('getFollowers');
-    expect(first.order).toEqual(['search_text', 'offset', 'action', 'relevanceMode', 'id_user', 'state']);
+    expect(first.order).toEqual([
+      'search_text',
+      'offset',
+      'action',
+      'relevanceMode',
+      'id_user',
+      'state',
+    ]);
     expect(first.fields).toMatchObject({ offset: '0', id_user: 'u0', state: 'followers' });
     first.reply({ result: cooks(1, 20), num_results: 25 });
     fireEvent(screen.getByTestId('followers-list'), 'endReached');
@@ -205,8 +217,16 @@ describe('follow toggle', () => {
 
 describe('user row avatar', () => {
   test.each<[string, Partial<UserRecord>, unknown]>([
-    ['a file name lies in the users folder', { img_lowres_url: 'ana.jpg' }, { uri: 'https://img.test/users/ana.jpg' }],
-    ['an address in https form', { img_lowres_url: 'http://cdn.test/a.jpg' }, { uri: 'https://cdn.test/a.jpg' }],
+    [
+      'a file name lies in the users folder',
+      { img_lowres_url: 'ana.jpg' },
+      { uri: 'https://img.test/users/ana.jpg' },
+    ],
+    [
+      'an address in https form',
+      { img_lowres_url: 'http://cdn.test/a.jpg' },
+      { uri: 'https://cdn.test/a.jpg' },
+    ],
     ['none: the placeholder', { img_lowres_url: '' }, CardPictures.userNoPhoto],
   ])('%s', (_label, fields, source) => {
     render(<UserRow item={{ ...cook(1), ...fields }} onSelect={jest.fn()} />);

@@ -369,7 +369,11 @@ export class FollowersView extends React.Component<ScreenProps<FollowersViewPara
         ) : (
           this.renderEmpty()
         )}
-        <AnonymousModal ref={this.anonymousModal} onApply={this.onRegister} onApply2={this.onLogin} />
+        <AnonymousModal
+          ref={this.anonymousModal}
+          onApply={this.onRegister}
+          onApply2={this.onLogin}
+        />
       </View>
     );
   }

@@ -239,7 +239,9 @@ describe('layouts and the recipe screen coming back', () => {
   test('a record whose mark did not change leaves the row alone, likes included', async () => {
     await loadedWith([], [recipe(5, { likes: 3, is_favorite: '1' })]);
     fireEvent.press(screen.getByTestId('recipe-card-5'));
-    const { refresh } = (navigate as jest.Mock).mock.calls[0][1] as { refresh: (r?: Recipe) => void };
+    const { refresh } = (navigate as jest.Mock).mock.calls[0][1] as {
+      refresh: (r?: Recipe) => void;
+    };
     act(() => refresh({ id_receta: '5', is_favorite: true, likes: 9 }));
     act(() => refresh(undefined));
     expect(screen.getByText('3')).toBeTruthy();

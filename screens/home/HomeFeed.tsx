@@ -13,7 +13,12 @@ import {
 } from 'react-native';
 import { navigate } from '../../app/navigation';
 import { Analytics } from '../../core/Analytics';
-import { readFeaturedRecipes, readLastRecipes, storeFeaturedRecipes, storeLastRecipes } from '../../core/feedCache';
+import {
+  readFeaturedRecipes,
+  readLastRecipes,
+  storeFeaturedRecipes,
+  storeLastRecipes,
+} from '../../core/feedCache';
 import { signedInUser, userIdField } from '../../core/GlobalState';
 import { LateAnswerGuard } from '../../core/lateAnswerGuard';
 import {
@@ -140,8 +145,11 @@ export class HomeFeed extends React.Component<HomeFeedProps, State> {
   private readonly openLatest = new SelectHandlers((row) =>
     openRecipe(row, this.refreshLastRecipeData, SPONSOR_EVENT),
   );
-  private entriesFor: { featured: readonly Recipe[]; latest: readonly Recipe[]; entries: FeedEntry[] } | null =
-    null;
+  private entriesFor: {
+    featured: readonly Recipe[];
+    latest: readonly Recipe[];
+    entries: FeedEntry[];
+  } | null = null;
 
   constructor(props: HomeFeedProps) {
     super(props);
@@ -261,7 +269,9 @@ export class HomeFeed extends React.Component<HomeFeedProps, State> {
     return entries;
   }
 
-  private readonly renderBigEntry = ({ item }: ListRenderItemInfo<FeedEntry>): React.ReactElement => (
+  private readonly renderBigEntry = ({
+    item,
+  }: ListRenderItemInfo<FeedEntry>): React.ReactElement => (
     <RecipeCardBig
       item={item.row}
       likes={item.row.likes}

@@ -145,6 +145,7 @@ function buildStyles() {
       alignSelf: 'stretch',
       marginTop: Theme.PADDING,
     },
+    icon: { width: Theme.fontSizeXXLarge * 1.25, alignItems: 'center' },
     label: {
       width: Theme.PADDING_BIGGEST * 2,
       marginLeft: Theme.PADDING,
@@ -336,12 +337,14 @@ export default class InviteFriendsModal extends React.Component<
                   accessibilityLabel={button.label}
                   testID={`invite-${button.key}`}
                 >
-                  <Icon
-                    name={button.icon}
-                    type="FontAwesome"
-                    size={Theme.fontSizeXXLarge}
-                    color={button.color}
-                  />
+                  <View style={styles.icon}>
+                    <Icon
+                      name={button.icon}
+                      type="FontAwesome"
+                      size={Theme.fontSizeXXLarge}
+                      color={button.color}
+                    />
+                  </View>
                   <Text style={[styles.label, { color: button.color }]}>{button.label}</Text>
                 </Pressable>
               ))}

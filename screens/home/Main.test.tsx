@@ -77,8 +77,8 @@ jest.mock('./HomeFeed', () => {
   }
   return { HomeView, HomeFeed: HomeView };
 });
-jest.mock('./AllCategoriesView', () => () => null, { virtual: true });
-jest.mock('./AllCollectionsView', () => () => null, { virtual: true });
+jest.mock('./CategoriesTab', () => ({ AllCategoriesView: () => null }));
+jest.mock('./CollectionsTab', () => ({ AllCollectionsView: () => null }));
 
 const permissionState = push.getPermissionSubscriptionState as jest.Mock;
 

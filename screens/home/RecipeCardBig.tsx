@@ -103,7 +103,11 @@ export class RecipeCardBig extends React.PureComponent<RecipeCardBigProps, State
 
   private readonly styles = bigStyles();
 
-  override state: State = { key: pictureKey(this.props.item), picture: 'main', avatarFailed: false };
+  override state: State = {
+    key: pictureKey(this.props.item),
+    picture: 'main',
+    avatarFailed: false,
+  };
 
   private readonly onPictureError = (): void => {
     this.setState((state, props) => ({ picture: afterPictureError(props.item, state.picture) }));

@@ -135,7 +135,11 @@ export class RecipeCardGrid extends React.PureComponent<RecipeCardGridProps, Sta
 
   private readonly styles = gridStyles();
 
-  override state: State = { key: pictureKey(this.props.item), picture: 'main', avatarFailed: false };
+  override state: State = {
+    key: pictureKey(this.props.item),
+    picture: 'main',
+    avatarFailed: false,
+  };
 
   private readonly onPictureError = (): void => {
     this.setState((state, props) => ({ picture: afterPictureError(props.item, state.picture) }));
@@ -181,7 +185,10 @@ export class RecipeCardGrid extends React.PureComponent<RecipeCardGridProps, Sta
             {showsPlayBadge(item, picture) ? renderPlayBadge('grid', testID) : null}
             {renderTopBand(item, 'grid', testID)}
             {badge ? (
-              <View style={[styles.badge, { backgroundColor: badge.color }]} testID={`${testID}-state`}>
+              <View
+                style={[styles.badge, { backgroundColor: badge.color }]}
+                testID={`${testID}-state`}
+              >
                 <Text style={styles.badgeText}>{badge.text}</Text>
               </View>
             ) : null}

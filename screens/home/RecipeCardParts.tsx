@@ -1,12 +1,5 @@
 import React from 'react';
-import {
-  Image,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Platform, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { remoteValue } from '../../core/RemoteConfig';
 import type { Recipe } from '../../core/RecipeRecords';
 import { getCustomNumberFormat } from '../../core/Utils';
@@ -212,7 +205,12 @@ export function renderAvatar(
   if (Platform.OS === 'android' && Number(Platform.Version) < 23) {
     return (
       <View style={[round, { overflow: 'hidden' }]}>
-        <Image source={source} style={{ width: size, height: size }} onError={onError} testID={testID} />
+        <Image
+          source={source}
+          style={{ width: size, height: size }}
+          onError={onError}
+          testID={testID}
+        />
       </View>
     );
   }

@@ -27,7 +27,13 @@ const plain: Recipe = {
 };
 const youtube: Recipe = { ...plain, id_receta: 8, video_type: 1, id_video: 'abc123&t=4' };
 const vimeo: Recipe = { ...plain, id_receta: 9, video_type: 2, id_video: '5551' };
-const noPicture: Recipe = { ...plain, id_receta: 10, main_image: '', video_type: 5, id_video: 'v.mp4' };
+const noPicture: Recipe = {
+  ...plain,
+  id_receta: 10,
+  main_image: '',
+  video_type: 5,
+  id_video: 'v.mp4',
+};
 
 type Card = 'big' | 'grid';
 
@@ -62,9 +68,27 @@ describe.each<Card>(['big', 'grid'])('%s card pictures', (card) => {
 
   test.each<[string, Recipe, unknown, unknown, boolean]>([
     // label, row, first picture, after one failure, play badge after it
-    ['no video: placeholder, no badge', plain, { uri: plain.main_image_midres }, placeholder, false],
-    ['YouTube: its thumbnail with the badge', youtube, { uri: youtube.main_image_midres }, { uri: thumb }, true],
-    ['Vimeo: no thumbnail, so the placeholder', vimeo, { uri: vimeo.main_image_midres }, placeholder, false],
+    [
+      'no video: placeholder, no badge',
+      plain,
+      { uri: plain.main_image_midres },
+      placeholder,
+      false,
+    ],
+    [
+      'YouTube: its thumbnail with the badge',
+      youtube,
+      { uri: youtube.main_image_midres },
+      { uri: thumb },
+      true,
+    ],
+    [
+      'Vimeo: no thumbnail, so the placeholder',
+      vimeo,
+      { uri: vimeo.main_image_midres },
+      placeholder,
+      false,
+    ],
   ])('%s', (_label, row, first, fallback, badge) => {
     draw(card, row);
     expect(pictureOf(row.id_receta)).toEqual(first);
@@ -90,7 +114,12 @@ describe.each<Card>(['big', 'grid'])('%s card pictures', (card) => {
     const view = draw(card, plain);
     failPicture(7);
     fireEvent(screen.getByTestId('recipe-card-7-avatar'), 'error');
-    const other: Recipe = { ...plain, id_receta: 11, main_image_midres: 'https://img.test/r/11/M.jpg', autor_image_lowres: 'https://img.test/u/11.jpg' };
+    const other: Recipe = {
+      ...plain,
+      id_receta: 11,
+      main_image_midres: 'https://img.test/r/11/M.jpg',
+      autor_image_lowres: 'https://img.test/u/11.jpg',
+    };
     view.rerender(
       card === 'big' ? (
         <RecipeCardBig item={other} onSelect={jest.fn()} />
@@ -156,8 +185,18 @@ describe('card counters and labels', () => {
 
   test.each<[string, Partial<Recipe>, boolean, string]>([
     ['sponsor with a label', { is_sponsor: 1, featured_label: 'Patrocinado' }, true, '#fff7e9'],
-    ['sponsor with an empty label: yellow card, no label', { is_sponsor: true, featured_label: '' }, false, '#fff7e9'],
-    ['a label without sponsor: nothing', { is_sponsor: 0, featured_label: 'Patrocinado' }, false, '#ffffff'],
+    [
+      'sponsor with an empty label: yellow card, no label',
+      { is_sponsor: true, featured_label: '' },
+      false,
+      '#fff7e9',
+    ],
+    [
+      'a label without sponsor: nothing',
+      { is_sponsor: 0, featured_label: 'Patrocinado' },
+      false,
+      '#ffffff',
+    ],
   ])('%s', (_label, fields, labelShown, background) => {
     draw('grid', { ...plain, ...fields });
     expect(screen.queryByTestId('recipe-card-7-featured') !== null).toBe(labelShown);

@@ -48,7 +48,11 @@ export function fakeWebService(mock: jest.Mock): FakeWebService {
         reply: (answer) => act(() => onReply(answer)),
         fail: () =>
           act(() =>
-            onFailure?.({ kind: 'no-response', action: texts.action ?? '', error: new Error('offline') }),
+            onFailure?.({
+              kind: 'no-response',
+              action: texts.action ?? '',
+              error: new Error('offline'),
+            }),
           ),
       });
       return Promise.resolve();

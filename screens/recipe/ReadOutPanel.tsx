@@ -2,16 +2,10 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
-import {
-  canMoveBack,
-  canMoveNext,
-  speakerColor,
-  type ReadOutSection,
-  type ReadOutState,
-} from '../../core/readOut';
+import { canMoveBack, canMoveNext, type ReadOutState } from '../../core/readOut';
 
-// The read-out's floating control bar ("Cerrar", back, play or pause, next)
-// and the speaker icon beside each section heading.
+// The read-out's floating control bar: "Cerrar", then back, play or pause
+// and next (grey while there is no item to move to).
 
 function buildStyles() {
   return StyleSheet.create({
@@ -108,36 +102,6 @@ export class ReadOutPanel extends React.PureComponent<ReadOutPanelProps> {
           </Pressable>
         </View>
       </View>
-    );
-  }
-}
-
-export interface SpeakerButtonProps {
-  mode: ReadOutSection;
-  readOut: ReadOutState;
-  onPress: () => void;
-}
-
-/** The "volume-2" icon beside a section heading. */
-export class SpeakerButton extends React.PureComponent<SpeakerButtonProps> {
-  override render(): React.ReactNode {
-    const { mode, readOut, onPress } = this.props;
-    return (
-      <Pressable
-        onPress={onPress}
-        hitSlop={Theme.PADDING_SMALL}
-        accessibilityRole="button"
-        accessibilityLabel="Leer en voz alta"
-        testID={`speaker-${mode}`}
-        style={{ paddingRight: Theme.PADDING_SMALL }}
-      >
-        <Icon
-          type="Feather"
-          name="volume-2"
-          size={Theme.fontSizeXXLarge}
-          color={speakerColor(readOut, mode)}
-        />
-      </Pressable>
     );
   }
 }

@@ -7,7 +7,16 @@ import { ActionRefusal, requireViewer, resolveUser, type ActionHandler } from '.
 import { FieldError, isRecord, type Fields } from '../fields';
 
 const MD5_HEX = /^[0-9a-f]{32}$/;
-const DEVICE_FIELDS = ['browser', 'os', 'lang', 'country', 'screenres', 'searchengine', 'searchterm', 'landingpage'];
+const DEVICE_FIELDS = [
+  'browser',
+  'os',
+  'lang',
+  'country',
+  'screenres',
+  'searchengine',
+  'searchterm',
+  'landingpage',
+];
 
 /** The credential that goes with a user's id token; it changes with the password. */
 export function tokenValue(user: User): string {
@@ -25,12 +34,15 @@ function byUsername(store: Store, name: string): User | undefined {
 
 function byEmail(store: Store, email: string): User | undefined {
   const wanted = email.trim().toLowerCase();
-  return wanted === '' ? undefined : store.users.find((user) => user.email.toLowerCase() === wanted);
+  return wanted === ''
+    ? undefined
+    : store.users.find((user) => user.email.toLowerCase() === wanted);
 }
 
 function readDigest(fields: Fields, name: string): string {
   const value = fields.text(name);
-  if (!MD5_HEX.test(value)) throw new FieldError(name, `${name} is not a lower-case hex MD5 digest`);
+  if (!MD5_HEX.test(value))
+    throw new FieldError(name, `${name} is not a lower-case hex MD5 digest`);
   return value;
 }
 
@@ -73,7 +85,11 @@ export const checkEmail: ActionHandler = ({ fields, store }) => {
   return email.includes('@') && !byEmail(store, email) ? 1 : 0;
 };
 
-function newUser(store: Store, now: number, values: Partial<User> & Pick<User, 'username' | 'email'>): User {
+function newUser(
+  store: Store,
+  now: number,
+  values: Partial<User> & Pick<User, 'username' | 'email'>,
+): User {
   const user: User = {
     id: store.nextIds.user++,
     displayname: '',
@@ -110,7 +126,8 @@ export const addUser: ActionHandler = (ctx) => {
   readDeviceFields(fields);
   const mailing = fields.text('mailing', '0');
   if (username.length < 3) throw new FieldError('usr', 'user name shorter than 3 characters');
-  if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) throw new FieldError('email', 'not an e-mail address');
+  if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email))
+    throw new FieldError('email', 'not an e-mail address');
   if (byEmail(store, email)) return { result: 'error_email' };
   if (byUsername(store, username)) return { result: 'error_username' };
   const user = newUser(store, now, {
@@ -145,7 +162,8 @@ export const loginFacebook: ActionHandler = (ctx) => {
   const facebookId = profileText(profile, 'facebook_id', 64);
   if (facebookId === '') throw new FieldError('usr', 'usr has no facebook_id');
   const email = profileText(profile, 'email');
-  let user = store.users.find((candidate) => candidate.facebookId === facebookId) ?? byEmail(store, email);
+  let user =
+    store.users.find((candidate) => candidate.facebookId === facebookId) ?? byEmail(store, email);
   if (!user) {
     const name = profileText(profile, 'facebook_displayname') || profileText(profile, 'screenname');
     const sex = profile.user_sex;
@@ -154,7 +172,9 @@ export const loginFacebook: ActionHandler = (ctx) => {
       email,
       displayname: name,
       sex: sex === 1 || sex === 2 || sex === 3 ? sex : 0,
-      birth: /^\d{1,4}-\d{1,2}-\d{1,2}$/.test(profileText(profile, 'user_birth')) ? profileText(profile, 'user_birth') : '0000-00-00',
+      birth: /^\d{1,4}-\d{1,2}-\d{1,2}$/.test(profileText(profile, 'user_birth'))
+        ? profileText(profile, 'user_birth')
+        : '0000-00-00',
       country: profileText(profile, 'user_country', 20),
     });
   }
@@ -179,7 +199,8 @@ export const updatePassword: ActionHandler = (ctx) => {
   if (target && target.id !== viewer.id) throw new ActionRefusal(403, 'not your account');
   const user = findUser(ctx.store, viewer.id) as User;
   if (user.passwordMd5 === '' || md5Hex(oldPassword) !== user.passwordMd5) return { result: '' };
-  if (newPassword.length < 6) return { result: '', error: 'new password shorter than 6 characters' };
+  if (newPassword.length < 6)
+    return { result: '', error: 'new password shorter than 6 characters' };
   user.passwordMd5 = md5Hex(newPassword);
   user.tokenGeneration++;
   return { result: tokenValue(user) };

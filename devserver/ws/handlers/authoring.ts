@@ -41,14 +41,17 @@ export function videoId(typed: string): string {
 function readLines(value: unknown): IngredientLine[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new FieldError('recipe', 'ingredients is not a list');
-  return value.slice(0, MAX_LINES).filter(isRecord).map((row) => {
-    const measure = wholeNumber(row.id_medida);
-    return {
-      nombre: text(row.nombre, 200),
-      cantidad: text(row.cantidad, 20),
-      id_medida: measure !== null && MEASURE_IDS.includes(measure) ? measure : 1,
-    };
-  });
+  return value
+    .slice(0, MAX_LINES)
+    .filter(isRecord)
+    .map((row) => {
+      const measure = wholeNumber(row.id_medida);
+      return {
+        nombre: text(row.nombre, 200),
+        cantidad: text(row.cantidad, 20),
+        id_medida: measure !== null && MEASURE_IDS.includes(measure) ? measure : 1,
+      };
+    });
 }
 
 function safeNames(names: string[]): string[] {
@@ -58,13 +61,16 @@ function safeNames(names: string[]): string[] {
 function readSteps(value: unknown): Step[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new FieldError('recipe', 'elaboration_steps is not a list');
-  return value.slice(0, MAX_STEPS).filter(isRecord).map((row) => {
-    const images = Array.isArray(row.images)
-      ? row.images.filter(isRecord).map((image) => text(image.name, 200))
-      : null;
-    const served = text(row.all_imgs, 2000).split('|');
-    return { text: text(row.text, 5000), all_imgs: safeNames(images ?? served).join('|') };
-  });
+  return value
+    .slice(0, MAX_STEPS)
+    .filter(isRecord)
+    .map((row) => {
+      const images = Array.isArray(row.images)
+        ? row.images.filter(isRecord).map((image) => text(image.name, 200))
+        : null;
+      const served = text(row.all_imgs, 2000).split('|');
+      return { text: text(row.text, 5000), all_imgs: safeNames(images ?? served).join('|') };
+    });
 }
 
 function uniqueUri(ctx: ActionContext, title: string, id: number): string {
@@ -86,7 +92,8 @@ function adoptPhotos(ctx: ActionContext, recipe: Recipe, folder: string): void {
   const main = ctx.blobs.get(`storage/recipes_ok/${own}MAIN/M.jpg`);
   if (main) {
     recipe.mainImage = `${STORAGE_PATH}recipes_ok/${own}MAIN/M.jpg`;
-    for (const size of ['M', 'L', 'S']) ctx.blobs.put(`img/recipes_ok/${own}${size}/principal.jpg`, main);
+    for (const size of ['M', 'L', 'S'])
+      ctx.blobs.put(`img/recipes_ok/${own}${size}/principal.jpg`, main);
     if (!recipe.photos.includes('principal.jpg')) recipe.photos.unshift('principal.jpg');
   }
   if (recipe.photos.length === 0) recipe.photos.push('principal.jpg');

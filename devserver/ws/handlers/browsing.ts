@@ -109,10 +109,12 @@ export const getFollowers: ActionHandler = (ctx) => {
   const text = ctx.fields.text('search_text', '', 200);
   const offset = ctx.fields.offset();
   const state = ctx.fields.text('state');
-  if (state !== 'followers' && state !== 'follows') throw new FieldError('state', 'state is not followers or follows');
+  if (state !== 'followers' && state !== 'follows')
+    throw new FieldError('state', 'state is not followers or follows');
   const owner = resolveUser(ctx.store, ctx.fields.userRef('id_user'));
   if (!owner) return { result: false, error: 'unknown user' };
-  const ids = state === 'followers' ? followersOf(ctx.store, owner.id) : followedBy(ctx.store, owner.id);
+  const ids =
+    state === 'followers' ? followersOf(ctx.store, owner.id) : followedBy(ctx.store, owner.id);
   const users = ids
     .reverse()
     .map((id) => findUser(ctx.store, id))
@@ -148,7 +150,8 @@ export const setFollow: ActionHandler = (ctx) => {
 export const getTotalUnreadNotifications: ActionHandler = ({ viewer, store }) => {
   if (!viewer) return { result: [0, 0] };
   const unread = (audience: 'me' | 'others'): number =>
-    store.notifications.filter((n) => n.userId === viewer.id && n.audience === audience && !n.read).length;
+    store.notifications.filter((n) => n.userId === viewer.id && n.audience === audience && !n.read)
+      .length;
   return { result: [unread('me'), unread('others')] };
 };
 

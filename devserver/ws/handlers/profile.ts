@@ -36,7 +36,8 @@ function listOwner(ctx: ActionContext): User {
 function recipeList(ctx: ActionContext, recipes: Recipe[], size?: number) {
   const search = ctx.fields.text('search_text', '', 200).trim();
   const offset = ctx.fields.offset();
-  const found = search === '' ? recipes : recipes.filter((recipe) => matchesWords(recipe.titulo, search));
+  const found =
+    search === '' ? recipes : recipes.filter((recipe) => matchesWords(recipe.titulo, search));
   const viewerId = ctx.viewer?.id ?? null;
   return listAnswer(
     pageOf(found, offset, size).map((recipe) => recipeRow(ctx.store, recipe, viewerId)),
@@ -71,7 +72,9 @@ export const getyMyDrafts: ActionHandler = (ctx) => {
   const owner = listOwner(ctx);
   const own = ctx.viewer?.id === owner.id;
   const drafts = own
-    ? ctx.store.recipes.filter((recipe) => recipe.authorId === owner.id && recipe.correcta === 2).sort(newestFirst)
+    ? ctx.store.recipes
+        .filter((recipe) => recipe.authorId === owner.id && recipe.correcta === 2)
+        .sort(newestFirst)
     : [];
   return recipeList(ctx, drafts);
 };
@@ -82,10 +85,15 @@ export const getUserData: ActionHandler = (ctx) => {
   return { result: userFull(ctx.store, user, ctx.viewer?.id ?? null, ctx.now) };
 };
 
-function optionalText(record: Record<string, unknown>, key: string, max: number): string | undefined {
+function optionalText(
+  record: Record<string, unknown>,
+  key: string,
+  max: number,
+): string | undefined {
   const value = record[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string' && typeof value !== 'number') throw new FieldError('usr', `${key} is not a text`);
+  if (typeof value !== 'string' && typeof value !== 'number')
+    throw new FieldError('usr', `${key} is not a text`);
   const textValue = String(value);
   if (textValue.length > max) throw new FieldError('usr', `${key} is longer than ${max}`);
   return textValue;
@@ -102,7 +110,8 @@ export const updateUser: ActionHandler = (ctx) => {
   }
   const user = findUser(ctx.store, viewer.id) as User;
   const sex = optionalText(record, 'user_sex', 2);
-  if (sex !== undefined && !/^[0-3]?$/.test(sex)) throw new FieldError('usr', 'user_sex outside 0..3');
+  if (sex !== undefined && !/^[0-3]?$/.test(sex))
+    throw new FieldError('usr', 'user_sex outside 0..3');
   const birth = optionalText(record, 'user_birth', 10);
   if (birth !== undefined && birth !== '' && !/^\d{4}-\d{1,2}-\d{1,2}$/.test(birth)) {
     throw new FieldError('usr', 'user_birth is not YYYY-MM-DD');
@@ -127,6 +136,7 @@ export const updateUser: ActionHandler = (ctx) => {
   Object.assign(user, updates);
   if (sex !== undefined) user.sex = sex === '' ? 0 : Number(sex);
   if (birth !== undefined) user.birth = birth === '' ? '0000-00-00' : birth;
-  if (mailing !== undefined && mailing !== null) user.mailing = mailing === true || mailing === 1 || mailing === '1' ? '1' : '0';
+  if (mailing !== undefined && mailing !== null)
+    user.mailing = mailing === true || mailing === 1 || mailing === '1' ? '1' : '0';
   return { result: true };
 };

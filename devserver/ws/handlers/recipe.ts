@@ -12,11 +12,7 @@ import {
 } from '../../data/store';
 import { commentRow, commentsOf, recipeDetail, recipeRow } from '../../data/views';
 import { checkFileName, checkPhotoDir } from '../../images/paths';
-import {
-  requireViewer,
-  type ActionContext,
-  type ActionHandler,
-} from '../context';
+import { requireViewer, type ActionContext, type ActionHandler } from '../context';
 import { FieldError } from '../fields';
 
 /** Published recipes for everybody; the others only for their author. */
@@ -62,7 +58,15 @@ export const getRelatedRecipes: ActionHandler = (ctx) => {
   return { result: related.map((entry) => recipeRow(ctx.store, entry, ctx.viewer?.id ?? null)) };
 };
 
-function notifyAuthor(ctx: ActionContext, recipe: Recipe, actor: User, type: number, title: string, message: string, action: string): void {
+function notifyAuthor(
+  ctx: ActionContext,
+  recipe: Recipe,
+  actor: User,
+  type: number,
+  title: string,
+  message: string,
+  action: string,
+): void {
   if (recipe.authorId === actor.id) return;
   addNotification(ctx.store, {
     userId: recipe.authorId,
@@ -88,7 +92,15 @@ export const setFavoriteRecipe: ActionHandler = (ctx) => {
   if (favourite) recipe.favoritedBy.add(viewer.id);
   else recipe.favoritedBy.delete(viewer.id);
   if (favourite && !before) {
-    notifyAuthor(ctx, recipe, viewer, 1, `A @${viewer.username} le gusta tu receta`, recipe.titulo, 'open_recipe');
+    notifyAuthor(
+      ctx,
+      recipe,
+      viewer,
+      1,
+      `A @${viewer.username} le gusta tu receta`,
+      recipe.titulo,
+      'open_recipe',
+    );
   }
   return { result: true, likes: likesOf(recipe) };
 };
@@ -97,7 +109,12 @@ export const requestRejectRecipe: ActionHandler = (ctx) => {
   const id = ctx.fields.int('id_recipe');
   ctx.fields.text('uri', '', 300);
   if (!findRecipe(ctx.store, id)) return notFound;
-  ctx.store.reports.push({ kind: 'recipe', targetId: id, userId: ctx.viewer?.id ?? null, at: ctx.now });
+  ctx.store.reports.push({
+    kind: 'recipe',
+    targetId: id,
+    userId: ctx.viewer?.id ?? null,
+    at: ctx.now,
+  });
   return { result: true };
 };
 
@@ -105,7 +122,8 @@ export const requestModerateComment: ActionHandler = (ctx) => {
   const viewer = requireViewer(ctx);
   const id = ctx.fields.int('id_comment');
   ctx.fields.text('id_user', '');
-  if (!ctx.store.comments.some((comment) => comment.id === id)) return { result: false, error: 'unknown comment' };
+  if (!ctx.store.comments.some((comment) => comment.id === id))
+    return { result: false, error: 'unknown comment' };
   ctx.store.reports.push({ kind: 'comment', targetId: id, userId: viewer.id, at: ctx.now });
   return { result: true };
 };
@@ -132,7 +150,15 @@ export const addNewComment: ActionHandler = (ctx) => {
     createdAt: ctx.now,
   };
   ctx.store.comments.push(comment);
-  notifyAuthor(ctx, recipe, viewer, 2, `@${viewer.username} ha comentado tu receta ${recipe.titulo}`, text, 'open_chat');
+  notifyAuthor(
+    ctx,
+    recipe,
+    viewer,
+    2,
+    `@${viewer.username} ha comentado tu receta ${recipe.titulo}`,
+    text,
+    'open_chat',
+  );
   return { result: true, id: comment.id };
 };
 
@@ -148,7 +174,8 @@ export const removePhotoRecipe: ActionHandler = (ctx) => {
   const base = `img/recipes_ok/${dir.folder}`;
   const below = dir.comments ? 'comments/' : '';
   let removed = 0;
-  for (const size of ['M/', 'L/']) if (ctx.blobs.delete(`${base}${size}${below}${name.value}`)) removed++;
+  for (const size of ['M/', 'L/'])
+    if (ctx.blobs.delete(`${base}${size}${below}${name.value}`)) removed++;
   const recipe = findRecipe(ctx.store, recipeId);
   if (recipe && recipe.authorId === viewer.id && !dir.comments) {
     for (const step of recipe.pasos) {

@@ -1,7 +1,7 @@
 // Recipe and cook search, trends, autocomplete and the ingredient list.
 import { FILTER_FAMILIES, isCategoryId, type FilterFamily } from '../../data/catalogue';
 import { INGREDIENTS, ingredientByName, type IngredientOption } from '../../data/ingredients';
-import { findUser, followersOf, publishedRecipes, type Recipe, type User } from '../../data/store';
+import { findUser, publishedRecipes, type Recipe, type User } from '../../data/store';
 import { recipeRow, userRow, type Json } from '../../data/views';
 import { fold, matchesWords } from '../../lib/text';
 import { listAnswer, pageOf, type ActionContext, type ActionHandler } from '../context';
@@ -42,7 +42,8 @@ function readFilters(ctx: ActionContext): Map<FilterFamily, Set<number>> {
 function readSelection(ctx: ActionContext): Selection {
   const text = ctx.fields.text('search_text', '', 200).trim();
   const category = ctx.fields.int('id_category', -1);
-  if (category !== -1 && !isCategoryId(category)) throw new FieldError('id_category', `unknown category ${category}`);
+  if (category !== -1 && !isCategoryId(category))
+    throw new FieldError('id_category', `unknown category ${category}`);
   return { text, ingredientIds: readIngredients(ctx), filters: readFilters(ctx), category };
 }
 
@@ -97,8 +98,13 @@ function searchRecipes(ctx: ActionContext, selection: Selection): Recipe[] {
 
 function cooksMatching(ctx: ActionContext, text: string): User[] {
   const query = text.replace(/^@/, '').trim();
-  const byFollowers = (a: User, b: User): number =>
-    followersOf(ctx.store, b.id).length - followersOf(ctx.store, a.id).length || a.id - b.id;
+  const followers = new Map<number, number>();
+  for (const pair of ctx.store.follows) {
+    const followed = Number(pair.split('>')[1]);
+    followers.set(followed, (followers.get(followed) ?? 0) + 1);
+  }
+  const count = (user: User): number => followers.get(user.id) ?? 0;
+  const byFollowers = (a: User, b: User): number => count(b) - count(a) || a.id - b.id;
   return ctx.store.users
     .filter((user) => query === '' || matchesWords(`${user.username} ${user.displayname}`, query))
     .sort(byFollowers);
@@ -144,7 +150,8 @@ export const getSearchUsers: ActionHandler = (ctx) => {
   return listAnswer(userRows(ctx, pageOf(cooks, offset)), cooks.length);
 };
 
-const byName = (a: IngredientOption, b: IngredientOption): number => a.nombre.localeCompare(b.nombre, 'es');
+const byName = (a: IngredientOption, b: IngredientOption): number =>
+  a.nombre.localeCompare(b.nombre, 'es');
 
 /** Everything for an empty selection; otherwise the ingredients of the matching recipes. */
 export const getSearchIngredients: ActionHandler = (ctx) => {

@@ -1,0 +1,93 @@
+import * as ExpoImagePicker from 'expo-image-picker';
+import { ImageManipulator } from 'expo-image-manipulator';
+import { fitWithin, imagePicker, type PickImageOptions } from './index';
+import { systemAlert } from '../alert';
+import { ActionSheet } from '../../ui/kit';
+
+jest.mock('expo-image-picker', () => ({
+  requestCameraPermissionsAsync: jest.fn(),
+  requestMediaLibraryPermissionsAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+}));
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg' },
+  ImageManipulator: { manipulate: jest.fn() },
+}));
+
+const OPTIONS: PickImageOptions = {
+  title: 'Adjuntar foto al comentario',
+  maxSize: 500,
+  permissionDenied: {
+    title: 'Permiso denegado',
+    text: 'Debes conceder permisos para acceder a la cámara o a la galería.',
+    retryButton: 'Volver',
+    confirmButton: 'Ir a ajustes',
+    confirmOpensSettings: true,
+  },
+};
+
+function chooseOption(index: number): void {
+  jest.spyOn(ActionSheet, 'show').mockImplementation((_sheet, callback) => callback(index));
+}
+
+beforeEach(() => jest.clearAllMocks());
+afterEach(() => jest.restoreAllMocks());
+
+test.each([
+  [400, 300, 500, { width: 400, height: 300 }],
+  [4000, 3000, 500, { width: 500, height: 375 }],
+  [1000, 2000, 500, { width: 250, height: 500 }],
+])('%i×%i fits within %i as %o', (width, height, max, size) => {
+  expect(fitWithin(width, height, max)).toEqual(size);
+});
+
+test('the sheet offers camera, gallery and cancel; cancel asks nothing', async () => {
+  chooseOption(2);
+  await expect(imagePicker.pick(OPTIONS)).resolves.toEqual({ kind: 'cancelled' });
+  expect(jest.mocked(ActionSheet.show).mock.calls[0][0]).toEqual({
+    title: 'Adjuntar foto al comentario',
+    options: ['Cámara', 'Galería', 'Cancelar'],
+    cancelButtonIndex: 2,
+  });
+  expect(ExpoImagePicker.requestCameraPermissionsAsync).not.toHaveBeenCalled();
+});
+
+test("a denied permission shows the caller's dialog and picks nothing", async () => {
+  chooseOption(1);
+  jest.mocked(ExpoImagePicker.requestMediaLibraryPermissionsAsync).mockResolvedValue({
+    granted: false,
+  } as ExpoImagePicker.MediaLibraryPermissionResponse);
+  const alert = jest.spyOn(systemAlert, 'show').mockImplementation(() => undefined);
+  await expect(imagePicker.pick(OPTIONS)).resolves.toEqual({ kind: 'cancelled' });
+  expect(alert.mock.calls[0].slice(0, 2)).toEqual([
+    'Permiso denegado',
+    'Debes conceder permisos para acceder a la cámara o a la galería.',
+  ]);
+  expect(alert.mock.calls[0][2].map((button) => button.text)).toEqual(['Volver', 'Ir a ajustes']);
+  expect(ExpoImagePicker.launchImageLibraryAsync).not.toHaveBeenCalled();
+});
+
+test('a camera picture is scaled to the limit and written as JPEG at full quality', async () => {
+  chooseOption(0);
+  jest.mocked(ExpoImagePicker.requestCameraPermissionsAsync).mockResolvedValue({
+    granted: true,
+  } as ExpoImagePicker.CameraPermissionResponse);
+  jest.mocked(ExpoImagePicker.launchCameraAsync).mockResolvedValue({
+    canceled: false,
+    assets: [{ uri: 'file:///big.heic', width: 4000, height: 3000 }],
+  });
+  const saveAsync = jest.fn(() =>
+    Promise.resolve({ uri: 'file:///small.jpg', width: 500, height: 375 }),
+  );
+  const context = { resize: jest.fn(), renderAsync: jest.fn(() => Promise.resolve({ saveAsync })) };
+  jest.mocked(ImageManipulator.manipulate).mockReturnValue(context as never);
+  await expect(imagePicker.pick(OPTIONS)).resolves.toEqual({
+    kind: 'picked',
+    uri: 'file:///small.jpg',
+    width: 500,
+    height: 375,
+  });
+  expect(context.resize).toHaveBeenCalledWith({ width: 500, height: 375 });
+  expect(saveAsync).toHaveBeenCalledWith({ compress: 1, format: 'jpeg' });
+});

@@ -1,0 +1,404 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import type { ParamListBase } from '@react-navigation/native';
+import { navigate } from '../../app/navigation';
+import { Analytics } from '../../core/Analytics';
+import { GlobalState, resetGlobalState } from '../../core/GlobalState';
+import type { RecipeDraft } from '../../core/RecipeDraft';
+import type { Recipe, RecipeDetail } from '../../core/RecipeRecords';
+import { resetRemoteConfig } from '../../core/RemoteConfig';
+import { resetRecipeCache, storeRecipeData } from '../../core/recipeCache';
+import { connectivity } from '../../platform/connectivity';
+import RecipeView, { type RecipeViewParams } from './RecipeView';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../../app/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('../../core/RatingPrompt', () => ({ incrementRate: jest.fn() }));
+jest.mock('../../platform/connectivity', () => ({
+  connectivity: {
+    isConnected: jest.fn(() => Promise.resolve(true)),
+    onChange: () => () => undefined,
+  },
+}));
+jest.mock('../../platform/youtube', () => {
+  const { View } = jest.requireActual('react-native');
+  return { YouTubePlayer: (props: { testID?: string }) => <View testID={props.testID} /> };
+});
+jest.mock('../../platform/video', () => {
+  const { View } = jest.requireActual('react-native');
+  return { VideoFilePlayer: (props: { testID?: string }) => <View testID={props.testID} /> };
+});
+
+const IMG = 'https://img.test/';
+
+const row: Recipe = {
+  id_receta: 12,
+  uri: 'sopa-de-ajo',
+  titulo: 'Sopa de ajo',
+  autor: 'ana',
+  likes: 3,
+};
+
+function detail(patch: Recipe = {}): RecipeDetail {
+  return [
+    {
+      ...row,
+      id_usuario: 'autor-tok',
+      num_personas: 4,
+      correcta: 1,
+      fecha: '2 días',
+      total_comments: 1,
+      ...patch,
+    },
+    [
+      { nombre: 'harina', cantidad: '200', id_medida: 2 },
+      { nombre: 'aceite', cantidad: '1', id_medida: 8 },
+      { nombre: 'sal', cantidad: '', id_medida: 1 },
+    ],
+    [{ text: 'Pelar los ajos', all_imgs: 'p1.jpg' }, { text: 'Hervir' }],
+  ];
+}
+
+type Answers = Record<string, unknown>;
+let posted: string[] = [];
+
+function serve(answers: Answers): void {
+  posted = [];
+  global.fetch = jest.fn((_url: string, init: RequestInit) => {
+    const action = String((init.body as FormData).get('action'));
+    posted.push(action);
+    if (!(action in answers)) return Promise.reject(new TypeError('Network request failed'));
+    const text = JSON.stringify({ result: answers[action] });
+    return Promise.resolve({ status: 200, text: () => Promise.resolve(text) } as Response);
+  }) as unknown as typeof fetch;
+}
+
+const online = (patch: Recipe = {}): Answers => ({
+  getRecipeData: detail(patch),
+  getRecipePhotos: [{ filename: 'a.jpg' }],
+  getRecipeComments: [{ id: 1, comment: 'Rica', website: 'c1.jpg' }],
+  getRelatedRecipes: [{ id_receta: 99, titulo: 'Caldo', uri: 'caldo', is_favorite: 0, likes: 1 }],
+});
+
+function navigationMock(focused = true) {
+  return {
+    pop: jest.fn(),
+    isFocused: jest.fn(() => focused),
+  };
+}
+
+type Navigation = ReturnType<typeof navigationMock>;
+
+function show(params: RecipeViewParams, navigation: Navigation = navigationMock()) {
+  const props = {
+    navigation: navigation as unknown as StackNavigationProp<ParamListBase>,
+    route: { key: 'RecipeView-1', name: 'RecipeView', params },
+  };
+  return render(<RecipeView {...props} />);
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i += 1) {
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+  }
+}
+
+const lines = (): string[] =>
+  screen.queryAllByTestId(/^ingredient-line-/).map((node) => String(node.props.children));
+
+const servings = (): string =>
+  String(within(screen.getByTestId('servings')).getByTestId('stepper-number').props.children);
+
+beforeEach(async () => {
+  resetGlobalState();
+  resetRemoteConfig();
+  GlobalState.localSettings = { ws_url: '/ws', images_host: IMG };
+  await AsyncStorage.clear();
+  resetRecipeCache();
+  (connectivity.isConnected as jest.Mock).mockImplementation(() => Promise.resolve(true));
+  (navigate as jest.Mock).mockClear();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('opening a recipe', () => {
+  test('the passed row shows at once; the record, photos, comments and related recipes follow', async () => {
+    serve(online());
+    show({ recipe: row });
+    expect(screen.getByTestId('recipe-view')).toBeTruthy();
+    expect(screen.getByTestId('recipe-title').props.children).toBe('Sopa de ajo');
+    expect(screen.getAllByLabelText('Cargando').length).toBeGreaterThan(0);
+    await settle();
+    expect(posted).toEqual([
+      'getRecipeData',
+      'getRecipePhotos',
+      'getRecipeComments',
+      'getRelatedRecipes',
+    ]);
+    expect(lines()).toEqual(['200 Gramos de harina', '1 Cucharada de aceite', 'sal']);
+    expect(servings()).toBe('4');
+    expect(screen.getByTestId('recipe-carousel')).toBeTruthy();
+    expect(screen.getByTestId('recipe-related')).toBeTruthy();
+    expect(screen.getByTestId('recipe-bottom-bar')).toBeTruthy();
+    expect(screen.getByText('Hace 2 días')).toBeTruthy();
+  });
+
+  test('a stub shows nothing of the recipe until the record arrives', async () => {
+    serve(online());
+    show({ recipe: { id_receta: 12 } });
+    expect(screen.getByTestId('recipe-title').props.children).toBe('');
+    await settle();
+    expect(screen.getByTestId('recipe-title').props.children).toBe('Sopa de ajo');
+  });
+
+  test('a recipe in review gets no related recipes and no social blocks', async () => {
+    serve(online({ correcta: 0 }));
+    show({ recipe: row });
+    await settle();
+    expect(posted).not.toContain('getRelatedRecipes');
+    expect(screen.queryByTestId('recipe-social')).toBeNull();
+    expect(screen.queryByTestId('recipe-bottom-bar')).toBeNull();
+  });
+
+  test('an answer of the wrong shape changes nothing and the spinners stay', async () => {
+    serve({ getRecipeData: { titulo: 'x' } });
+    show({ recipe: row });
+    await settle();
+    expect(screen.getByTestId('recipe-title').props.children).toBe('Sopa de ajo');
+    expect(screen.getAllByLabelText('Cargando').length).toBeGreaterThan(0);
+    expect(posted).toEqual(['getRecipeData']);
+  });
+});
+
+describe('servings', () => {
+  test('the stepper scales every line; the record handed back is unscaled', async () => {
+    serve(online());
+    const refresh = jest.fn();
+    const track = jest.spyOn(Analytics, 'trackEvent');
+    const view = show({ recipe: row, refresh });
+    await settle();
+    fireEvent.press(screen.getByLabelText('Menos'));
+    fireEvent.press(screen.getByLabelText('Menos'));
+    expect(servings()).toBe('2');
+    expect(lines()).toEqual(['100 Gramos de harina', '0.50 Cucharada de aceite', 'sal']);
+    fireEvent.press(screen.getByLabelText('Más'));
+    fireEvent.press(screen.getByLabelText('Más'));
+    fireEvent.press(screen.getByLabelText('Más'));
+    fireEvent.press(screen.getByLabelText('Más'));
+    expect(lines()).toEqual(['300 Gramos de harina', '1.50 Cucharadas de aceite', 'sal']);
+    expect(track).toHaveBeenLastCalledWith('touchStepperChange', 6);
+    view.unmount();
+    const [handedBack] = refresh.mock.calls[0] as [Recipe];
+    expect(handedBack.num_personas).toBe(4);
+  });
+
+  test('the minus button at 1 changes nothing and reports nothing', async () => {
+    serve({ ...online(), getRecipeData: [{ ...detail()[0], num_personas: 1 }, detail()[1], []] });
+    const track = jest.spyOn(Analytics, 'trackEvent');
+    show({ recipe: row });
+    await settle();
+    track.mockClear();
+    fireEvent.press(screen.getByLabelText('Menos'));
+    expect(servings()).toBe('1');
+    expect(track).not.toHaveBeenCalledWith('touchStepperChange', expect.anything());
+  });
+});
+
+describe('offline', () => {
+  test('a kept copy shows without the online-only blocks', async () => {
+    await storeRecipeData(12, detail());
+    (connectivity.isConnected as jest.Mock).mockImplementation(() => Promise.resolve(false));
+    serve({});
+    show({ recipe: row });
+    await settle();
+    expect(lines()).toEqual(['200 Gramos de harina', '1 Cucharada de aceite', 'sal']);
+    expect(screen.queryByTestId('recipe-bottom-bar')).toBeNull();
+    expect(screen.queryByTestId('recipe-menu')).toBeNull();
+    expect(screen.queryByTestId('recipe-comment')).toBeNull();
+    expect(screen.queryByTestId('recipe-carousel')).toBeNull();
+    expect(screen.queryByTestId('recipe-status-banner')).toBeNull();
+  });
+
+  test('without a copy the spinners stay and the screen keeps its menu', async () => {
+    (connectivity.isConnected as jest.Mock).mockImplementation(() => Promise.resolve(false));
+    serve({});
+    show({ recipe: row });
+    await settle();
+    expect(lines()).toEqual([]);
+    expect(screen.getAllByLabelText('Cargando').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('recipe-menu')).toBeTruthy();
+  });
+});
+
+describe('preview', () => {
+  const draft = {
+    titulo: 'Mi tarta',
+    tmp_images_folder: 'app_tmp_5_2026_1_1_1_1/',
+    upload_main_image: 'https://s3.test/main.jpg',
+    ingredients: [{ nombre: 'harina', cantidad: '100', id_medida: 2 }],
+    elaboration_steps: [{ text: 'Hornear', images: [{ uri: 'file:///paso.jpg', name: '' }] }],
+    num_personas: 2,
+    correcta: 1,
+    has_change: false,
+    video_type: 1,
+    id_video: '',
+    autor: 'yo',
+  } as RecipeDraft;
+
+  test('shows the draft unchanged, asks nothing and hides the social parts', async () => {
+    serve(online());
+    show({ recipe: draft, preview: true });
+    await settle();
+    expect(posted).toEqual([]);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(screen.getByTestId('recipe-title').props.children).toBe('Mi tarta');
+    expect(lines()).toEqual(['100 Gramos de harina']);
+    expect(servings()).toBe('2');
+    expect(screen.getByTestId('recipe-header')).toBeTruthy();
+    expect(screen.queryByTestId('recipe-menu')).toBeNull();
+    expect(screen.queryByTestId('recipe-likes')).toBeNull();
+    expect(screen.queryByTestId('recipe-social')).toBeNull();
+    expect(screen.queryByTestId('recipe-bottom-bar')).toBeNull();
+    expect(screen.queryByTestId('recipe-carousel')).toBeNull();
+    expect(screen.queryByText(/^Hace/)).toBeNull();
+    expect(screen.getByTestId('recipe-main-picture').props.source).toEqual({
+      uri: draft.upload_main_image,
+    });
+  });
+
+  test("a step photo opens the viewer on that photo of the draft's list", async () => {
+    serve({});
+    show({ recipe: draft, preview: true });
+    fireEvent.press(screen.getByTestId('recipe-step-photo-0-0'));
+    expect(screen.getByTestId('image-viewer-picture').props.source).toEqual({
+      uri: 'file:///paso.jpg',
+    });
+  });
+
+  test('the stepper works in the preview too', () => {
+    serve({});
+    show({ recipe: draft, preview: true });
+    fireEvent.press(screen.getByLabelText('Más'));
+    expect(lines()).toEqual(['150 Gramos de harina']);
+  });
+});
+
+describe('leaving', () => {
+  function pending(): void {
+    global.fetch = jest.fn(() => new Promise<Response>(() => undefined)) as unknown as typeof fetch;
+  }
+
+  test('the back button hands the row back once and leaves 100 ms later, once', async () => {
+    pending();
+    const refresh = jest.fn();
+    const navigation = navigationMock();
+    const view = show({ recipe: row, refresh }, navigation);
+    fireEvent.press(screen.getByTestId('recipe-back'));
+    fireEvent.press(screen.getByTestId('recipe-back'));
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(refresh).toHaveBeenCalledWith(row);
+    expect(navigation.pop).not.toHaveBeenCalled();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    expect(navigation.pop).toHaveBeenCalledTimes(1);
+    view.unmount();
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  test('leaving by a swipe or a reset (an unmount alone) also hands it back, once', () => {
+    pending();
+    const refresh = jest.fn();
+    const view = show({ recipe: { id_receta: 12 }, refresh });
+    view.unmount();
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(refresh).toHaveBeenCalledWith({});
+  });
+
+  test('an answer after the screen has gone is kept but not applied', async () => {
+    serve(online());
+    const view = show({ recipe: row });
+    view.unmount();
+    await settle();
+    expect(posted).toEqual(['getRecipeData']);
+    expect(await AsyncStorage.getItem('recipeData12')).not.toBeNull();
+  });
+
+  test.each([
+    [true, true],
+    [false, false],
+  ])("Android's back button while the card is shown (%p) is handled (%p)", (focused, handled) => {
+    pending();
+    const view = show({ recipe: row }, navigationMock(focused));
+    const instance = view.UNSAFE_getByType(RecipeView).instance as RecipeView;
+    expect(instance.handleBackButton()).toBe(handled);
+  });
+});
+
+describe('owner and related recipes', () => {
+  test('the author sees the banner of a scheduled recipe without "Editar" and no social block', async () => {
+    GlobalState.loggedUser = { userid: 'autor-tok' };
+    const later = new Date(Date.now() + 2 * 3600 * 1000);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const approve = `${later.getFullYear()}-${pad(later.getMonth() + 1)}-${pad(later.getDate())} ${pad(later.getHours())}:${pad(later.getMinutes())}`;
+    serve(online({ approve_date: approve }));
+    show({ recipe: row });
+    await settle();
+    const banner = screen.getByTestId('recipe-status-banner');
+    expect(within(banner).getByText('Programada')).toBeTruthy();
+    expect(within(banner).queryByText('Editar')).toBeNull();
+    expect(screen.queryByTestId('recipe-social')).toBeNull();
+    expect(screen.getByTestId('recipe-likes')).toBeTruthy();
+  });
+
+  test('someone else sees no banner', async () => {
+    GlobalState.loggedUser = { userid: 'otro' };
+    serve(online());
+    show({ recipe: row });
+    await settle();
+    expect(screen.queryByTestId('recipe-status-banner')).toBeNull();
+  });
+
+  test('a related recipe opens with its own refresh, which updates the row in place', async () => {
+    serve(online());
+    show({ recipe: row });
+    await settle();
+    fireEvent.press(screen.getByTestId('recipe-card-99'));
+    expect(navigate).toHaveBeenCalledWith('RecipeView', {
+      recipe: expect.objectContaining({ id_receta: 99 }),
+      refresh: expect.any(Function),
+    });
+    const { refresh } = (navigate as jest.Mock).mock.calls[0][1] as {
+      refresh: (r: Recipe) => void;
+    };
+    act(() => refresh({ id_receta: '99', is_favorite: true, likes: 2 }));
+    const instance = screen.UNSAFE_getByType(RecipeView).instance as RecipeView;
+    expect(instance.state.relatedRecipes[0]).toMatchObject({ is_favorite: true, likes: 2 });
+  });
+
+  test('the likes counter sends a visitor to sign in and a signed-in user to the likes list', async () => {
+    serve(online());
+    show({ recipe: row });
+    await settle();
+    fireEvent.press(screen.getByTestId('recipe-likes'));
+    expect(navigate).toHaveBeenLastCalledWith('MainLoginRegister');
+    GlobalState.loggedUser = { userid: 'u' };
+    fireEvent.press(screen.getByTestId('recipe-likes'));
+    expect(navigate).toHaveBeenLastCalledWith('FollowersView', {
+      currentState: 'likes',
+      recipe: expect.objectContaining({ id_receta: 12 }),
+    });
+  });
+
+  test('a carousel page opens the viewer on the recipe photo', async () => {
+    serve(online());
+    show({ recipe: row });
+    await settle();
+    fireEvent.press(screen.getByTestId('recipe-carousel-page-0'));
+    expect(screen.getByTestId('image-viewer-picture').props.source).toEqual({
+      uri: `${IMG}recipes_ok/12/M/a.jpg`,
+    });
+  });
+});
