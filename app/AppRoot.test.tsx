@@ -7,6 +7,16 @@ import { isProductionBuild } from '../core/buildSettings';
 import type { LifecycleState } from '../platform/appLifecycle';
 
 jest.mock('./AppNavigator', () => () => null);
+jest.mock('../core/RemoteConfig', () => ({ loadRemoteConfig: jest.fn(() => Promise.resolve()) }));
+jest.mock('../platform/push', () => ({
+  push: {
+    init: jest.fn(),
+    inFocusDisplaying: jest.fn(),
+    addEventListener: jest.fn(),
+    removeEventListener: jest.fn(),
+    stop: jest.fn(),
+  },
+}));
 jest.mock('../core/loginByToken', () => ({ fetchLoginByToken: jest.fn() }));
 jest.mock('../core/userSettings', () => ({
   loadLocalData: jest.fn(),
@@ -109,5 +119,24 @@ describe('console in production builds', () => {
     render(<AppRoot />);
     expect(console.warn).not.toBe(warn);
     console.warn = warn;
+  });
+});
+
+describe('push service', () => {
+  test('initialised before the first render without a prompt or in-front display, three events bound', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { push } = require('../platform/push') as { push: Record<string, jest.Mock> };
+    jest.clearAllMocks();
+    render(<AppRoot />);
+    expect(push.init).toHaveBeenCalledWith(expect.any(String), {
+      autoPrompt: false,
+      inFocusDisplaying: 0,
+    });
+    expect(push.inFocusDisplaying).toHaveBeenCalledWith(0);
+    expect(push.addEventListener.mock.calls.map(([event]) => event)).toEqual([
+      'received',
+      'opened',
+      'ids',
+    ]);
   });
 });

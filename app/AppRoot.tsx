@@ -62,6 +62,7 @@ export default class AppRoot extends React.Component<object, AppRootState> {
     for (const [event, listener] of PUSH_BINDINGS) push.addEventListener(event, listener);
     this.removeListeners.push(() => {
       for (const [event, listener] of PUSH_BINDINGS) push.removeEventListener(event, listener);
+      push.stop();
     });
   }
 

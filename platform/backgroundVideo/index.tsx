@@ -18,6 +18,11 @@ export interface BackgroundVideoProps {
   testID?: string;
 }
 
+// A video element keeps its own size under offsets alone: give it the box's size.
+const styles = StyleSheet.create({
+  cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});
+
 export type BackgroundVideoComponent = (props: BackgroundVideoProps) => ReactElement;
 
 export const BackgroundVideo: BackgroundVideoComponent = ({ name, style, testID }) => {
@@ -31,7 +36,7 @@ export const BackgroundVideo: BackgroundVideoComponent = ({ name, style, testID 
   return (
     <VideoView
       player={player}
-      style={[StyleSheet.absoluteFill, style]}
+      style={[styles.cover, style]}
       contentFit="cover"
       nativeControls={false}
       allowsPictureInPicture={false}

@@ -34,7 +34,6 @@ const WebYouTubePlayer: YouTubePlayerComponent = (props): ReactElement => {
         src={src}
         title="YouTube"
         allow="autoplay; encrypted-media; fullscreen; picture-in-picture"
-        allowFullScreen
         style={{ border: 0, width: '100%', height: '100%' }}
       />
     </View>

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Platform, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { remoteValue } from '../../core/RemoteConfig';
 import type { Recipe } from '../../core/RecipeRecords';
 import { getCustomNumberFormat } from '../../core/Utils';
@@ -7,6 +7,7 @@ import { isFlagSet, isTruthy, toNumber } from '../../core/serviceValues';
 import { GradientView } from '../../platform/gradient';
 import { Icon } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
+import { isOldAndroid } from './homePictures';
 
 // The pieces both recipe cards lay over their picture: the top band with the
 // featured label and the counters, and the play badge of a recipe with a video.
@@ -202,7 +203,7 @@ export function renderAvatar(
   testID: string,
 ): React.ReactElement {
   const round = { width: size, height: size, borderRadius: size / 2 };
-  if (Platform.OS === 'android' && Number(Platform.Version) < 23) {
+  if (isOldAndroid()) {
     return (
       <View style={[round, { overflow: 'hidden' }]}>
         <Image
