@@ -10,3 +10,23 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 require('react-native-gesture-handler/jestSetup');
+
+// expo-video's native player cannot load under jest; screens only need it to render.
+jest.mock('expo-video', () => {
+  const player = {
+    play: jest.fn(),
+    pause: jest.fn(),
+    replace: jest.fn(),
+    release: jest.fn(),
+    loop: false,
+    muted: false,
+  };
+  return {
+    VideoView: () => null,
+    useVideoPlayer: (_source: unknown, setup?: (p: typeof player) => void) => {
+      setup?.(player);
+      return player;
+    },
+    createVideoPlayer: () => player,
+  };
+});

@@ -136,6 +136,9 @@ export function cardOptions(
 ): StackNavigationOptions {
   return {
     headerShown: false,
+    // Without a header the web card only has a minimum height, so a screen's
+    // flex root would grow to its content and its lists would never scroll.
+    cardStyle: { flex: 1 },
     // The stack switches animations off on the web unless one is named.
     animation: 'default',
     gestureEnabled: Platform.OS === 'ios' && swipeBack,

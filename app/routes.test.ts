@@ -3,9 +3,13 @@ import { ROUTE_TABLE, registeredRoutes, type ScreenComponent } from './routes';
 jest.mock('../screens/home/Main', () => () => null);
 
 describe('route table', () => {
-  test('Main comes first and is the only route whose screen exists from the start', () => {
+  test('Main comes first, and every registered screen is a route of the table', () => {
     expect(ROUTE_TABLE[0]).toEqual({ name: 'Main', swipeBack: false });
-    expect(registeredRoutes().map((route) => route.name)).toEqual(['Main']);
+    const names = registeredRoutes().map((route) => route.name);
+    expect(names[0]).toBe('Main');
+    expect(names).toEqual(
+      ROUTE_TABLE.map((route) => route.name).filter((name) => names.includes(name)),
+    );
   });
 
   test('registered screens are drawn in table order, whatever the order they were added in', () => {

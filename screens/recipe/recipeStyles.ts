@@ -22,7 +22,10 @@ export function buildRecipeStyles() {
   const side = isBigTablet ? Theme.PADDING_VERY_BIG : Theme.PADDING_BIG;
   const circle = Theme.BUTTON_BOTTOM_HEIGHT;
   return StyleSheet.create({
-    root: { flex: 1, backgroundColor: Theme.COLOR_WHITE },
+    // Filling the card rather than growing with it keeps the content scrolling
+    // inside the screen in the browser too, where a stack card may grow with
+    // its content.
+    root: { ...StyleSheet.absoluteFill, backgroundColor: Theme.COLOR_WHITE },
     scroll: { flex: 1 },
     pictureArea: {
       height: PICTURE_HEIGHT,
