@@ -11,4 +11,6 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/'],
   setupFiles: [...(base.setupFiles ?? []), '<rootDir>/bench/perf/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/bench/perf/setupAfterEnv.ts'],
+  // reassure runs jest with optimising compilers capped, which is slow.
+  testTimeout: 120000,
 };

@@ -83,3 +83,42 @@ export async function eventually<T>(
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
+
+/** Posts one action to the local web service as the app would (used to look up fixture rows). */
+export async function wsAction(
+  baseUrl: string,
+  fields: Record<string, string>,
+): Promise<Record<string, unknown>> {
+  const form = new FormData();
+  form.append('device', 'iPhone');
+  form.append('ajax_token', '');
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  const response = await fetch(`${baseUrl}/ws`, { method: 'POST', body: form });
+  return (await response.json()) as Record<string, unknown>;
+}
+
+/** Sends a push through the service's push bridge. */
+export async function deliverPush(baseUrl: string, push: Record<string, unknown>): Promise<void> {
+  const response = await fetch(`${baseUrl}/__push`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(push),
+  });
+  if (!response.ok) throw new Error(`push delivery failed: ${response.status}`);
+}
+
+export interface LoggedRequest {
+  action: string;
+  parts: [string, string][];
+  fields: Record<string, string>;
+  headers: { accept: string | null; contentType: string | null; cookie: boolean };
+  user: number | null;
+}
+
+/** The service's request log: each call's action and parts in the order sent. */
+export async function requestLog(baseUrl: string, action?: string): Promise<LoggedRequest[]> {
+  const query = action ? `?action=${encodeURIComponent(action)}` : '';
+  const body = (await (await fetch(`${baseUrl}/__log${query}`)).json()) as
+    { entries?: LoggedRequest[] } | LoggedRequest[];
+  return Array.isArray(body) ? body : (body.entries ?? []);
+}

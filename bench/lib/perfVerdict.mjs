@@ -1,39 +1,79 @@
-// The pass/fail rule of `npm run perf` over two reassure result files.
+// The pass/fail rule of `npm run perf` over reassure result files.
+//
+// Render counts are exact: any scenario that renders more often than in the
+// baseline fails. Durations are noisy (other work on the machine, timer
+// grain), so they are compared by the median run, evened out by the
+// calibration scenario's speed, with the best of a few attempts on both sides.
 
 export const CALIBRATION_NAME = 'calibration: fixed tree of plain views';
-/** A scenario may render this much slower than the (speed-evened) baseline. */
+/** A scenario may render this much slower than the speed-evened baseline. */
 export const MAX_SLOWDOWN = 0.2;
-/** One-sided z above which a slowdown counts as real (p < 0.01). */
-const Z_SIGNIFICANT = 2.326;
+/** Differences below this are timer grain, not a slowdown. */
+const MIN_DIFF_MS = 0.25;
 
-/** Parses a reassure .perf file (a JSON header line, then one JSON entry per scenario). */
+export function median(values) {
+  if (!values || values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** The run that stands for a scenario: its median duration (mean when no runs are listed). */
+export function typicalDuration(entry) {
+  const value = median(entry.durations);
+  return Number.isFinite(value) ? value : entry.meanDuration;
+}
+
+/** Parses a reassure .perf file: an optional JSON header line, then one JSON entry per scenario. */
 export function loadPerfFile(text) {
+  let header = null;
   const entries = new Map();
   for (const line of text.split(/\r?\n/)) {
     if (line.trim() === '') continue;
     const record = JSON.parse(line);
-    if (record.metadata !== undefined) continue;
-    entries.set(record.name, record);
+    if (record.metadata !== undefined) header = record;
+    else entries.set(record.name, record);
   }
-  return entries;
+  return { header, entries };
+}
+
+export function formatPerfFile({ header, entries }) {
+  const lines = header ? [JSON.stringify(header)] : [];
+  for (const entry of entries.values()) lines.push(JSON.stringify(entry));
+  return lines.join('\n') + '\n';
+}
+
+/** Keeps, per scenario, the attempt with the fastest median (render counts must agree). */
+export function fastestOf(attempts) {
+  const entries = new Map();
+  for (const attempt of attempts) {
+    for (const [name, entry] of attempt.entries) {
+      const kept = entries.get(name);
+      if (!kept || typicalDuration(entry) < typicalDuration(kept)) entries.set(name, entry);
+    }
+  }
+  return { header: attempts[0]?.header ?? null, entries };
 }
 
 /**
- * The machine-speed factor: how much slower this run drew the calibration
- * tree than the baseline did (1 when either lacks it).
+ * How much slower this run drew the calibration tree than the baseline did
+ * (1 when either lacks it).
  */
 export function speedFactor(baseline, current) {
   const before = baseline.get(CALIBRATION_NAME);
   const now = current.get(CALIBRATION_NAME);
-  if (!before || !now || !(before.meanDuration > 0) || !(now.meanDuration > 0)) return 1;
-  return now.meanDuration / before.meanDuration;
+  if (!before || !now) return 1;
+  const factor = typicalDuration(now) / typicalDuration(before);
+  return Number.isFinite(factor) && factor > 0 ? factor : 1;
 }
 
 const ms = (value) => `${value.toFixed(2)} ms`;
 
+/** Compares two maps of entries; `failures` names every regression, `slow` only the duration ones. */
 export function judge(baseline, current) {
   const factor = speedFactor(baseline, current);
   const failures = [];
+  const slow = [];
   const notes = [];
   const rows = [];
   for (const [name, now] of current) {
@@ -43,34 +83,44 @@ export function judge(baseline, current) {
       notes.push(`new scenario without a baseline: "${name}" (record one with npm run perf -- --baseline)`);
       continue;
     }
-    const expected = before.meanDuration * factor;
-    const ratio = expected > 0 ? now.meanDuration / expected : 1;
-    const spread = (before.stdevDuration * factor) / Math.sqrt(Math.max(1, now.durations?.length ?? 1));
-    const z = spread > 0 ? (now.meanDuration - expected) / spread : Infinity;
+    const expected = typicalDuration(before) * factor;
+    const actual = typicalDuration(now);
+    const ratio = expected > 0 ? actual / expected : 1;
     const countDiff = now.meanCount - before.meanCount;
     let verdict = 'ok';
     if (countDiff > 0.001) {
-      verdict = `FAIL +${countDiff.toFixed(countDiff % 1 === 0 ? 0 : 2)} render(s)`;
+      verdict = `FAIL: ${countDiff % 1 === 0 ? countDiff : countDiff.toFixed(2)} more render(s)`;
       failures.push(`"${name}": ${before.meanCount} → ${now.meanCount} renders`);
-    } else if (ratio > 1 + MAX_SLOWDOWN && z > Z_SIGNIFICANT) {
-      verdict = `FAIL ${(100 * (ratio - 1)).toFixed(0)}% slower`;
-      failures.push(`"${name}": ${ms(now.meanDuration)} against ${ms(expected)} expected (${(100 * (ratio - 1)).toFixed(0)}% slower)`);
+    } else if (ratio > 1 + MAX_SLOWDOWN && actual - expected > MIN_DIFF_MS) {
+      const percent = (100 * (ratio - 1)).toFixed(0);
+      verdict = `FAIL: ${percent}% slower`;
+      failures.push(`"${name}": ${ms(actual)} against ${ms(expected)} expected (${percent}% slower)`);
+      slow.push(name);
     } else if (countDiff < -0.001) {
-      verdict = 'fewer renders: record a new baseline';
+      verdict = 'fewer renders than the baseline: record a new one';
     }
-    rows.push({ name, renders: `${before.meanCount} → ${now.meanCount}`, duration: `${ms(expected)} → ${ms(now.meanDuration)}`, verdict });
+    rows.push({
+      name,
+      renders: `${before.meanCount} → ${now.meanCount}`,
+      duration: `${ms(expected)} → ${ms(actual)}`,
+      verdict,
+    });
   }
   for (const name of baseline.keys()) {
     if (!current.has(name)) notes.push(`scenario in the baseline but not measured: "${name}"`);
   }
-  const width = Math.max(...rows.map((row) => row.name.length), 8);
+  const width = Math.max(8, ...rows.map((row) => row.name.length));
   const lines = [
     '',
-    `Render benchmarks against the baseline (durations scaled by machine speed ×${factor.toFixed(2)}):`,
-    `${'scenario'.padEnd(width)}  ${'renders'.padEnd(9)}  ${'duration (expected → now)'.padEnd(27)}  verdict`,
-    ...rows.map((row) => `${row.name.padEnd(width)}  ${row.renders.padEnd(9)}  ${row.duration.padEnd(27)}  ${row.verdict}`),
+    `Render benchmarks against the baseline (median run; baseline durations × ${factor.toFixed(2)} for this machine's speed):`,
+    `${'scenario'.padEnd(width)}  ${'renders'.padEnd(9)}  ${'expected → now'.padEnd(22)}  verdict`,
+    ...rows.map(
+      (row) => `${row.name.padEnd(width)}  ${row.renders.padEnd(9)}  ${row.duration.padEnd(22)}  ${row.verdict}`,
+    ),
     ...notes.map((note) => `note: ${note}`),
-    failures.length > 0 ? `\n${failures.length} regression(s):\n  ${failures.join('\n  ')}` : '\nNo render regressions.',
+    failures.length > 0
+      ? `\n${failures.length} regression(s):\n  ${failures.join('\n  ')}`
+      : '\nNo render regressions.',
   ];
-  return { failures, lines, factor };
+  return { failures, slow, lines, factor };
 }

@@ -2,4 +2,4 @@ import { configure } from 'reassure';
 
 // More runs than reassure's default of 10: the components measured here
 // render in a millisecond or two, where a handful of runs is mostly noise.
-configure({ runs: 20, warmupRuns: 2 });
+configure({ runs: 30, warmupRuns: 3 });

@@ -10,6 +10,8 @@ import type { Recipe, RecipeDetail } from '../../core/RecipeRecords';
 import { resetRemoteConfig } from '../../core/RemoteConfig';
 import { resetRecipeCache, storeRecipeData } from '../../core/recipeCache';
 import { connectivity } from '../../platform/connectivity';
+import { orientation } from '../../platform/orientation';
+import { incrementRate } from '../../core/RatingPrompt';
 import RecipeView, { type RecipeViewParams } from './RecipeView';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -21,13 +23,31 @@ jest.mock('../../platform/connectivity', () => ({
     onChange: () => () => undefined,
   },
 }));
+jest.mock('../../platform/orientation', () => ({
+  orientation: {
+    lockLandscape: jest.fn(() => Promise.resolve()),
+    unlock: jest.fn(() => Promise.resolve()),
+  },
+}));
+// The players stand in as plain views that keep the props they were given.
+const players: Record<string, Record<string, unknown>> = {};
 jest.mock('../../platform/youtube', () => {
   const { View } = jest.requireActual('react-native');
-  return { YouTubePlayer: (props: { testID?: string }) => <View testID={props.testID} /> };
+  return {
+    YouTubePlayer: (props: { testID: string }) => {
+      players[props.testID] = props;
+      return <View testID={props.testID} />;
+    },
+  };
 });
 jest.mock('../../platform/video', () => {
   const { View } = jest.requireActual('react-native');
-  return { VideoFilePlayer: (props: { testID?: string }) => <View testID={props.testID} /> };
+  return {
+    VideoFilePlayer: (props: { testID: string }) => {
+      players[props.testID] = props;
+      return <View testID={props.testID} />;
+    },
+  };
 });
 
 const IMG = 'https://img.test/';
@@ -113,6 +133,7 @@ const servings = (): string =>
   String(within(screen.getByTestId('servings')).getByTestId('stepper-number').props.children);
 
 beforeEach(async () => {
+  jest.clearAllMocks();
   resetGlobalState();
   resetRemoteConfig();
   GlobalState.localSettings = { ws_url: '/ws', images_host: IMG };
@@ -399,6 +420,57 @@ describe('owner and related recipes', () => {
     fireEvent.press(screen.getByTestId('recipe-carousel-page-0'));
     expect(screen.getByTestId('image-viewer-picture').props.source).toEqual({
       uri: `${IMG}recipes_ok/12/M/a.jpg`,
+    });
+  });
+});
+
+describe('video', () => {
+  test('a YouTube recipe: the solid header and the player on the video id; full screen turns to landscape for a second', async () => {
+    GlobalState.localSettings.youtube_api = 'key-1';
+    serve(online({ video_type: 1, id_video: 'https://youtu.be/abcdefghijk' }));
+    show({ recipe: { ...row, video_type: 1, id_video: 'https://youtu.be/abcdefghijk' } });
+    await settle();
+    expect(screen.getByTestId('recipe-header')).toBeTruthy();
+    expect(screen.queryByTestId('recipe-overlay-header')).toBeNull();
+    expect(screen.queryByTestId('recipe-carousel')).toBeNull();
+    const player = players['recipe-youtube'];
+    expect(player).toMatchObject({ videoId: 'abcdefghijk', apiKey: 'key-1', autoplay: false });
+    const onFullScreenChange = player.onFullScreenChange as (full: boolean) => void;
+    act(() => onFullScreenChange(true));
+    expect(orientation.lockLandscape).toHaveBeenCalledTimes(1);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+    expect(orientation.unlock).toHaveBeenCalledTimes(1);
+    act(() => onFullScreenChange(false));
+    expect(incrementRate).toHaveBeenCalledTimes(1);
+  });
+
+  test('a video file plays from the recipe folder, with a spinner until it has loaded', async () => {
+    serve(online({ video_type: 5, id_video: 'v.mp4' }));
+    show({ recipe: row });
+    await settle();
+    expect(screen.getByTestId('recipe-overlay-header')).toBeTruthy();
+    const player = players['recipe-video'];
+    expect(player.uri).toBe(`${IMG}recipes_ok/12/v.mp4`);
+    const picture = screen.getByTestId('recipe-picture-area');
+    expect(within(picture).getByLabelText('Cargando')).toBeTruthy();
+    act(() => (player.onLoad as () => void)());
+    expect(within(picture).queryByLabelText('Cargando')).toBeNull();
+  });
+
+  test('a Vimeo recipe keeps its main picture, with neither player nor carousel', async () => {
+    serve(online({ video_type: 2, id_video: '12345' }));
+    show({
+      recipe: {
+        ...row,
+        main_image: 'https://img.test/main.jpg',
+        main_image_midres: 'https://img.test/mid.jpg',
+      },
+    });
+    await settle();
+    expect(screen.queryByTestId('recipe-carousel')).toBeNull();
+    expect(screen.queryByTestId('recipe-youtube')).toBeNull();
+    expect(screen.getByTestId('recipe-main-picture').props.source).toEqual({
+      uri: 'https://img.test/mid.jpg',
     });
   });
 });

@@ -1,0 +1,138 @@
+import { after, before, beforeEach, test } from 'node:test';
+import assert from 'node:assert/strict';
+import {
+  deliverPush,
+  eventually,
+  requestLog,
+  startHarness,
+  wsAction,
+  type Harness,
+} from './harness';
+
+let harness: Harness;
+before(async () => {
+  harness = await startHarness();
+});
+after(async () => {
+  await harness.close();
+});
+beforeEach(async () => {
+  await harness.reset();
+});
+
+interface Row {
+  id_receta: string | number;
+  uri: string;
+  titulo: string;
+}
+
+async function publishedRecipe(): Promise<Row> {
+  const reply = await wsAction(harness.baseUrl, {
+    action: 'getLastRecipes',
+    id_category: '-1',
+    id_user: '-1',
+    offset: '0',
+    relevanceMode: 'undefined',
+  });
+  const rows = reply.result as Row[];
+  assert.ok(Array.isArray(rows) && rows.length > 0, 'the fixture has published recipes');
+  return rows[0];
+}
+
+test('a fresh start shows the home screen with the feed, every call in the client envelope', async () => {
+  const { page, errors } = await harness.newPage();
+  await page.goto(harness.baseUrl + '/');
+  await page.getByTestId('home-screen').first().waitFor();
+  await page.locator('[data-testid^="recipe-card-"]').first().waitFor({ timeout: 15000 });
+  const featured = await requestLog(harness.baseUrl, 'getFeaturedRecipes');
+  assert.ok(featured.length >= 1);
+  const first = featured[0];
+  assert.deepEqual(first.parts.slice(0, 2), [
+    ['device', 'iPhone'],
+    ['ajax_token', ''],
+  ]);
+  assert.equal(first.fields.id_user, '-1');
+  assert.equal(first.headers.accept, 'application/json');
+  assert.match(first.headers.contentType ?? '', /^multipart\/form-data; boundary=/);
+  assert.deepEqual(errors, []);
+});
+
+test('a push received in front reaches the home screen and shows the banner', async () => {
+  const { page, errors } = await harness.newPage();
+  await page.goto(harness.baseUrl + '/');
+  await page.getByTestId('home-screen').first().waitFor();
+  await eventually(async () => ((await requestLog(harness.baseUrl)).length > 0 ? true : undefined));
+  await page.waitForTimeout(1500); // the app's first poll of the bridge
+  await deliverPush(harness.baseUrl, {
+    event: 'received',
+    title: 'Nueva receta',
+    body: 'Prueba la tarta de queso',
+    action: 'open_home',
+    value: '',
+  });
+  await page.getByText('Prueba la tarta de queso').first().waitFor({ timeout: 10000 });
+  assert.deepEqual(errors, []);
+});
+
+test('an opened push with open_recipe opens that recipe', async () => {
+  const recipe = await publishedRecipe();
+  const { page, errors } = await harness.newPage();
+  await page.goto(harness.baseUrl + '/');
+  await page.getByTestId('home-screen').first().waitFor();
+  await page.waitForTimeout(1500);
+  await deliverPush(harness.baseUrl, {
+    event: 'opened',
+    title: recipe.titulo,
+    body: '',
+    action: 'open_recipe',
+    value: String(recipe.id_receta),
+  });
+  await page.getByTestId('recipe-view').waitFor({ timeout: 10000 });
+  await eventually(async () => {
+    const posts = await requestLog(harness.baseUrl, 'getRecipeData');
+    return posts.some((entry) => entry.fields.id_recipe === String(recipe.id_receta))
+      ? true
+      : undefined;
+  });
+  assert.deepEqual(errors, []);
+});
+
+test('the page address .../receta/<uri> opens that recipe through getRecipeId', async () => {
+  const recipe = await publishedRecipe();
+  const { page, errors } = await harness.newPage();
+  await page.goto(`${harness.baseUrl}/receta/${recipe.uri}?utm_source=prueba`);
+  await page.getByTestId('recipe-view').waitFor({ timeout: 15000 });
+  const lookups = await requestLog(harness.baseUrl, 'getRecipeId');
+  assert.equal(lookups[0]?.fields.uri, recipe.uri);
+  await page.getByText(recipe.titulo).first().waitFor({ timeout: 10000 });
+  assert.deepEqual(errors, []);
+});
+
+test('a card pushed with fromToptoBottom slides down from above', async () => {
+  const { page } = await harness.newPage();
+  await page.goto(harness.baseUrl + '/');
+  await page.getByTestId('home-screen').first().waitFor();
+  const tops = await page.evaluate(async () => {
+    const nav = (
+      globalThis as unknown as { __zurbekaNavigation: { navigate(r: string, p: object): void } }
+    ).__zurbekaNavigation;
+    nav.navigate('Main', { transition: 'fromToptoBottom' });
+    const samples: number[] = [];
+    const started = performance.now();
+    while (performance.now() - started < 1500) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const screens = document.querySelectorAll('[data-testid="home-screen"]');
+      if (screens.length > 1) samples.push(screens[screens.length - 1].getBoundingClientRect().top);
+    }
+    return samples;
+  });
+  assert.ok(tops.length > 3, 'the new card was sampled during its transition');
+  assert.ok(tops[0] < -100, `it starts above the screen (first top ${tops[0]})`);
+  assert.ok(
+    tops.some((top) => top < 0 && top > tops[0]),
+    'it passes through positions in between',
+  );
+  assert.equal(Math.round(tops[tops.length - 1]), 0);
+  for (let i = 1; i < tops.length; i++)
+    assert.ok(tops[i] >= tops[i - 1] - 0.5, 'it only moves down');
+});
