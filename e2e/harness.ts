@@ -23,7 +23,9 @@ export interface TestPage {
 }
 
 export async function startHarness(): Promise<Harness> {
-  const server = await startServer({ port: 0, host: '127.0.0.1', staticDir: 'dist' });
+  // E2E_STATIC_DIR serves another export (a private build while others rebuild dist).
+  const staticDir = process.env.E2E_STATIC_DIR ?? 'dist';
+  const server = await startServer({ port: 0, host: '127.0.0.1', staticDir });
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath)
     throw new Error('CHROMIUM_PATH is not set (npm test finds chromium on PATH)');

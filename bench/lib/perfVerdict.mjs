@@ -5,23 +5,17 @@
 // grain), so they are compared by the median run, evened out by the
 // calibration scenario's speed, with the best of a few attempts on both sides.
 
+import { median } from './stats.mjs';
+
 export const CALIBRATION_NAME = 'calibration: fixed tree of plain views';
 /** A scenario may render this much slower than the speed-evened baseline. */
 export const MAX_SLOWDOWN = 0.2;
 /** Differences below this are timer grain, not a slowdown. */
 const MIN_DIFF_MS = 0.25;
 
-export function median(values) {
-  if (!values || values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 /** The run that stands for a scenario: its median duration (mean when no runs are listed). */
 export function typicalDuration(entry) {
-  const value = median(entry.durations);
-  return Number.isFinite(value) ? value : entry.meanDuration;
+  return median(entry.durations ?? []) ?? entry.meanDuration;
 }
 
 /** Parses a reassure .perf file: an optional JSON header line, then one JSON entry per scenario. */

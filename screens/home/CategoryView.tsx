@@ -60,7 +60,9 @@ function buildStyles() {
     back: { paddingHorizontal: Theme.PADDING_LESS, backgroundColor: 'transparent' },
     balance: { width: Theme.PADDING_BIGGEST + Theme.PADDING_LESS },
     loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-    list: { flex: 1, marginHorizontal: Theme.PADDING_SMALL },
+    // Margins sit on a wrapper: on the web a list with pull-to-refresh applies its own twice.
+    body: { flex: 1, marginHorizontal: Theme.PADDING_SMALL },
+    list: { flex: 1 },
     content: { paddingTop: Theme.PADDING },
     carousel: { marginTop: carouselMargin() },
     footer: { height: Theme.STEPPER_WIDTH, alignItems: 'center', justifyContent: 'center' },
@@ -196,40 +198,42 @@ export class CategoryView extends React.Component<ScreenProps<CategoryViewParams
       );
     }
     return (
-      <FlatList
-        testID="category-list"
-        data={latest.shown}
-        numColumns={this.columns}
-        renderItem={this.renderItem}
-        keyExtractor={this.keyExtractor}
-        getItemLayout={this.getItemLayout}
-        style={styles.list}
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl refreshing={latest.refreshing} onRefresh={this.onRefresh} />
-        }
-        onEndReached={this.onEndReached}
-        initialNumToRender={6}
-        ListHeaderComponent={
-          <PagedCarousel<Recipe>
-            items={featuredRecipes}
-            renderPage={this.renderCarouselPage}
-            keyOf={(row, index) => `f${index}-${String(row.id_receta)}`}
-            pageWidth={windowWidth - 2 * Theme.PADDING_SMALL}
-            height={carouselHeight()}
-            dotColor={Theme.COLOR_WHITE}
-            inactiveDotColor="rgba(255, 255, 255, 0.5)"
-            dotsBottom={Theme.PADDING_LESS - Theme.PADDING_VERY_SMALL}
-            style={styles.carousel}
-            testID="category-carousel"
-          />
-        }
-        ListFooterComponent={
-          <View style={styles.footer}>
-            <Spinner />
-          </View>
-        }
-      />
+      <View style={styles.body}>
+        <FlatList
+          testID="category-list"
+          data={latest.shown}
+          numColumns={this.columns}
+          renderItem={this.renderItem}
+          keyExtractor={this.keyExtractor}
+          getItemLayout={this.getItemLayout}
+          style={styles.list}
+          contentContainerStyle={styles.content}
+          refreshControl={
+            <RefreshControl refreshing={latest.refreshing} onRefresh={this.onRefresh} />
+          }
+          onEndReached={this.onEndReached}
+          initialNumToRender={6}
+          ListHeaderComponent={
+            <PagedCarousel<Recipe>
+              items={featuredRecipes}
+              renderPage={this.renderCarouselPage}
+              keyOf={(row, index) => `f${index}-${String(row.id_receta)}`}
+              pageWidth={windowWidth - 2 * Theme.PADDING_SMALL}
+              height={carouselHeight()}
+              dotColor={Theme.COLOR_WHITE}
+              inactiveDotColor="rgba(255, 255, 255, 0.5)"
+              dotsBottom={Theme.PADDING_LESS - Theme.PADDING_VERY_SMALL}
+              style={styles.carousel}
+              testID="category-carousel"
+            />
+          }
+          ListFooterComponent={
+            <View style={styles.footer}>
+              <Spinner />
+            </View>
+          }
+        />
+      </View>
     );
   }
 

@@ -35,7 +35,9 @@ function buildStyles() {
     back: { paddingHorizontal: Theme.PADDING_LESS, backgroundColor: 'transparent' },
     balance: { width: Theme.PADDING_BIGGEST + Theme.PADDING_LESS },
     loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-    list: { flex: 1, marginHorizontal: Theme.PADDING_SMALL },
+    // Margins sit on a wrapper: on the web a list with pull-to-refresh applies its own twice.
+    body: { flex: 1, marginHorizontal: Theme.PADDING_SMALL },
+    list: { flex: 1 },
     content: { paddingTop: Theme.PADDING_LESS },
     tail: { height: Theme.STEPPER_WIDTH, alignItems: 'center', justifyContent: 'center' },
     notch: { height: Theme.PADDING_BIGGEST },
@@ -139,21 +141,23 @@ export class CollectionView extends React.Component<ScreenProps<CollectionViewPa
       );
     }
     return (
-      <FlatList
-        testID="collection-list"
-        data={recipes.shown}
-        renderItem={this.renderItem}
-        keyExtractor={this.keyExtractor}
-        getItemLayout={this.getItemLayout}
-        style={styles.list}
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl refreshing={recipes.refreshing} onRefresh={this.onRefresh} />
-        }
-        onEndReached={this.onEndReached}
-        ListFooterComponent={this.renderFooter()}
-        initialNumToRender={4}
-      />
+      <View style={styles.body}>
+        <FlatList
+          testID="collection-list"
+          data={recipes.shown}
+          renderItem={this.renderItem}
+          keyExtractor={this.keyExtractor}
+          getItemLayout={this.getItemLayout}
+          style={styles.list}
+          contentContainerStyle={styles.content}
+          refreshControl={
+            <RefreshControl refreshing={recipes.refreshing} onRefresh={this.onRefresh} />
+          }
+          onEndReached={this.onEndReached}
+          ListFooterComponent={this.renderFooter()}
+          initialNumToRender={4}
+        />
+      </View>
     );
   }
 

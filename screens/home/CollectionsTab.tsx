@@ -127,11 +127,9 @@ function buildStyles() {
   return StyleSheet.create({
     root: { flex: 1, backgroundColor: Theme.COLOR_WHITE },
     loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-    list: {
-      flex: 1,
-      backgroundColor: Theme.COLOR_WHITE,
-      marginTop: ios ? Theme.PADDING_VERY_SMALL : Theme.TOPBAR_TABS_HEIGHT,
-    },
+    // The margin sits on a wrapper: on the web a list with pull-to-refresh applies its own twice.
+    body: { flex: 1, marginTop: ios ? Theme.PADDING_VERY_SMALL : Theme.TOPBAR_TABS_HEIGHT },
+    list: { flex: 1, backgroundColor: Theme.COLOR_WHITE },
     tail: { height: Theme.STEPPER_WIDTH, alignItems: 'center', justifyContent: 'center' },
     notch: { height: Theme.PADDING_BIGGEST },
   });
@@ -234,7 +232,7 @@ export class CollectionsTab extends React.Component<object, State> {
       );
     }
     return (
-      <View style={styles.root}>
+      <View style={[styles.root, styles.body]}>
         <FlatList
           testID="home-collections"
           data={collections.shown}

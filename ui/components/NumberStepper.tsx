@@ -118,6 +118,7 @@ export default class NumberStepper extends React.Component<NumberStepperProps, N
           style={button}
           onPress={this.onMinus}
           disabled={disabled}
+          testID={testID ? `${testID}-minus` : undefined}
           accessibilityRole="button"
           accessibilityLabel="Menos"
         >
@@ -134,6 +135,7 @@ export default class NumberStepper extends React.Component<NumberStepperProps, N
             alignItems: 'center',
             justifyContent: 'center',
           }}
+          testID={testID ? `${testID}-value` : undefined}
         >
           <Text
             style={{ fontWeight: 'bold', fontSize, color: numColor, textAlign: 'center' }}
@@ -146,6 +148,7 @@ export default class NumberStepper extends React.Component<NumberStepperProps, N
           style={button}
           onPress={this.onPlus}
           disabled={disabled}
+          testID={testID ? `${testID}-plus` : undefined}
           accessibilityRole="button"
           accessibilityLabel="Más"
         >

@@ -1,0 +1,138 @@
+// Lists: the feed scrolled through 500 cards, CPU throttled; long tasks and
+// frames over 32 ms while it scrolls.
+import { benchPage, firstCard, freshProfile, sleep } from './browser.mjs';
+import { median } from './stats.mjs';
+
+export const TARGET_CARDS = 500;
+/** Pixels scrolled per frame: a brisk, steady swipe (about 2,400 px/s at 60 frames/s). */
+const STEP_PX = 40;
+const SLOW_FRAME_MS = 32;
+const LONG_TASK_BUDGET_MS = 200;
+
+// Runs in the page: scrolls the feed's own scroll container frame by frame
+// until `target` different cards have been drawn, recording every frame's
+// length and every long task meanwhile.
+function scrollFeed({ target, step, timeoutMs }) {
+  return new Promise((resolve) => {
+    const feed = document.querySelector('[data-testid="home-feed"]');
+    if (!feed) return resolve({ error: 'no element with testID "home-feed"' });
+    const seen = new Set();
+    const longTasks = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longTasks.push(entry.duration);
+    });
+    observer.observe({ type: 'longtask' });
+    const frames = [];
+    const started = performance.now();
+    let last = null;
+    let frame = 0;
+    let waitingSince = null;
+    const count = () => {
+      for (const element of feed.querySelectorAll('[data-testid^="recipe-card-"]')) {
+        const id = element.getAttribute('data-testid');
+        if (/^recipe-card-\d+$/.test(id)) seen.add(id);
+      }
+    };
+    const finish = (error) => {
+      observer.disconnect();
+      count();
+      resolve({
+        error,
+        frames,
+        longTasks,
+        cards: seen.size,
+        scrollTop: feed.scrollTop,
+        scrollHeight: feed.scrollHeight,
+        clientHeight: feed.clientHeight,
+        elapsed: performance.now() - started,
+      });
+    };
+    const tick = (time) => {
+      if (last !== null) frames.push(time - last);
+      last = time;
+      frame += 1;
+      if (frame % 4 === 0) count();
+      if (seen.size >= target) return finish(null);
+      const now = performance.now();
+      if (now - started > timeoutMs) return finish(`timed out after ${seen.size} cards`);
+      const before = feed.scrollTop;
+      feed.scrollTop = before + step;
+      if (feed.scrollTop > before) {
+        waitingSince = null;
+      } else {
+        // At the end of the rows: the next page is on its way, or the list cannot scroll.
+        waitingSince = waitingSince ?? now;
+        if (now - waitingSince > 15000) {
+          const bound = feed.scrollHeight > feed.clientHeight + 1;
+          return finish(
+            bound
+              ? `no more rows after ${seen.size} cards`
+              : `the feed does not scroll: its scroll container is as tall as its content (${feed.clientHeight} px)`,
+          );
+        }
+      }
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+async function runOnce(browser, appUrl) {
+  const profile = await freshProfile(browser);
+  try {
+    const { page, errors } = await benchPage(profile);
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    await firstCard(page);
+    // Let the start-up's own work finish before the swipe begins.
+    await sleep(1500);
+    const result = await page.evaluate(scrollFeed, { target: TARGET_CARDS, step: STEP_PX, timeoutMs: 240000 });
+    const frames = result.frames ?? [];
+    const slow = frames.filter((ms) => ms > SLOW_FRAME_MS).length;
+    return {
+      error: result.error ?? null,
+      cards: result.cards ?? 0,
+      seconds: (result.elapsed ?? 0) / 1000,
+      frames: frames.length,
+      slowFrames: slow,
+      slowFramePercent: frames.length > 0 ? (100 * slow) / frames.length : null,
+      longTasks: result.longTasks?.length ?? 0,
+      longTasksOverBudget: (result.longTasks ?? []).filter((ms) => ms > LONG_TASK_BUDGET_MS).length,
+      maxLongTask: result.longTasks?.length ? Math.max(...result.longTasks) : 0,
+      longTaskTotal: (result.longTasks ?? []).reduce((sum, ms) => sum + ms, 0),
+      scroll: { top: result.scrollTop, height: result.scrollHeight, client: result.clientHeight },
+      pageErrors: errors,
+    };
+  } finally {
+    await profile.close();
+  }
+}
+
+export async function measureLists({ browser, appUrl, runs, log }) {
+  const results = [];
+  for (let i = 0; i < runs; i++) {
+    const run = await runOnce(browser, appUrl);
+    results.push(run);
+    log(
+      `  lists run ${i + 1}/${runs}: ${run.cards} cards in ${run.seconds.toFixed(1)} s, ` +
+        `${run.slowFramePercent?.toFixed(1) ?? '-'}% slow frames, ${run.longTasks} long tasks (max ${run.maxLongTask.toFixed(0)} ms)` +
+        (run.error ? `; ${run.error}` : ''),
+    );
+  }
+  const complete = results.filter((run) => run.error === null);
+  const pick = (field) => median(complete.map((run) => run[field]));
+  return {
+    targetCards: TARGET_CARDS,
+    stepPx: STEP_PX,
+    completeRuns: complete.length,
+    error: complete.length === results.length ? null : [...new Set(results.map((run) => run.error).filter(Boolean))].join('; '),
+    medians: {
+      slowFramePercent: pick('slowFramePercent'),
+      maxLongTask: pick('maxLongTask'),
+      longTasks: pick('longTasks'),
+      longTaskTotal: pick('longTaskTotal'),
+      seconds: pick('seconds'),
+    },
+    worstLongTask: complete.length ? Math.max(...complete.map((run) => run.maxLongTask)) : null,
+    runs: results,
+  };
+}

@@ -1,0 +1,86 @@
+import { after, before, beforeEach, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { eventually, startHarness, type Harness } from './harness';
+
+let harness: Harness;
+before(async () => {
+  harness = await startHarness();
+});
+after(async () => {
+  await harness.close();
+});
+beforeEach(async () => {
+  await harness.reset();
+});
+
+const ingredientTexts = (page: import('playwright-core').Page) =>
+  page.locator('[data-testid^="ingredient-line-"]').allInnerTexts();
+
+test('a recipe opens from the feed and the servings scale its ingredient lines', async () => {
+  const { page, errors } = await harness.newPage();
+  await page.goto(harness.baseUrl + '/');
+  const card = page
+    .locator(
+      '[data-testid^="recipe-card-"]:not([data-testid*="-picture"]):not([data-testid*="-avatar"]):not([data-testid*="-featured"]):not([data-testid*="-state"])',
+    )
+    .nth(1);
+  await card.waitFor({ timeout: 15000 });
+  await card.click();
+  await page.getByTestId('recipe-view').waitFor();
+  await page.locator('[data-testid="ingredient-line-0"]').waitFor({ timeout: 10000 });
+  const before = await ingredientTexts(page);
+  const servings = Number(await page.getByTestId('servings-value').innerText());
+  assert.ok(servings >= 1);
+
+  await page.getByTestId('servings-plus').click();
+  await eventually(async () =>
+    Number(await page.getByTestId('servings-value').innerText()) === servings + 1
+      ? true
+      : undefined,
+  );
+  const after = await ingredientTexts(page);
+  assert.equal(after.length, before.length);
+  assert.notDeepEqual(after, before, 'at least one quantity changed');
+
+  await page.getByTestId('servings-minus').click();
+  await eventually(
+    async () => {
+      const back = await ingredientTexts(page);
+      return JSON.stringify(back) === JSON.stringify(before) ? true : undefined;
+    },
+    5000,
+    'the lines to return to the recipe servings',
+  );
+  assert.deepEqual(errors, []);
+});
+
+test('an opened recipe opens again offline from the cache', async () => {
+  const { page, context, errors } = await harness.newPage();
+  await page.goto(harness.baseUrl + '/');
+  const firstCard = page.locator('[data-testid^="recipe-card-"]').first();
+  await firstCard.waitFor({ timeout: 15000 });
+  const id = (await firstCard.getAttribute('data-testid'))
+    ?.replace(/^recipe-card-/, '')
+    .replace(/-.*$/, '');
+  await page.locator(`[data-testid="recipe-card-${id}"]`).first().click();
+  await page.locator('[data-testid="ingredient-line-0"]').waitFor({ timeout: 10000 });
+  const title = await page.getByTestId('recipe-title').innerText();
+  const lines = await ingredientTexts(page);
+  await eventually(async () =>
+    (await page.evaluate((key) => window.localStorage.getItem(key), `recipeData${id}`))
+      ? true
+      : undefined,
+  );
+
+  // Reload online (no offline page cache here), then lose the connection and open the recipe again.
+  await page.goto(harness.baseUrl + '/');
+  await page.locator(`[data-testid="recipe-card-${id}"]`).first().waitFor({ timeout: 15000 });
+  await context.setOffline(true);
+  await page.getByText('No hay conexión a internet').waitFor({ timeout: 5000 });
+  await page.locator(`[data-testid="recipe-card-${id}"]`).first().click();
+  await page.locator('[data-testid="ingredient-line-0"]').waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId('recipe-title').innerText(), title);
+  assert.deepEqual(await ingredientTexts(page), lines);
+  await context.setOffline(false);
+  assert.deepEqual(errors, []);
+});
