@@ -31,6 +31,7 @@ const builtIn: [string, string][] = [
     setting('ZURBEKA_RATING_FALLBACK_URL', 'https://zurbeka.example/valorar'),
   ],
   ['contact_email', setting('ZURBEKA_CONTACT_EMAIL', 'hola@zurbeka.example')],
+  ['twitter_account', setting('ZURBEKA_TWITTER_ACCOUNT', 'zurbeka')],
 ];
 
 // OpenSSL's "Salted__" passphrase format (EVP_BytesToKey, MD5, one round),

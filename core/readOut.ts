@@ -260,7 +260,10 @@ export class ReadOut {
   }
 
   private update(patch: Partial<ReadOutState>): void {
-    this.current = { ...this.current, ...patch };
-    this.onChange(this.current);
+    const next = { ...this.current, ...patch };
+    const keys = Object.keys(next) as (keyof ReadOutState)[];
+    if (keys.every((key) => next[key] === this.current[key])) return;
+    this.current = next;
+    this.onChange(next);
   }
 }

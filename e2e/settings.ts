@@ -26,3 +26,27 @@ export function decipherStoredMap(text: string | null): Record<string, string> {
   }
   return out;
 }
+
+/** Enciphers one value as `openssl enc -aes-256-cbc -md md5 -salt -a` does (a fresh salt each time). */
+export function opensslEncipher(plain: string, passphrase = settingsPassphrase()): string {
+  return execFileSync(
+    'openssl',
+    ['enc', '-e', '-aes-256-cbc', '-md', 'md5', '-salt', '-a', '-A', '-pass', `pass:${passphrase}`],
+    {
+      input: plain,
+      stdio: ['pipe', 'pipe', 'ignore'],
+    },
+  )
+    .toString('utf8')
+    .trim();
+}
+
+/** The stored form of a settings map: each value enciphered on its own, the map as JSON. */
+export function encipherStoredMap(
+  map: Record<string, string>,
+  passphrase = settingsPassphrase(),
+): string {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(map)) out[key] = opensslEncipher(value, passphrase);
+  return JSON.stringify(out);
+}

@@ -1,0 +1,208 @@
+// `npm run bench`: builds the production web export of the app and of the
+// floor page (bench/floor/), serves each with the local web service (the app
+// with a generated fixture of 2,000 recipes) and measures them in headless
+// chromium. Every figure is the median of the runs; all of them go to
+// bench/results.json, a short table to stdout. Exits 1 when a budget is
+// missed or a figure could not be measured.
+//
+//   npm run bench                       everything, 5 runs each
+//   npm run bench -- --runs=7           more runs
+//   npm run bench -- --only=startup,lists   some figures only (bundle, startup, lists, open, memory)
+//   npm run bench -- --skip-build       reuse the exports in bench/out/
+//   npm run bench -- --no-tree-shaking  export without Expo's tree shaking
+// FIXTURE_RECIPES (2000) sizes the fixture; CHROMIUM_PATH names the browser.
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const benchDir = dirname(fileURLToPath(import.meta.url));
+
+// The local web service is TypeScript: run this script again with tsx loaded.
+if (process.env.BENCH_WITH_TSX !== '1') {
+  const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url), ...process.argv.slice(2)], {
+    stdio: 'inherit',
+    env: { ...process.env, BENCH_WITH_TSX: '1' },
+  });
+  child.on('close', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+  child.on('error', (error) => {
+    console.error(`could not start node with tsx: ${error.message}`);
+    process.exit(1);
+  });
+} else {
+  process.exitCode = await main();
+}
+
+function options(argv) {
+  const value = (name) => argv.find((arg) => arg.startsWith(`--${name}=`))?.split('=')[1];
+  const runs = Number(value('runs') ?? 5);
+  const only = value('only')?.split(',') ?? ['bundle', 'startup', 'lists', 'open', 'memory'];
+  const recipes = Number(process.env.FIXTURE_RECIPES || 2000);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs must be a whole number ≥ 1');
+  if (!Number.isInteger(recipes) || recipes < 1) throw new Error('FIXTURE_RECIPES must be a whole number ≥ 1');
+  return {
+    runs,
+    only: new Set(only),
+    recipes,
+    skipBuild: argv.includes('--skip-build'),
+    treeShaking: !argv.includes('--no-tree-shaking'),
+  };
+}
+
+async function main() {
+  const { exportWeb, bundleSize } = await import('./lib/build.mjs');
+  const { launchChromium, benchPage, firstCard, freshProfile } = await import('./lib/browser.mjs');
+  const { measureStartup } = await import('./lib/startup.mjs');
+  const { measureLists } = await import('./lib/lists.mjs');
+  const { measureRecipeOpen } = await import('./lib/recipeOpen.mjs');
+  const { measureMemory } = await import('./lib/memory.mjs');
+  const { armRecipeWatch, recipeShown, tap, visibleCards } = await import('./lib/feedPage.mjs');
+  const { checkBudgets, formatTable } = await import('./lib/report.mjs');
+  const { findChromium, INSTALL_HINT } = await import('../scripts/findChromium.mjs');
+  const { startServer } = await import('../devserver/server');
+
+  let opts;
+  try {
+    opts = options(process.argv.slice(2));
+  } catch (error) {
+    console.error(error.message);
+    return 2;
+  }
+  const log = (line) => console.log(line);
+  const repoRoot = resolve(benchDir, '..');
+  const outDir = join(benchDir, 'out');
+  const appDir = join(outDir, 'app');
+  const plainDir = join(outDir, 'app-plain');
+  const floorDir = join(outDir, 'floor');
+  const buildInfoFile = join(outDir, 'build.json');
+  if (opts.runs < 5) log(`note: ${opts.runs} run(s) per figure; the budgets are meant for medians of 5 or more.`);
+
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error(`The benchmark needs chromium on PATH or in CHROMIUM_PATH. Install it with: ${INSTALL_HINT}`);
+    return 2;
+  }
+
+  // --- Builds -------------------------------------------------------------
+  let build;
+  if (opts.skipBuild) {
+    if (!existsSync(buildInfoFile) || !existsSync(appDir) || !existsSync(floorDir)) {
+      console.error('No earlier exports in bench/out/: run without --skip-build first.');
+      return 2;
+    }
+    build = JSON.parse(readFileSync(buildInfoFile, 'utf8'));
+    log(`Reusing the exports in bench/out/ (tree shaking ${build.treeShaking ? 'on' : 'off'}).`);
+  } else {
+    log('Exporting the app for the web (production)...');
+    if ((await exportWeb(repoRoot, plainDir, { treeShaking: false })) !== 0) return 2;
+    build = { treeShaking: false, treeShakingNote: null, plain: bundleSize(plainDir) };
+    if (opts.treeShaking) {
+      log('Exporting it again with tree shaking...');
+      const code = await exportWeb(repoRoot, appDir, { treeShaking: true });
+      build.treeShaking = code === 0;
+      if (code !== 0) build.treeShakingNote = `the tree-shaken export failed (exit ${code})`;
+    }
+    if (build.treeShaking) {
+      const smoke = await smokeTest(appDir);
+      if (smoke !== null) {
+        build.treeShaking = false;
+        build.treeShakingNote = `the tree-shaken app failed its smoke test: ${smoke}`;
+      }
+    }
+    if (build.treeShakingNote) log(`Tree shaking off: ${build.treeShakingNote}.`);
+    if (!build.treeShaking && (await exportWeb(repoRoot, appDir, { treeShaking: false })) !== 0) return 2;
+    log('Exporting the floor page...');
+    if ((await exportWeb(join(benchDir, 'floor'), floorDir, { treeShaking: build.treeShaking })) !== 0) return 2;
+    build.app = bundleSize(appDir);
+    build.floor = bundleSize(floorDir);
+    writeFileSync(buildInfoFile, JSON.stringify(build, null, 2) + '\n');
+  }
+
+  // The tree-shaken app must still start, show its feed and open a recipe.
+  async function smokeTest(staticDir) {
+    const server = await startServer({ port: 0, host: '127.0.0.1', staticDir, pictureCacheDir: null });
+    const browser = await launchChromium(executablePath);
+    try {
+      const profile = await freshProfile(browser);
+      const { page, errors } = await benchPage(profile, { throttle: 1 });
+      await page.goto(server.url, { waitUntil: 'commit' });
+      await firstCard(page, 30000);
+      await page.waitForTimeout(1000);
+      const [card] = await visibleCards(page);
+      if (!card) return 'no feed card on screen';
+      await armRecipeWatch(page);
+      await tap(page, card);
+      await recipeShown(page);
+      return errors.length > 0 ? `page errors: ${errors.join('; ')}` : null;
+    } catch (error) {
+      return String(error.message ?? error).split('\n')[0];
+    } finally {
+      await browser.close();
+      await server.close();
+    }
+  }
+
+  // --- Measurements -------------------------------------------------------
+  const results = {
+    createdAt: new Date().toISOString(),
+    machine: { cpus: cpus().length, cpu: cpus()[0]?.model ?? '', loadAverageAtStart: loadavg().map((v) => Math.round(v * 10) / 10), node: process.version },
+    config: { runs: opts.runs, cpuThrottle: 4, viewport: '412x915', fixtureRecipes: opts.recipes, treeShaking: build.treeShaking, treeShakingNote: build.treeShakingNote },
+  };
+  if (opts.only.has('bundle')) {
+    results.bundle = {
+      treeShaking: build.treeShaking,
+      files: build.app.files,
+      raw: build.app.raw,
+      gzip: build.app.gzip,
+      withoutTreeShaking: build.treeShaking && build.plain ? { raw: build.plain.raw, gzip: build.plain.gzip } : null,
+      floor: { raw: build.floor.raw, gzip: build.floor.gzip },
+    };
+  }
+
+  const pictureCacheDir = join(outDir, 'pictures');
+  const appServer = await startServer({ port: 0, host: '127.0.0.1', staticDir: appDir, fixtureRecipes: opts.recipes, pictureCacheDir });
+  const floorServer = await startServer({ port: 0, host: '127.0.0.1', staticDir: floorDir, fixtureRecipes: 1, pictureCacheDir: null });
+  const browser = await launchChromium(executablePath);
+  results.machine.chromium = browser.version();
+  const context = { browser, appUrl: appServer.url, floorUrl: floorServer.url, runs: opts.runs, log };
+  const failures = [];
+  const step = async (key, name, measure) => {
+    if (!opts.only.has(key)) return;
+    log(`\n${name}...`);
+    try {
+      return await measure(context);
+    } catch (error) {
+      const message = String(error?.message ?? error).split('\n')[0];
+      failures.push(`${name}: ${message}`);
+      log(`  failed: ${message}`);
+      return { error: message };
+    }
+  };
+  try {
+    results.startup = await step('startup', 'Start-up (CPU ×4)', measureStartup);
+    results.lists = await step('lists', 'Lists: scrolling the feed (CPU ×4)', measureLists);
+    results.recipeOpen = await step('open', 'Recipe open (CPU ×4)', measureRecipeOpen);
+    results.memory = await step('memory', 'Memory: 50 recipes opened and left', measureMemory);
+  } finally {
+    await browser.close();
+    await appServer.close();
+    await floorServer.close();
+  }
+
+  for (const key of ['startup', 'lists', 'recipeOpen', 'memory']) if (results[key]?.error) delete results[key];
+  const checks = checkBudgets(results);
+  results.budgets = checks;
+  results.failures = failures;
+  writeFileSync(join(benchDir, 'results.json'), JSON.stringify(results, null, 2) + '\n');
+  log(`\n${formatTable(results, checks)}`);
+  const missed = checks.filter((check) => check.ok !== true);
+  for (const failure of failures) log(`not measured: ${failure}`);
+  log(`\nResults: ${join(benchDir, 'results.json')}`);
+  if (missed.length > 0 || failures.length > 0) {
+    log(`${missed.length} budget(s) missed or not measured.`);
+    return 1;
+  }
+  log('Every budget met.');
+  return 0;
+}
