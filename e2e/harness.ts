@@ -22,6 +22,11 @@ export interface TestPage {
   errors: string[];
 }
 
+function isLoopback(url: URL): boolean {
+  if (url.protocol === 'data:' || url.protocol === 'blob:') return true;
+  return url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.hostname === '[::1]';
+}
+
 export async function startHarness(): Promise<Harness> {
   // E2E_STATIC_DIR serves another export (a private build while others rebuild dist).
   const staticDir = process.env.E2E_STATIC_DIR ?? 'dist';
@@ -49,6 +54,12 @@ export async function startHarness(): Promise<Harness> {
     async newPage(options = {}) {
       const context = await browser.newContext({ viewport: options.viewport ?? PHONE });
       contexts.push(context);
+      // Nothing a test runs may reach past this machine (video embeds, share
+      // intents): such requests are answered by the browser itself.
+      await context.route(
+        (url) => !isLoopback(url),
+        (route) => route.abort('blockedbyclient'),
+      );
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(String(error)));
@@ -115,6 +126,10 @@ export interface LoggedRequest {
   fields: Record<string, string>;
   headers: { accept: string | null; contentType: string | null; cookie: boolean };
   user: number | null;
+  /** HTTP status answered (0 while pending or when the connection was dropped). */
+  status?: number;
+  /** The failure switch that answered it, if any. */
+  failure?: string | null;
 }
 
 /** The service's request log: each call's action and parts in the order sent. */
@@ -123,4 +138,107 @@ export async function requestLog(baseUrl: string, action?: string): Promise<Logg
   const body = (await (await fetch(`${baseUrl}/__log${query}`)).json()) as
     { entries?: LoggedRequest[] } | LoggedRequest[];
   return Array.isArray(body) ? body : (body.entries ?? []);
+}
+
+/** One failure switch of the local web service (see devserver/control/failures.ts). */
+export interface FailureSwitch {
+  target?: 'ws' | 'images' | 'upload';
+  /** Web-service action, or "*" for all (ws only). */
+  action?: string;
+  /** Path prefix (images, upload). */
+  path?: string;
+  mode: 'http500-json' | 'html' | 'empty' | 'drop' | 'slow' | 'http404';
+  delayMs?: number;
+  /** How many requests it answers; until cleared when absent. */
+  count?: number;
+}
+
+async function control(baseUrl: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${baseUrl}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path} failed: ${response.status} ${await response.text()}`);
+  return response.json();
+}
+
+/** Turns a failure switch on. */
+export async function setFailure(baseUrl: string, rule: FailureSwitch): Promise<void> {
+  await control(baseUrl, '/__fail', rule);
+}
+
+/** Turns every failure switch off. */
+export async function clearFailures(baseUrl: string): Promise<void> {
+  await control(baseUrl, '/__fail/clear');
+}
+
+/** Overrides keys of the remote-configuration document (null removes a key). */
+export async function overrideRemoteConfig(
+  baseUrl: string,
+  values: Record<string, unknown>,
+): Promise<void> {
+  await control(baseUrl, '/__remote-config', values);
+}
+
+let seedCount = 0;
+
+/**
+ * Puts entries in the page's localStorage before the app's first script runs,
+ * once per tab: a reload keeps what the app wrote since. Seed before
+ * `limitStorage`, or the seed itself counts against the limit.
+ */
+export async function seedStorage(
+  context: BrowserContext,
+  entries: Record<string, string>,
+): Promise<void> {
+  seedCount += 1;
+  const flag = `__seeded${seedCount}`;
+  await context.addInitScript(
+    ({ seed, flag }: { seed: Record<string, string>; flag: string }) => {
+      if (window.sessionStorage.getItem(flag) !== null) return;
+      window.sessionStorage.setItem(flag, '1');
+      for (const [key, value] of Object.entries(seed)) window.localStorage.setItem(key, value);
+    },
+    { seed: entries, flag },
+  );
+}
+
+/**
+ * Makes localStorage behave as if full: a `setItem` that would bring the
+ * stored characters (keys and values) above `maxChars` throws a
+ * QuotaExceededError and stores nothing. The page can change the limit
+ * later through `window.__storageLimit` (Infinity lifts it).
+ */
+export async function limitStorage(context: BrowserContext, maxChars: number): Promise<void> {
+  await context.addInitScript((limit: number) => {
+    const holder = window as unknown as { __storageLimit: number; __quotaErrors: string[] };
+    holder.__storageLimit = limit;
+    holder.__quotaErrors = [];
+    const original = Storage.prototype.setItem;
+    Storage.prototype.setItem = function setItem(this: Storage, key: string, value: string) {
+      if (this === window.localStorage) {
+        let used = 0;
+        for (let i = 0; i < this.length; i++) {
+          const name = this.key(i) ?? '';
+          if (name !== key) used += name.length + (this.getItem(name) ?? '').length;
+        }
+        if (used + key.length + String(value).length > holder.__storageLimit) {
+          holder.__quotaErrors.push(key);
+          throw new DOMException(
+            `Failed to execute 'setItem' on 'Storage': Setting the value of '${key}' exceeded the quota.`,
+            'QuotaExceededError',
+          );
+        }
+      }
+      original.call(this, key, value);
+    };
+  }, maxChars);
+}
+
+/** The keys whose writes the storage limit refused so far. */
+export function refusedWrites(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () => (window as unknown as { __quotaErrors?: string[] }).__quotaErrors ?? [],
+  );
 }
