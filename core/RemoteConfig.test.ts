@@ -3,6 +3,7 @@ import {
   RemoteConfig,
   loadRemoteConfig,
   relevanceModeField,
+  remoteText,
   remoteValue,
   resetRemoteConfig,
 } from './RemoteConfig';
@@ -88,6 +89,17 @@ describe('a successful load', () => {
     serve(200, body);
     await loadRemoteConfig();
     expect(relevanceModeField()).toBe(field);
+  });
+
+  test.each<[string, string, string]>([
+    ['absent', '{}', ''],
+    ['null', '{"SHARE_RECIPE_MESSAGE":null}', ''],
+    ['a text', '{"SHARE_RECIPE_MESSAGE":"Mira: "}', 'Mira: '],
+    ['a text that parses as a number', '{"SHARE_RECIPE_MESSAGE":"2024"}', '2024'],
+  ])('SHARE_RECIPE_MESSAGE %s reads as the text %p', async (_label, body, text) => {
+    serve(200, body);
+    await loadRemoteConfig();
+    expect(remoteText('SHARE_RECIPE_MESSAGE')).toBe(text);
   });
 
   test('a document value written as JSON (not text) reads the same', async () => {

@@ -41,6 +41,13 @@ export function remoteValue(key: string): unknown {
   return Object.prototype.hasOwnProperty.call(config, key) ? config[key] : undefined;
 }
 
+/** A remote key as text; "" while it is absent (or set to null). */
+export function remoteText(key: string): string {
+  const value = remoteValue(key);
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
 /**
  * The `relevanceMode` form value of content lists and searches: the remote
  * key `API_CONTENT_MODE` as text, and "undefined" while it is absent.

@@ -13,7 +13,7 @@ import { GlobalState } from './GlobalState';
 import { incrementRate } from './RatingPrompt';
 import type { Recipe } from './RecipeRecords';
 import type { ShareOrigin } from './recipeActions';
-import { remoteValue } from './RemoteConfig';
+import { remoteText } from './RemoteConfig';
 import { HOST_VKT, getRecipeGroup, openMailDraft, openURL, openWhatsApp } from './Utils';
 
 // Passing a recipe on: its share link (the web address with campaign
@@ -41,13 +41,6 @@ export interface RecipeShareSubject {
   mainImage: string;
   /** Published with a publication time still ahead: such a recipe is not shared. */
   scheduled: boolean;
-}
-
-/** A remote key as text; "" while it is absent. */
-function remoteText(key: string): string {
-  const value = remoteValue(key);
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
 }
 
 /** On the web a host given as a path ("/") is the page's own origin: shared links must be whole. */

@@ -93,7 +93,10 @@ describe('opening a recipe', () => {
       const app = await openApp(harness, { settings });
       const { page } = app;
       await waitForFeedRows(page);
-      await setFailure(harness.baseUrl, wsSwitch(fault, fault.kind === 'late' ? 'getRecipeData' : '*'));
+      await setFailure(
+        harness.baseUrl,
+        wsSwitch(fault, fault.kind === 'late' ? 'getRecipeData' : '*'),
+      );
       const id = await openFirstRecipe(page);
       const view = page.getByTestId('recipe-view').last();
       assert.notEqual((await view.getByTestId('recipe-title').innerText()).trim(), '');

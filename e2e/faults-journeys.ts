@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import type { Page, Request } from 'playwright-core';
 import {
+  deliverPush,
   eventually,
   limitStorage,
   readStorage,
@@ -184,6 +185,8 @@ export interface OpenOptions {
   path?: string;
   /** Do not wait for the home screen (a link that opens another screen). */
   noWait?: boolean;
+  /** Runs on the new page before the app is loaded (routes, init scripts). */
+  prepare?: (page: Page) => Promise<void>;
 }
 
 /** A fresh browser profile with the given storage, on the app. */
@@ -202,6 +205,7 @@ export async function openApp(harness: Harness, options: OpenOptions = {}): Prom
     if (message.type() === 'error') consoleErrors.push(message.text());
   });
   const ws = new WsWatch(page);
+  if (options.prepare) await options.prepare(page);
   await page.goto(harness.baseUrl + (options.path ?? '/'));
   if (!options.noWait) await page.getByTestId('home-screen').first().waitFor();
   return { ...testPage, ws, consoleErrors };
@@ -311,4 +315,137 @@ export async function sideMenuHeader(page: Page): Promise<string> {
   const header = page.getByTestId('side-menu-header').first();
   await header.waitFor({ state: 'visible' });
   return (await header.innerText()).trim();
+}
+
+// ---------------------------------------------------------------------------
+// Hostile input
+
+export const HOSTILE_HTML =
+  '<img src=x onerror="window.__injected=1"><script>window.__injected=2</script>';
+export const LONG = 'á'.repeat(20_000);
+
+/** The keys the app may write; anything else in localStorage came from a value it should not trust. */
+const KNOWN_KEY =
+  /^(@userSettings|@deviceUniqueId|userBasicData|featuredRecipes|lastRecipes|recipeCacheOrder|(recipeData|recipePhotos|recipeComments)-?\d+)$/;
+
+/** Records what the page hands to window.open, and opens nothing. */
+export async function recordOpenedWindows(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const holder = window as unknown as { __opened: string[] };
+    holder.__opened = [];
+    window.open = (url?: string | URL) => {
+      holder.__opened.push(String(url ?? ''));
+      return null;
+    };
+  });
+}
+
+async function afterEffects(
+  page: Page,
+): Promise<{ injected: unknown; opened: string[]; keys: string[] }> {
+  return page.evaluate(() => ({
+    injected: (window as unknown as { __injected?: unknown }).__injected,
+    opened: (window as unknown as { __opened?: string[] }).__opened ?? [],
+    keys: Object.keys(window.localStorage),
+  }));
+}
+
+export async function assertNothingLeaked(page: Page): Promise<void> {
+  const { injected, opened, keys } = await afterEffects(page);
+  assert.equal(injected, undefined, 'no markup of the input ran');
+  for (const url of opened)
+    assert.match(url, /^https?:\/\//i, `only web addresses are opened (${url})`);
+  for (const key of keys)
+    assert.match(key, KNOWN_KEY, `no stray storage entry (${key.slice(0, 80)})`);
+}
+
+// ---------------------------------------------------------------------------
+// Pushes
+
+export interface PushCase {
+  name: string;
+  push: Record<string, unknown>;
+  /** The screen that the push opens; the home screen when absent. */
+  screen?: string;
+  /** A text the in-app banner shows literally. */
+  bannerText?: string;
+}
+
+/** A tapped push with this action code and value. */
+export function openedPush(action: unknown, value: unknown): Record<string, unknown> {
+  return { event: 'opened', title: 'Zurbeka', body: 'Mira esto', action, value };
+}
+
+/**
+ * Delivers the push to a freshly started app and checks what must hold
+ * afterwards: alive on the expected screen, nothing injected or opened
+ * outside the web, no stray storage entry, the settings kept.
+ */
+export async function runPushCase(harness: Harness, testCase: PushCase): Promise<void> {
+  const settings = returningSettings();
+  const app = await openApp(harness, { settings, prepare: recordOpenedWindows });
+  const { page } = app;
+  const polled = page.waitForResponse(
+    async (response) =>
+      response.url().includes('/__push/poll') &&
+      (((await response.json()) as { events?: unknown[] }).events?.length ?? 0) > 0,
+  );
+  await deliverPush(harness.baseUrl, testCase.push);
+  await polled;
+  if (testCase.screen !== undefined) {
+    await page.getByTestId(testCase.screen).last().waitFor({ timeout: 10_000 });
+  }
+  if (testCase.bannerText !== undefined) {
+    await page.getByText(testCase.bannerText, { exact: true }).first().waitFor();
+  }
+  // The delivery wait and, for a tapped push, the open delay.
+  await pause(page, testCase.push.event === 'opened' ? 1500 + SETTLE_MS : 500 + SETTLE_MS);
+  await assertAlive(app, testCase.screen ?? 'home-screen');
+  await assertNothingLeaked(page);
+  await assertSettingsKept(page, settings);
+}
+
+// ---------------------------------------------------------------------------
+// Connectivity
+
+/**
+ * Starts the page as a device without connection: the browser reports itself
+ * offline and every web-service call fails, while the app's own files still
+ * load. `goOnline` ends it.
+ */
+export async function startOffline(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const holder = window as unknown as { __offline: boolean };
+    holder.__offline = true;
+    Object.defineProperty(Navigator.prototype, 'onLine', {
+      configurable: true,
+      get: () => !holder.__offline,
+    });
+  });
+  await page.route('**/ws', (route) => route.abort('internetdisconnected'));
+}
+
+/** Ends `startOffline`: the connection is back. */
+export async function goOnline(page: Page): Promise<void> {
+  await page.unroute('**/ws');
+  await page.evaluate(() => {
+    (window as unknown as { __offline: boolean }).__offline = false;
+    window.dispatchEvent(new Event('online'));
+    const connection = (navigator as unknown as { connection?: EventTarget }).connection;
+    connection?.dispatchEvent(new Event('change'));
+  });
+}
+
+/** The app goes to the background and comes back (the page is hidden, then shown). */
+export async function backgroundAndReturn(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => visibility,
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+    await page.waitForTimeout(100);
+  }
 }

@@ -1,7 +1,9 @@
 // Reads the app's stored settings the way an outside tool would: with the
 // openssl command and the passphrase of this build's settings table.
 import { execFileSync } from 'node:child_process';
+import type { BrowserContext } from 'playwright-core';
 import appConfig from '../app.config';
+import { seedStorage } from './harness';
 
 export function settingsPassphrase(): string {
   const table = (appConfig.extra as { settingsTable: [string, string][] }).settingsTable;
@@ -49,4 +51,16 @@ export function encipherStoredMap(
   const out: Record<string, string> = {};
   for (const [key, value] of Object.entries(map)) out[key] = opensslEncipher(value, passphrase);
   return JSON.stringify(out);
+}
+
+/**
+ * Stores `map` as the app's enciphered "@userSettings" before the app's first
+ * script runs, once per tab: a reload keeps what the app has written since.
+ */
+export async function seedUserSettings(
+  context: BrowserContext,
+  map: Record<string, string>,
+  passphrase = settingsPassphrase(),
+): Promise<void> {
+  await seedStorage(context, { '@userSettings': encipherStoredMap(map, passphrase) });
 }

@@ -59,25 +59,50 @@ export async function tap(page, { x, y }) {
   await page.mouse.click(x, y);
 }
 
-/** Leaves the recipe screen by its own back button and waits until its card is gone. */
+/** Where the recipe screen's back button can be tapped, once its card has stopped moving. */
+async function settledBackButton(page) {
+  let last = null;
+  const deadline = Date.now() + 15000;
+  while (Date.now() < deadline) {
+    const point = await page.evaluate(() => {
+      for (const element of document.querySelectorAll('[data-testid="recipe-back"]')) {
+        const box = element.getBoundingClientRect();
+        if (box.width === 0) continue;
+        const x = box.left + box.width / 2;
+        const y = box.top + box.height / 2;
+        const hit = document.elementFromPoint(x, y);
+        if (hit && element.contains(hit)) return { x, y };
+      }
+      return null;
+    });
+    if (point && last && point.x === last.x && point.y === last.y) return point;
+    last = point;
+    await sleep(150);
+  }
+  throw new Error('the recipe screen shows no back button to tap');
+}
+
+const recipeGone = (page, timeout) =>
+  page
+    .waitForFunction(() => document.querySelector('[data-testid="recipe-title"]') === null, null, { timeout, polling: 50 })
+    .then(
+      () => true,
+      () => false,
+    );
+
+/**
+ * Leaves the recipe screen by its own back button and waits until its card
+ * is gone. A tap while the screen still slides in can go unnoticed, as a
+ * finger's would: then it taps again. Returns the taps it took.
+ */
 export async function leaveRecipe(page) {
-  const back = await page.evaluate(() => {
-    for (const element of document.querySelectorAll('[data-testid="recipe-back"]')) {
-      const box = element.getBoundingClientRect();
-      if (box.width === 0) continue;
-      const x = box.left + box.width / 2;
-      const y = box.top + box.height / 2;
-      const hit = document.elementFromPoint(x, y);
-      if (hit && element.contains(hit)) return { x, y };
+  for (let taps = 1; taps <= 3; taps++) {
+    await tap(page, await settledBackButton(page));
+    if (await recipeGone(page, 8000)) {
+      // The feed is tappable again once the closing card is gone.
+      await sleep(300);
+      return taps;
     }
-    return null;
-  });
-  if (!back) throw new Error('the recipe screen shows no back button to tap');
-  await tap(page, back);
-  await page.waitForFunction(() => document.querySelector('[data-testid="recipe-title"]') === null, null, {
-    timeout: 15000,
-    polling: 50,
-  });
-  // The feed is tappable again once the closing card is gone.
-  await sleep(300);
+  }
+  throw new Error('the recipe screen did not close after three taps on its back button');
 }

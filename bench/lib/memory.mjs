@@ -29,6 +29,7 @@ async function runOnce(browser, appUrl) {
     await sleep(1500);
     const opened = new Set();
     let first = null;
+    let backTaps = 0;
     for (let round = 0; round < OPENS; round++) {
       const card = await nextCard(page, opened, round);
       opened.add(card.id);
@@ -36,13 +37,14 @@ async function runOnce(browser, appUrl) {
       await tap(page, card);
       await recipeShown(page);
       await sleep(200);
-      await leaveRecipe(page);
+      backTaps += await leaveRecipe(page);
       if (round === 0) first = await heapAfterGc(cdp);
     }
     await sleep(500);
     const last = await heapAfterGc(cdp);
     return {
       distinctRecipes: opened.size,
+      backTaps,
       first,
       last,
       growthBytes: last.used - first.used,

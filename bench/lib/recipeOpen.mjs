@@ -23,14 +23,14 @@ async function runOnce(browser, appUrl) {
     if (cards.length === 0) throw new Error('no feed card on screen to tap');
     const { id } = cards[0];
     const network = await openCard(page, id);
-    await leaveRecipe(page);
+    const backTaps = [await leaveRecipe(page)];
     // Airplane mode: the recipe comes from the copy stored at the first open.
     await profile.setOffline(true);
     await sleep(300);
     const cached = await openCard(page, id);
-    await leaveRecipe(page);
+    backTaps.push(await leaveRecipe(page));
     await profile.setOffline(false);
-    return { recipe: id, network, cached, pageErrors: errors };
+    return { recipe: id, network, cached, backTaps, pageErrors: errors };
   } finally {
     await profile.close();
   }

@@ -1,6 +1,6 @@
 import React from 'react';
-import { Image, Modal, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { Icon } from '../../ui/kit';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { CloseButton, DialogFrame } from '../../ui/components/DialogFrame';
 import { Theme } from '../../ui/Theme';
 import { Analytics } from '../../core/Analytics';
 import { hasNotch, width as windowWidth } from '../../core/Utils';
@@ -113,15 +113,9 @@ export default class AnonymousModal extends React.Component<
     const styles = this.styles;
     const visible = this.state.isModalVisible;
     return (
-      <Modal
-        visible={visible}
-        animationType="fade"
-        supportedOrientations={['portrait', 'landscape']}
-        onRequestClose={this.hideModal}
-      >
+      <DialogFrame visible={visible} onRequestClose={this.hideModal}>
         {visible ? (
           <View style={styles.root} testID="anonymous-modal">
-            <StatusBar barStyle="light-content" backgroundColor="#000000" />
             <BackgroundVideo name="bg_anonymous" />
             <View style={styles.layer}>
               <View style={styles.middle}>
@@ -147,24 +141,16 @@ export default class AnonymousModal extends React.Component<
                   <Text style={styles.loginText}>Ya tengo una cuenta</Text>
                 </Pressable>
               </View>
-              <Pressable
+              <CloseButton
                 style={styles.close}
                 onPress={this.hideModal}
-                accessibilityRole="button"
-                accessibilityLabel="Cerrar"
+                color={Theme.COLOR_WHITE}
                 testID="anonymous-close"
-              >
-                <Icon
-                  name="x"
-                  type="Feather"
-                  size={Theme.fontSizeXXXLarge}
-                  color={Theme.COLOR_WHITE}
-                />
-              </Pressable>
+              />
             </View>
           </View>
         ) : null}
-      </Modal>
+      </DialogFrame>
     );
   }
 }

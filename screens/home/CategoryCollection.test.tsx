@@ -12,6 +12,7 @@ import { CategoryView, type CategoryViewParams } from './CategoryView';
 import { CollectionsTab } from './CollectionsTab';
 import { CollectionView, type CollectionViewParams } from './CollectionView';
 import { fakeWebService } from './fakeWebService';
+import { recipe, recipes } from './testFixtures';
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
@@ -29,16 +30,6 @@ jest.mock('../../platform/backButton', () => ({
 
 const service = fakeWebService(callAction as jest.Mock);
 
-const recipe = (id: number, extra: Partial<Recipe> = {}): Recipe => ({
-  id_receta: id,
-  uri: `r-${id}`,
-  titulo: `Receta ${id}`,
-  likes: 2,
-  is_favorite: 0,
-  ...extra,
-});
-const recipes = (from: number, count: number): Recipe[] =>
-  Array.from({ length: count }, (_, i) => recipe(from + i));
 const collection = (id: number, extra: Partial<RecipeCollection> = {}): RecipeCollection => ({
   id_collection: id,
   title: `Colección ${id}`,

@@ -22,17 +22,23 @@ import {
   type PagedListState,
 } from '../../core/pagedList';
 import type { Recipe } from '../../core/RecipeRecords';
-import { favouriteChanged, withFavouriteOf } from '../../core/recipeRows';
 import { relevanceModeField } from '../../core/RemoteConfig';
-import { getColorCategory, height as windowHeight, width as windowWidth } from '../../core/Utils';
+import { getColorCategory, width as windowWidth } from '../../core/Utils';
 import { callAction, resultOf } from '../../core/WebServiceClient';
 import { backButton } from '../../platform/backButton';
-import { Header, HeaderButton, Spinner } from '../../ui/kit';
+import { BackHeader } from '../../ui/components/BackHeader';
+import { Spinner } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
-import { PagedCarousel } from './PagedCarousel';
+import { FeaturedCarousel, featuredCarouselHeight } from './FeaturedCarousel';
 import { RecipeCardBig } from './RecipeCardBig';
 import { RecipeCardGrid } from './RecipeCardGrid';
-import { SelectHandlers, openRecipe, rowsOf, withFavouriteChange } from './recipeListSupport';
+import {
+  SelectHandlers,
+  openRecipe,
+  rowsOf,
+  takeFavouriteChange,
+  withFavouriteChange,
+} from './recipeListSupport';
 
 export interface CategoryViewParams {
   /** The catalogue row; a push gives only its `id`. */
@@ -46,10 +52,6 @@ interface State {
 
 const SPONSOR_EVENT = 'openSponsorRecipeFromCategory';
 
-function carouselHeight(): number {
-  return 0.4 * windowHeight;
-}
-
 function carouselMargin(): number {
   return Platform.OS === 'ios' ? 0 : Theme.PADDING_LESS;
 }
@@ -57,8 +59,6 @@ function carouselMargin(): number {
 function buildStyles() {
   return StyleSheet.create({
     root: { flex: 1, backgroundColor: Theme.COLOR_GRAY_LIGHT },
-    back: { paddingHorizontal: Theme.PADDING_LESS, backgroundColor: 'transparent' },
-    balance: { width: Theme.PADDING_BIGGEST + Theme.PADDING_LESS },
     loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     // Margins sit on a wrapper: on the web a list with pull-to-refresh applies its own twice.
     body: { flex: 1, marginHorizontal: Theme.PADDING_SMALL },
@@ -151,7 +151,7 @@ export class CategoryView extends React.Component<ScreenProps<CategoryViewParams
   };
 
   readonly refreshLastRecipeData = (record?: Recipe): void => {
-    if (record) this.latest.updateRow(favouriteChanged(record), withFavouriteOf(record));
+    takeFavouriteChange(this.latest, record);
   };
 
   private readonly onRefresh = (): void => {
@@ -183,7 +183,7 @@ export class CategoryView extends React.Component<ScreenProps<CategoryViewParams
     index: number,
   ): { length: number; offset: number; index: number } => {
     const length = RecipeCardGrid.rowHeight();
-    const start = Theme.PADDING + carouselMargin() + carouselHeight();
+    const start = Theme.PADDING + carouselMargin() + featuredCarouselHeight();
     return { length, offset: start + length * index, index };
   };
 
@@ -214,15 +214,10 @@ export class CategoryView extends React.Component<ScreenProps<CategoryViewParams
           onEndReached={this.onEndReached}
           initialNumToRender={6}
           ListHeaderComponent={
-            <PagedCarousel<Recipe>
+            <FeaturedCarousel
               items={featuredRecipes}
               renderPage={this.renderCarouselPage}
-              keyOf={(row, index) => `f${index}-${String(row.id_receta)}`}
               pageWidth={windowWidth - 2 * Theme.PADDING_SMALL}
-              height={carouselHeight()}
-              dotColor={Theme.COLOR_WHITE}
-              inactiveDotColor="rgba(255, 255, 255, 0.5)"
-              dotsBottom={Theme.PADDING_LESS - Theme.PADDING_VERY_SMALL}
               style={styles.carousel}
               testID="category-carousel"
             />
@@ -242,23 +237,12 @@ export class CategoryView extends React.Component<ScreenProps<CategoryViewParams
     const category = this.category();
     return (
       <View style={styles.root} testID="category-view">
-        <Header
+        <BackHeader
           testID="category-header"
           style={{ backgroundColor: getColorCategory(category.id) }}
           title={category.name ?? ''}
-          left={
-            <HeaderButton
-              icon={Theme.ICON_BACK}
-              iconType="Feather"
-              size={Theme.TOPBAR_ICON_HEIGHT}
-              color={Theme.COLOR_WHITE}
-              onPress={goBack}
-              style={styles.back}
-              accessibilityLabel="Volver"
-              testID="category-back"
-            />
-          }
-          right={<View style={styles.balance} />}
+          onBack={goBack}
+          backTestID="category-back"
         />
         <StatusBar barStyle="light-content" backgroundColor="black" />
         {this.renderBody()}

@@ -11,14 +11,14 @@ import {
   type PagedListState,
 } from '../../core/pagedList';
 import type { Recipe, RecipeCollection } from '../../core/RecipeRecords';
-import { favouriteChanged, withFavouriteOf } from '../../core/recipeRows';
 import { relevanceModeField } from '../../core/RemoteConfig';
-import { hasNotch } from '../../core/Utils';
 import { backButton } from '../../platform/backButton';
-import { Header, HeaderButton, Spinner } from '../../ui/kit';
+import { BackHeader } from '../../ui/components/BackHeader';
+import { Spinner } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
+import { pagedListTail } from './pagedListTail';
 import { RecipeCardBig } from './RecipeCardBig';
-import { SelectHandlers, openRecipe } from './recipeListSupport';
+import { SelectHandlers, openRecipe, takeFavouriteChange } from './recipeListSupport';
 
 export interface CollectionViewParams {
   /** The collection's row; a push gives only its `id_collection`. */
@@ -32,15 +32,11 @@ interface State {
 function buildStyles() {
   return StyleSheet.create({
     root: { flex: 1, backgroundColor: Theme.COLOR_GRAY_LIGHT },
-    back: { paddingHorizontal: Theme.PADDING_LESS, backgroundColor: 'transparent' },
-    balance: { width: Theme.PADDING_BIGGEST + Theme.PADDING_LESS },
     loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     // Margins sit on a wrapper: on the web a list with pull-to-refresh applies its own twice.
     body: { flex: 1, marginHorizontal: Theme.PADDING_SMALL },
     list: { flex: 1 },
     content: { paddingTop: Theme.PADDING_LESS },
-    tail: { height: Theme.STEPPER_WIDTH, alignItems: 'center', justifyContent: 'center' },
-    notch: { height: Theme.PADDING_BIGGEST },
   });
 }
 
@@ -92,7 +88,7 @@ export class CollectionView extends React.Component<ScreenProps<CollectionViewPa
   }
 
   readonly refreshRecipeData = (record?: Recipe): void => {
-    if (record) this.recipes.updateRow(favouriteChanged(record), withFavouriteOf(record));
+    takeFavouriteChange(this.recipes, record);
   };
 
   private readonly onRefresh = (): void => {
@@ -118,18 +114,6 @@ export class CollectionView extends React.Component<ScreenProps<CollectionViewPa
     return { length, offset: Theme.PADDING_LESS + length * index, index };
   };
 
-  private renderFooter(): React.ReactElement | null {
-    const { isLoadingTail, endList } = this.state.recipes;
-    if (isLoadingTail && !endList) {
-      return (
-        <View style={this.styles.tail} testID="collection-tail">
-          <Spinner />
-        </View>
-      );
-    }
-    return hasNotch ? <View style={this.styles.notch} /> : null;
-  }
-
   private renderBody(): React.ReactNode {
     const styles = this.styles;
     const { recipes } = this.state;
@@ -154,7 +138,7 @@ export class CollectionView extends React.Component<ScreenProps<CollectionViewPa
             <RefreshControl refreshing={recipes.refreshing} onRefresh={this.onRefresh} />
           }
           onEndReached={this.onEndReached}
-          ListFooterComponent={this.renderFooter()}
+          ListFooterComponent={pagedListTail(recipes, 'collection-tail')}
           initialNumToRender={4}
         />
       </View>
@@ -165,21 +149,10 @@ export class CollectionView extends React.Component<ScreenProps<CollectionViewPa
     const styles = this.styles;
     return (
       <View style={styles.root} testID="collection-view">
-        <Header
+        <BackHeader
           title={this.collection().title ?? ''}
-          left={
-            <HeaderButton
-              icon={Theme.ICON_BACK}
-              iconType="Feather"
-              size={Theme.TOPBAR_ICON_HEIGHT}
-              color={Theme.COLOR_WHITE}
-              onPress={goBack}
-              style={styles.back}
-              accessibilityLabel="Volver"
-              testID="collection-back"
-            />
-          }
-          right={<View style={styles.balance} />}
+          onBack={goBack}
+          backTestID="collection-back"
         />
         {this.renderBody()}
       </View>

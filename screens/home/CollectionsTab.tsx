@@ -22,10 +22,12 @@ import {
 import type { RecipeCollection } from '../../core/RecipeRecords';
 import { relevanceModeField } from '../../core/RemoteConfig';
 import { sameId } from '../../core/serviceValues';
-import { getCollectionImage, hasNotch, height as windowHeight } from '../../core/Utils';
+import { getCollectionImage, height as windowHeight } from '../../core/Utils';
 import { Icon, Spinner } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
 import { CardPictures } from './cardPictures';
+import { pagedListTail } from './pagedListTail';
+import { SelectHandlers } from './recipeListSupport';
 
 export interface CollectionCardProps {
   item: RecipeCollection;
@@ -130,8 +132,6 @@ function buildStyles() {
     // The margin sits on a wrapper: on the web a list with pull-to-refresh applies its own twice.
     body: { flex: 1, marginTop: ios ? Theme.PADDING_VERY_SMALL : Theme.TOPBAR_TABS_HEIGHT },
     list: { flex: 1, backgroundColor: Theme.COLOR_WHITE },
-    tail: { height: Theme.STEPPER_WIDTH, alignItems: 'center', justifyContent: 'center' },
-    notch: { height: Theme.PADDING_BIGGEST },
   });
 }
 
@@ -143,7 +143,9 @@ export class CollectionsTab extends React.Component<object, State> {
   private readonly styles = buildStyles();
   private readonly columns = Math.max(1, Theme.NUM_COLS_HOME - 1);
   private readonly collections: PagedList<RecipeCollection>;
-  private readonly handlers = new WeakMap<RecipeCollection, () => void>();
+  private readonly select = new SelectHandlers<RecipeCollection>((collection) =>
+    navigate('CollectionView', { collection }),
+  );
 
   constructor(props: object) {
     super(props);
@@ -173,15 +175,6 @@ export class CollectionsTab extends React.Component<object, State> {
     this.collections.dispose();
   }
 
-  private selectCollection(collection: RecipeCollection): () => void {
-    let handler = this.handlers.get(collection);
-    if (!handler) {
-      handler = () => navigate('CollectionView', { collection });
-      this.handlers.set(collection, handler);
-    }
-    return handler;
-  }
-
   private readonly onRefresh = (): void => {
     this.collections.refresh();
   };
@@ -194,7 +187,7 @@ export class CollectionsTab extends React.Component<object, State> {
     item,
   }: ListRenderItemInfo<RecipeCollection>): React.ReactElement => (
     <View style={{ width: `${100 / this.columns}%` }}>
-      <CollectionCard item={item} onSelect={this.selectCollection(item)} />
+      <CollectionCard item={item} onSelect={this.select.for(item)} />
     </View>
   );
 
@@ -208,18 +201,6 @@ export class CollectionsTab extends React.Component<object, State> {
     const length = cardHeight() + 1;
     return { length, offset: length * index, index };
   };
-
-  private renderFooter(): React.ReactElement | null {
-    const { isLoadingTail, endList } = this.state.collections;
-    if (isLoadingTail && !endList) {
-      return (
-        <View style={this.styles.tail}>
-          <Spinner />
-        </View>
-      );
-    }
-    return hasNotch ? <View style={this.styles.notch} /> : null;
-  }
 
   override render(): React.ReactNode {
     const styles = this.styles;
@@ -246,7 +227,7 @@ export class CollectionsTab extends React.Component<object, State> {
             <RefreshControl refreshing={collections.refreshing} onRefresh={this.onRefresh} />
           }
           onEndReached={this.onEndReached}
-          ListFooterComponent={this.renderFooter()}
+          ListFooterComponent={pagedListTail(collections)}
           initialNumToRender={4}
         />
       </View>

@@ -1,6 +1,6 @@
 import React from 'react';
-import { Image, Modal, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { Icon } from '../../ui/kit';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { CloseButton, DialogFrame } from '../../ui/components/DialogFrame';
 import { Theme } from '../../ui/Theme';
 import { isBigTablet } from '../../core/Utils';
 import { OnboardingStage } from '../../core/userSettings';
@@ -110,14 +110,7 @@ export default class EnableNotificationsModal extends React.Component<
     const styles = this.styles;
     const visible = this.state.isModalVisible;
     return (
-      <Modal
-        visible={visible}
-        transparent
-        animationType="fade"
-        supportedOrientations={['portrait', 'landscape']}
-        onRequestClose={this.hideModal}
-      >
-        {visible ? <StatusBar barStyle="light-content" backgroundColor="#000000" /> : null}
+      <DialogFrame visible={visible} transparent onRequestClose={this.hideModal}>
         <View style={styles.backdrop} testID="enable-notifications-modal">
           <View style={styles.card}>
             <Text style={styles.title}>Las mejores conversaciones están en la cocina</Text>
@@ -136,23 +129,15 @@ export default class EnableNotificationsModal extends React.Component<
             >
               <Text style={styles.buttonText}>Activar notificaciones</Text>
             </Pressable>
-            <Pressable
+            <CloseButton
               style={styles.close}
               onPress={this.hideModal}
-              accessibilityRole="button"
-              accessibilityLabel="Cerrar"
+              color={Theme.COLOR_BLUE_DARK}
               testID="enable-notifications-close"
-            >
-              <Icon
-                name="x"
-                type="Feather"
-                size={Theme.fontSizeXXXLarge}
-                color={Theme.COLOR_BLUE_DARK}
-              />
-            </Pressable>
+            />
           </View>
         </View>
-      </Modal>
+      </DialogFrame>
     );
   }
 }

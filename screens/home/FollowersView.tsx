@@ -23,12 +23,15 @@ import type { Recipe } from '../../core/RecipeRecords';
 import { relevanceModeField } from '../../core/RemoteConfig';
 import { isFlagSet, isTruthy, sameId, toNumber } from '../../core/serviceValues';
 import type { UserRecord } from '../../core/UserRecord';
-import { getCustomNumberFormat, hasNotch } from '../../core/Utils';
+import { getCustomNumberFormat } from '../../core/Utils';
 import { callAction, resultOf, type ActionFields } from '../../core/WebServiceClient';
 import { backButton } from '../../platform/backButton';
-import { Header, HeaderButton, Icon, Spinner } from '../../ui/kit';
+import { BackHeader } from '../../ui/components/BackHeader';
+import { Icon, Spinner } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
 import AnonymousModal, { openLogin, openRegister } from './AnonymousModal';
+import { pagedListTail } from './pagedListTail';
+import { SelectHandlers } from './recipeListSupport';
 import { UserRow } from './UserRow';
 
 /** Which list the screen shows. */
@@ -93,8 +96,6 @@ function listKind(value: unknown): FollowersListKind {
 function buildStyles() {
   return StyleSheet.create({
     root: { flex: 1, backgroundColor: Theme.COLOR_WHITE },
-    back: { paddingHorizontal: Theme.PADDING_LESS, backgroundColor: 'transparent' },
-    balance: { width: Theme.PADDING_BIGGEST + Theme.PADDING_LESS },
     centre: {
       flex: 1,
       alignItems: 'center',
@@ -108,8 +109,6 @@ function buildStyles() {
       marginVertical: Theme.PADDING,
     },
     text: { fontSize: Theme.fontSizeLarge, color: Theme.COLOR_GRAY_DARK5, textAlign: 'center' },
-    tail: { height: Theme.STEPPER_WIDTH, alignItems: 'center', justifyContent: 'center' },
-    notch: { height: Theme.PADDING_BIGGEST },
   });
 }
 
@@ -123,8 +122,15 @@ export class FollowersView extends React.Component<ScreenProps<FollowersViewPara
   private readonly users: PagedList<UserRecord>;
   private readonly anonymousModal = React.createRef<AnonymousModal>();
   private removeBackHandler: (() => void) | null = null;
-  private readonly selectHandlers = new WeakMap<UserRecord, () => void>();
-  private readonly followHandlers = new WeakMap<UserRecord, () => void>();
+  private readonly onSelect = new SelectHandlers<UserRecord>((row) => {
+    const me = signedInUser();
+    const context = me !== null && sameId(me.userid, row.userid) ? 'me' : 'other';
+    navigate('UserView', { user: row, context, refresh: this.refreshUserData });
+  });
+  private readonly onSetFollow = new SelectHandlers<UserRecord>((row) => {
+    if (signedInUser()) this.fetchSetFollow(row);
+    else this.anonymousModal.current?.showModal();
+  });
   /** The list's follows count; kept beside the view state so that late answers still count. */
   private totalFollows: number;
 
@@ -248,31 +254,6 @@ export class FollowersView extends React.Component<ScreenProps<FollowersViewPara
     );
   }
 
-  private onSetFollow(row: UserRecord): () => void {
-    let handler = this.followHandlers.get(row);
-    if (!handler) {
-      handler = () => {
-        if (signedInUser()) this.fetchSetFollow(row);
-        else this.anonymousModal.current?.showModal();
-      };
-      this.followHandlers.set(row, handler);
-    }
-    return handler;
-  }
-
-  private onSelect(row: UserRecord): () => void {
-    let handler = this.selectHandlers.get(row);
-    if (!handler) {
-      handler = () => {
-        const me = signedInUser();
-        const context = me !== null && sameId(me.userid, row.userid) ? 'me' : 'other';
-        navigate('UserView', { user: row, context, refresh: this.refreshUserData });
-      };
-      this.selectHandlers.set(row, handler);
-    }
-    return handler;
-  }
-
   private readonly onRefresh = (): void => {
     this.users.refresh();
   };
@@ -289,25 +270,13 @@ export class FollowersView extends React.Component<ScreenProps<FollowersViewPara
     <UserRow
       item={item}
       showFollow
-      onSelect={this.onSelect(item)}
-      onSetFollow={this.onSetFollow(item)}
+      onSelect={this.onSelect.for(item)}
+      onSetFollow={this.onSetFollow.for(item)}
     />
   );
 
   private readonly keyExtractor = (row: UserRecord, index: number): string =>
     `${index}-${String(row.userid)}`;
-
-  private renderFooter(): React.ReactElement {
-    const { isLoadingTail, endList } = this.state.users;
-    if (isLoadingTail && !endList) {
-      return (
-        <View style={this.styles.tail}>
-          <Spinner />
-        </View>
-      );
-    }
-    return hasNotch ? <View style={this.styles.notch} /> : <View />;
-  }
 
   private renderEmpty(): React.ReactNode {
     const styles = this.styles;
@@ -338,22 +307,7 @@ export class FollowersView extends React.Component<ScreenProps<FollowersViewPara
     });
     return (
       <View style={this.styles.root} testID="followers-view">
-        <Header
-          title={title}
-          left={
-            <HeaderButton
-              icon={Theme.ICON_BACK}
-              iconType="Feather"
-              size={Theme.TOPBAR_ICON_HEIGHT}
-              color={Theme.COLOR_WHITE}
-              onPress={this.goBackAndRefresh}
-              style={this.styles.back}
-              accessibilityLabel="Volver"
-              testID="followers-back"
-            />
-          }
-          right={<View style={this.styles.balance} />}
-        />
+        <BackHeader title={title} onBack={this.goBackAndRefresh} backTestID="followers-back" />
         {users.shown.length > 0 ? (
           <FlatList
             testID="followers-list"
@@ -364,7 +318,7 @@ export class FollowersView extends React.Component<ScreenProps<FollowersViewPara
               <RefreshControl refreshing={users.refreshing} onRefresh={this.onRefresh} />
             }
             onEndReached={this.onEndReached}
-            ListFooterComponent={this.renderFooter()}
+            ListFooterComponent={pagedListTail(users) ?? <View />}
           />
         ) : (
           this.renderEmpty()

@@ -9,6 +9,7 @@ import { callAction } from '../../core/WebServiceClient';
 import { connectivity } from '../../platform/connectivity';
 import { fakeWebService } from './fakeWebService';
 import { HomeFeed } from './HomeFeed';
+import { recipe, recipes as ids } from './testFixtures';
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
@@ -26,18 +27,6 @@ jest.mock('../../platform/connectivity', () => ({
 
 const service = fakeWebService(callAction as jest.Mock);
 const isConnected = connectivity.isConnected as jest.Mock;
-
-const recipe = (id: number, extra: Partial<Recipe> = {}): Recipe => ({
-  id_receta: id,
-  uri: `receta-${id}`,
-  titulo: `Receta ${id}`,
-  autor: 'cocinera',
-  likes: 0,
-  is_favorite: 0,
-  ...extra,
-});
-const ids = (from: number, count: number): Recipe[] =>
-  Array.from({ length: count }, (_, i) => recipe(from + i));
 
 async function mountFeed(props: { changeBarVisibility?: (v: boolean) => void } = {}) {
   const ref = React.createRef<HomeFeed>();

@@ -30,18 +30,23 @@ import {
   type PagedListState,
 } from '../../core/pagedList';
 import type { Recipe } from '../../core/RecipeRecords';
-import { favouriteChanged, withFavouriteOf } from '../../core/recipeRows';
 import { relevanceModeField, remoteValue } from '../../core/RemoteConfig';
 import { isTruthy, sameId } from '../../core/serviceValues';
-import { hasNotch, height as windowHeight, width as windowWidth } from '../../core/Utils';
+import { hasNotch, width as windowWidth } from '../../core/Utils';
 import { callAction, resultOf } from '../../core/WebServiceClient';
 import { connectivity } from '../../platform/connectivity';
 import { Button, Icon, Spinner } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
-import { PagedCarousel } from './PagedCarousel';
+import { FeaturedCarousel, featuredCarouselHeight } from './FeaturedCarousel';
 import { RecipeCardBig } from './RecipeCardBig';
 import { RecipeCardGrid } from './RecipeCardGrid';
-import { SelectHandlers, openRecipe, rowsOf, withFavouriteChange } from './recipeListSupport';
+import {
+  SelectHandlers,
+  openRecipe,
+  rowsOf,
+  takeFavouriteChange,
+  withFavouriteChange,
+} from './recipeListSupport';
 
 export interface HomeFeedProps {
   /** Called each time the scroll direction flips: true shows the home screen's bars, false hides them. */
@@ -75,10 +80,6 @@ function hiddenButtonY(): number {
   return hasNotch
     ? 2 * Theme.PADDING_BIG + Theme.ICON_PLAY_SIZE_CIRCLE_OUT_S
     : Theme.ICON_PLAY_SIZE_CIRCLE_OUT_S;
-}
-
-function carouselHeight(): number {
-  return 0.4 * windowHeight;
 }
 
 function buildStyles() {
@@ -225,7 +226,7 @@ export class HomeFeed extends React.Component<HomeFeedProps, State> {
   };
 
   readonly refreshLastRecipeData = (record?: Recipe): void => {
-    if (record) this.latest.updateRow(favouriteChanged(record), withFavouriteOf(record));
+    takeFavouriteChange(this.latest, record);
   };
 
   private readonly onRefresh = (): void => {
@@ -299,7 +300,7 @@ export class HomeFeed extends React.Component<HomeFeedProps, State> {
     `l${index}-${String(row.id_receta)}`;
 
   private headerHeight(oneColumn: boolean): number {
-    if (!oneColumn) return carouselHeight();
+    if (!oneColumn) return featuredCarouselHeight();
     return isTruthy(remoteValue('SHOW_HOME_TOP_TABS')) ? Theme.PADDING_BIGGEST : 0;
   }
 
@@ -411,15 +412,10 @@ export class HomeFeed extends React.Component<HomeFeedProps, State> {
         keyExtractor={this.rowKey}
         getItemLayout={this.gridLayout}
         ListHeaderComponent={
-          <PagedCarousel<Recipe>
+          <FeaturedCarousel
             items={featuredRecipes}
             renderPage={this.renderCarouselPage}
-            keyOf={(row, index) => `f${index}-${String(row.id_receta)}`}
             pageWidth={windowWidth}
-            height={carouselHeight()}
-            dotColor={Theme.COLOR_WHITE}
-            inactiveDotColor="rgba(255, 255, 255, 0.5)"
-            dotsBottom={Theme.PADDING_LESS - Theme.PADDING_VERY_SMALL}
             testID="home-feed-carousel"
           />
         }

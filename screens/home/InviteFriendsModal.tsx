@@ -1,10 +1,11 @@
 import React from 'react';
-import { Modal, Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../ui/kit';
+import { CloseButton, DialogFrame } from '../../ui/components/DialogFrame';
 import { Theme } from '../../ui/Theme';
 import { GlobalState, signedInUser } from '../../core/GlobalState';
 import { Analytics } from '../../core/Analytics';
-import { remoteValue } from '../../core/RemoteConfig';
+import { remoteText } from '../../core/RemoteConfig';
 import { saveUserSettings } from '../../core/userSettings';
 import { isBigTablet, isTablet, openMailDraft, openURL, openWhatsApp } from '../../core/Utils';
 import { sound } from '../../platform/sound';
@@ -26,13 +27,6 @@ const MAIL_NOTICE =
 
 /** How long after the close the Facebook and Twitter shares start. */
 export const SOCIAL_SHARE_DELAY = 700;
-
-/** A remote key as text; a key without value is the empty text. */
-export function remoteText(key: string): string {
-  const value = remoteValue(key);
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
-}
 
 /** The signed-in user's name, or "" when nobody (or a record without a name yet) is signed in. */
 export function inviteUserName(): string {
@@ -309,16 +303,11 @@ export default class InviteFriendsModal extends React.Component<
   override render(): React.ReactNode {
     const styles = this.styles;
     return (
-      <Modal
+      <DialogFrame
         visible={this.state.isModalVisible}
         transparent
-        animationType="fade"
-        supportedOrientations={['portrait', 'landscape']}
         onRequestClose={() => this.hideModal()}
       >
-        {this.state.isModalVisible ? (
-          <StatusBar barStyle="light-content" backgroundColor="#000000" />
-        ) : null}
         <View style={styles.backdrop} testID="invite-modal">
           <View style={styles.box}>
             <Text style={styles.title}>Invita a tus amigos</Text>
@@ -349,23 +338,15 @@ export default class InviteFriendsModal extends React.Component<
                 </Pressable>
               ))}
             </View>
-            <Pressable
+            <CloseButton
               style={styles.close}
               onPress={() => this.hideModal()}
-              accessibilityRole="button"
-              accessibilityLabel="Cerrar"
+              color={Theme.COLOR_BLUE_DARK}
               testID="invite-close"
-            >
-              <Icon
-                name="x"
-                type="Feather"
-                size={Theme.fontSizeXXXLarge}
-                color={Theme.COLOR_BLUE_DARK}
-              />
-            </Pressable>
+            />
           </View>
         </View>
-      </Modal>
+      </DialogFrame>
     );
   }
 }

@@ -37,7 +37,8 @@ import EnableNotificationsModal, { shouldOfferNotifications } from './EnableNoti
 import NotificationBanner from './NotificationBanner';
 import InviteFriendsModal from './InviteFriendsModal';
 import { CardPictures } from './cardPictures';
-import { HomePictures, isOldAndroid } from './homePictures';
+import { HomePictures } from './homePictures';
+import { renderAvatar } from './RecipeCardParts';
 
 // The home screen: header, side drawer, the three tabs and the home dialogs.
 // It is also the app's switchboard: its constructor fills the hook slots
@@ -86,19 +87,10 @@ export function unreadCountsOf(result: unknown): [number, number] | null {
 }
 
 function buildStyles() {
-  const avatar = Theme.SIZE_USR_IMAGE_XS;
   return StyleSheet.create({
     root: { flex: 1, backgroundColor: Theme.COLOR_WHITE },
     headerButton: { width: Theme.SIZE_USR_IMAGE_M },
     avatarButton: { width: Theme.SIZE_USR_IMAGE_M, alignItems: 'center', justifyContent: 'center' },
-    avatar: {
-      width: avatar,
-      height: avatar,
-      borderRadius: avatar / 2,
-      backgroundColor: Platform.OS === 'ios' ? Theme.COLOR_RED_LIGHT : undefined,
-    },
-    squareAvatar: { width: avatar, height: avatar },
-    clip: { width: avatar, height: avatar, borderRadius: avatar / 2, overflow: 'hidden' },
     dot: {
       position: 'absolute',
       right: Theme.TOPBAR_BADGE_X,
@@ -429,16 +421,7 @@ export default class Main extends React.Component<Partial<ScreenProps>, MainStat
 
   private renderAvatar(): React.ReactNode {
     const styles = this.styles;
-    const old = isOldAndroid();
     const source = this.state.userImg ? { uri: this.state.userImg } : CardPictures.userNoPhoto;
-    const picture = (
-      <Image
-        source={source}
-        style={old ? styles.squareAvatar : styles.avatar}
-        onError={this.onAvatarError}
-        testID="home-avatar-image"
-      />
-    );
     return (
       <Pressable
         style={styles.avatarButton}
@@ -447,7 +430,13 @@ export default class Main extends React.Component<Partial<ScreenProps>, MainStat
         accessibilityLabel="Menú"
         testID="home-avatar"
       >
-        {old ? <View style={styles.clip}>{picture}</View> : picture}
+        {renderAvatar(
+          source,
+          Theme.SIZE_USR_IMAGE_XS,
+          this.onAvatarError,
+          'home-avatar-image',
+          Platform.OS === 'ios' ? Theme.COLOR_RED_LIGHT : undefined,
+        )}
         {this.hasUnread() ? <View style={styles.dot} testID="unread-dot" /> : null}
       </Pressable>
     );

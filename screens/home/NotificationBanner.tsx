@@ -1,19 +1,16 @@
 import React from 'react';
 import {
   Animated,
-  Image,
-  Modal,
   PanResponder,
   Platform,
   Pressable,
-  StatusBar,
   StyleSheet,
   Text,
   View,
   type ImageSourcePropType,
   type PanResponderInstance,
 } from 'react-native';
-import { Icon } from '../../ui/kit';
+import { CloseButton, DialogFrame } from '../../ui/components/DialogFrame';
 import { Theme } from '../../ui/Theme';
 import { hasNotch, isBigTablet } from '../../core/Utils';
 import {
@@ -24,6 +21,7 @@ import {
 } from '../../platform/sound';
 import { CardPictures } from './cardPictures';
 import { HomePictures, isOldAndroid } from './homePictures';
+import { renderAvatar } from './RecipeCardParts';
 
 // The in-app banner of a push that arrives while the app is in front: a card
 // at the top with a sound, hidden after 10 s, by a swipe upwards, by its close
@@ -55,7 +53,6 @@ interface NotificationBannerState {
 }
 
 function buildStyles() {
-  const size = Theme.SIZE_USR_IMAGE_M;
   return StyleSheet.create({
     backdrop: {
       position: 'absolute',
@@ -81,9 +78,6 @@ function buildStyles() {
       shadowRadius: 4,
       elevation: 6,
     },
-    picture: { width: size, height: size, borderRadius: size / 2 },
-    squarePicture: { width: size, height: size },
-    clip: { width: size, height: size, borderRadius: size / 2, overflow: 'hidden' },
     texts: { flex: 1, marginLeft: Theme.PADDING },
     title: { fontSize: Theme.fontSizeLarge, fontWeight: '600', color: Theme.COLOR_CYAN },
     subTitle: { fontSize: Theme.fontSizeNormal, color: Theme.COLOR_BLUE_DARK },
@@ -155,21 +149,18 @@ export default class NotificationBanner extends React.Component<
   };
 
   private renderPicture(): React.ReactNode {
-    const styles = this.styles;
-    const old = isOldAndroid();
-    const fallback: ImageSourcePropType = old ? HomePictures.logo : CardPictures.userNoPhoto;
+    const fallback: ImageSourcePropType = isOldAndroid()
+      ? HomePictures.logo
+      : CardPictures.userNoPhoto;
     const source: ImageSourcePropType = this.state.image ? { uri: this.state.image } : fallback;
-    const picture = (
-      <Image
-        source={source}
-        style={old ? styles.squarePicture : styles.picture}
-        onError={this.onImageError}
-        testID="notification-banner-image"
-      />
-    );
     return (
       <Pressable onPress={this.props.onApply}>
-        {old ? <View style={styles.clip}>{picture}</View> : picture}
+        {renderAvatar(
+          source,
+          Theme.SIZE_USR_IMAGE_M,
+          this.onImageError,
+          'notification-banner-image',
+        )}
       </Pressable>
     );
   }
@@ -179,14 +170,12 @@ export default class NotificationBanner extends React.Component<
     const visible = this.state.isModalVisible;
     const translateY = this.appear.interpolate({ inputRange: [0, 1], outputRange: [-40, 0] });
     return (
-      <Modal
+      <DialogFrame
         visible={visible}
         transparent
         animationType="none"
-        supportedOrientations={['portrait', 'landscape']}
         onRequestClose={this.hideModal}
       >
-        {visible ? <StatusBar barStyle="light-content" backgroundColor="#000000" /> : null}
         <Pressable
           style={styles.backdrop}
           onPress={this.hideModal}
@@ -209,23 +198,16 @@ export default class NotificationBanner extends React.Component<
                 {this.state.subTitle}
               </Text>
             </Pressable>
-            <Pressable
+            <CloseButton
               style={styles.close}
               onPress={this.hideModal}
-              accessibilityRole="button"
-              accessibilityLabel="Cerrar"
+              color={Theme.COLOR_BLUE_DARK}
+              size={Theme.fontSizeXXLarge}
               testID="notification-banner-close"
-            >
-              <Icon
-                name="x"
-                type="Feather"
-                size={Theme.fontSizeXXLarge}
-                color={Theme.COLOR_BLUE_DARK}
-              />
-            </Pressable>
+            />
           </View>
         </Animated.View>
-      </Modal>
+      </DialogFrame>
     );
   }
 }

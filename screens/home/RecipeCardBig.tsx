@@ -1,19 +1,11 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Recipe } from '../../core/RecipeRecords';
 import { height as windowHeight, isTablet } from '../../core/Utils';
 import { GradientView } from '../../platform/gradient';
 import { Theme } from '../../ui/Theme';
-import { CardPictures } from './cardPictures';
-import {
-  afterPictureError,
-  cardAvatar,
-  cardPicture,
-  pictureKey,
-  showsPlayBadge,
-  type PictureStage,
-} from './recipeCardModel';
-import { renderAvatar, renderPlayBadge, renderTopBand } from './RecipeCardParts';
+import { showsPlayBadge } from './recipeCardModel';
+import { RecipeCard, renderPlayBadge, renderTopBand } from './RecipeCardParts';
 
 export interface RecipeCardBigProps {
   /** The recipe to draw. */
@@ -22,12 +14,6 @@ export interface RecipeCardBigProps {
   onSelect: () => void;
   /** The row's `likes`, passed beside it so that a change in place redraws the card. */
   likes?: unknown;
-}
-
-interface State {
-  key: string;
-  picture: PictureStage;
-  avatarFailed: boolean;
 }
 
 function pictureHeight(): number {
@@ -90,39 +76,19 @@ function bigStyles(): Styles {
 const FOOT_SHADE = ['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.5)'] as const;
 
 /** The large recipe card: the picture fills it, author, title and counters lie over it. */
-export class RecipeCardBig extends React.PureComponent<RecipeCardBigProps, State> {
+export class RecipeCardBig extends RecipeCard<RecipeCardBigProps> {
   /** The height one card takes in a list, margins included. */
   static itemHeight(): number {
     return pictureHeight() + 2 * Theme.PADDING_SMALL;
   }
 
-  static getDerivedStateFromProps(props: RecipeCardBigProps, state: State): Partial<State> | null {
-    const key = pictureKey(props.item);
-    return key === state.key ? null : { key, picture: 'main', avatarFailed: false };
-  }
-
   private readonly styles = bigStyles();
-
-  override state: State = {
-    key: pictureKey(this.props.item),
-    picture: 'main',
-    avatarFailed: false,
-  };
-
-  private readonly onPictureError = (): void => {
-    this.setState((state, props) => ({ picture: afterPictureError(props.item, state.picture) }));
-  };
-
-  private readonly onAvatarError = (): void => {
-    this.setState({ avatarFailed: true });
-  };
 
   override render(): React.ReactNode {
     const { item, onSelect } = this.props;
     const styles = this.styles;
     const testID = `recipe-card-${String(item.id_receta ?? '')}`;
-    const picture = cardPicture(item, isTablet ? 2 : 1, this.state.picture);
-    const avatar = cardAvatar(item, this.state.avatarFailed);
+    const picture = this.picture(isTablet ? 2 : 1);
     return (
       <Pressable
         onPress={onSelect}
@@ -131,22 +97,11 @@ export class RecipeCardBig extends React.PureComponent<RecipeCardBigProps, State
         testID={testID}
         style={styles.card}
       >
-        <Image
-          source={picture !== null ? { uri: picture } : CardPictures.noPhoto}
-          style={styles.image}
-          resizeMode="cover"
-          onError={picture !== null ? this.onPictureError : undefined}
-          testID={`${testID}-picture`}
-        />
+        {this.renderPicture(picture, styles.image, testID)}
         {showsPlayBadge(item, picture) ? renderPlayBadge('big', testID) : null}
         <GradientView colors={FOOT_SHADE} style={styles.foot} pointerEvents="none">
           <View style={styles.author}>
-            {renderAvatar(
-              avatar !== null ? { uri: avatar } : CardPictures.userNoPhoto,
-              Theme.SIZE_USR_IMAGE_S,
-              avatar !== null ? this.onAvatarError : undefined,
-              `${testID}-avatar`,
-            )}
+            {this.renderAuthorAvatar(Theme.SIZE_USR_IMAGE_S, testID)}
             <Text style={styles.authorName} numberOfLines={1}>
               @{item.autor ?? ''}
             </Text>

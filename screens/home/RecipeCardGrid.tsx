@@ -1,20 +1,11 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Recipe } from '../../core/RecipeRecords';
 import { isTruthy } from '../../core/serviceValues';
 import { width as windowWidth } from '../../core/Utils';
 import { Theme } from '../../ui/Theme';
-import { CardPictures } from './cardPictures';
-import {
-  afterPictureError,
-  approvalBadge,
-  cardAvatar,
-  cardPicture,
-  pictureKey,
-  showsPlayBadge,
-  type PictureStage,
-} from './recipeCardModel';
-import { renderAvatar, renderPlayBadge, renderTopBand } from './RecipeCardParts';
+import { approvalBadge, showsPlayBadge } from './recipeCardModel';
+import { RecipeCard, renderPlayBadge, renderTopBand } from './RecipeCardParts';
 
 export interface RecipeCardGridProps {
   /** The recipe to draw. */
@@ -27,12 +18,6 @@ export interface RecipeCardGridProps {
   showState?: boolean;
   /** Columns of the grid the card stands in; the theme's `NUM_COLS_HOME` by default. */
   columns?: number;
-}
-
-interface State {
-  key: string;
-  picture: PictureStage;
-  avatarFailed: boolean;
 }
 
 const QUALITY = 1;
@@ -115,7 +100,7 @@ function gridStyles(): Styles {
 }
 
 /** The grid recipe card: picture with counters, author and title below, optional approval badge. */
-export class RecipeCardGrid extends React.PureComponent<RecipeCardGridProps, State> {
+export class RecipeCardGrid extends RecipeCard<RecipeCardGridProps> {
   /** The height a grid row of these cards takes, margins included (for list layouts). */
   static rowHeight(): number {
     return (
@@ -128,26 +113,7 @@ export class RecipeCardGrid extends React.PureComponent<RecipeCardGridProps, Sta
     );
   }
 
-  static getDerivedStateFromProps(props: RecipeCardGridProps, state: State): Partial<State> | null {
-    const key = pictureKey(props.item);
-    return key === state.key ? null : { key, picture: 'main', avatarFailed: false };
-  }
-
   private readonly styles = gridStyles();
-
-  override state: State = {
-    key: pictureKey(this.props.item),
-    picture: 'main',
-    avatarFailed: false,
-  };
-
-  private readonly onPictureError = (): void => {
-    this.setState((state, props) => ({ picture: afterPictureError(props.item, state.picture) }));
-  };
-
-  private readonly onAvatarError = (): void => {
-    this.setState({ avatarFailed: true });
-  };
 
   override render(): React.ReactNode {
     const { item, onSelect, showState } = this.props;
@@ -155,8 +121,7 @@ export class RecipeCardGrid extends React.PureComponent<RecipeCardGridProps, Sta
     const styles = this.styles;
     const id = String(item.id_receta ?? '');
     const testID = `recipe-card-${id}`;
-    const picture = cardPicture(item, QUALITY, this.state.picture);
-    const avatar = cardAvatar(item, this.state.avatarFailed);
+    const picture = this.picture(QUALITY);
     const badge = showState ? approvalBadge(item, new Date()) : null;
     return (
       <View style={{ width: `${100 / columns}%` }}>
@@ -175,13 +140,7 @@ export class RecipeCardGrid extends React.PureComponent<RecipeCardGridProps, Sta
           ]}
         >
           <View style={styles.picture}>
-            <Image
-              source={picture !== null ? { uri: picture } : CardPictures.noPhoto}
-              style={styles.image}
-              resizeMode="cover"
-              onError={picture !== null ? this.onPictureError : undefined}
-              testID={`${testID}-picture`}
-            />
+            {this.renderPicture(picture, styles.image, testID)}
             {showsPlayBadge(item, picture) ? renderPlayBadge('grid', testID) : null}
             {renderTopBand(item, 'grid', testID)}
             {badge ? (
@@ -195,12 +154,7 @@ export class RecipeCardGrid extends React.PureComponent<RecipeCardGridProps, Sta
           </View>
           <View style={styles.body}>
             <View style={styles.author}>
-              {renderAvatar(
-                avatar !== null ? { uri: avatar } : CardPictures.userNoPhoto,
-                Theme.SIZE_USR_IMAGE_XS,
-                avatar !== null ? this.onAvatarError : undefined,
-                `${testID}-avatar`,
-              )}
+              {this.renderAuthorAvatar(Theme.SIZE_USR_IMAGE_XS, testID)}
               <Text
                 style={[styles.authorName, { maxWidth: (0.6 * windowWidth) / columns }]}
                 numberOfLines={1}

@@ -1,5 +1,13 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+} from 'react-native';
 import { remoteValue } from '../../core/RemoteConfig';
 import type { Recipe } from '../../core/RecipeRecords';
 import { getCustomNumberFormat } from '../../core/Utils';
@@ -7,10 +15,19 @@ import { isFlagSet, isTruthy, toNumber } from '../../core/serviceValues';
 import { GradientView } from '../../platform/gradient';
 import { Icon } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
+import { CardPictures } from './cardPictures';
 import { isOldAndroid } from './homePictures';
+import {
+  afterPictureError,
+  cardAvatar,
+  cardPicture,
+  pictureKey,
+  type PictureStage,
+} from './recipeCardModel';
 
-// The pieces both recipe cards lay over their picture: the top band with the
-// featured label and the counters, and the play badge of a recipe with a video.
+// What both recipe cards share: the fallback of their picture and avatar, and
+// the pieces they lay over their picture (the top band with the featured label
+// and the counters, the play badge of a recipe with a video).
 
 export type CardKind = 'big' | 'grid';
 
@@ -193,14 +210,16 @@ const playStyles = StyleSheet.create({
 });
 
 /**
- * A round avatar. Android before API level 23 cannot round a picture itself:
- * there a square picture is clipped by a round frame.
+ * A round avatar (also the home screen's, the menu's and the banner's).
+ * Android before API level 23 cannot round a picture itself: there a square
+ * picture is clipped by a round frame, and `backgroundColor` is not drawn.
  */
 export function renderAvatar(
   source: ImageSourcePropType,
   size: number,
   onError: (() => void) | undefined,
   testID: string,
+  backgroundColor?: string,
 ): React.ReactElement {
   const round = { width: size, height: size, borderRadius: size / 2 };
   if (isOldAndroid()) {
@@ -215,5 +234,76 @@ export function renderAvatar(
       </View>
     );
   }
-  return <Image source={source} style={round} onError={onError} testID={testID} />;
+  const style = backgroundColor === undefined ? round : { ...round, backgroundColor };
+  return <Image source={source} style={style} onError={onError} testID={testID} />;
+}
+
+export interface RecipeCardState {
+  /** The recipe's picture names the stages below were reached for. */
+  key: string;
+  picture: PictureStage;
+  avatarFailed: boolean;
+}
+
+/**
+ * A recipe card's picture steps down (main, thumbnail, placeholder) as each
+ * fails to load, and the author's avatar falls back to the placeholder; a
+ * recipe with other picture names starts again from the main picture.
+ */
+export abstract class RecipeCard<Props extends { item: Recipe }> extends React.PureComponent<
+  Props,
+  RecipeCardState
+> {
+  static getDerivedStateFromProps(
+    props: { item: Recipe },
+    state: RecipeCardState,
+  ): Partial<RecipeCardState> | null {
+    const key = pictureKey(props.item);
+    return key === state.key ? null : { key, picture: 'main', avatarFailed: false };
+  }
+
+  override state: RecipeCardState = {
+    key: pictureKey(this.props.item),
+    picture: 'main',
+    avatarFailed: false,
+  };
+
+  private readonly onPictureError = (): void => {
+    this.setState((state, props) => ({ picture: afterPictureError(props.item, state.picture) }));
+  };
+
+  private readonly onAvatarError = (): void => {
+    this.setState({ avatarFailed: true });
+  };
+
+  /** The picture address of the current stage; null for the placeholder. */
+  protected picture(quality: number): string | null {
+    return cardPicture(this.props.item, quality, this.state.picture);
+  }
+
+  protected renderPicture(
+    picture: string | null,
+    style: StyleProp<ImageStyle>,
+    testID: string,
+  ): React.ReactElement {
+    return (
+      <Image
+        source={picture !== null ? { uri: picture } : CardPictures.noPhoto}
+        style={style}
+        resizeMode="cover"
+        onError={picture !== null ? this.onPictureError : undefined}
+        testID={`${testID}-picture`}
+      />
+    );
+  }
+
+  protected renderAuthorAvatar(size: number, testID: string): React.ReactElement {
+    const avatar = cardAvatar(this.props.item, this.state.avatarFailed);
+    return renderAvatar(
+      avatar !== null ? { uri: avatar } : CardPictures.userNoPhoto,
+      size,
+      avatar !== null ? this.onAvatarError : undefined,
+      `${testID}-avatar`,
+    );
+  }
 }

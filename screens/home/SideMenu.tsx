@@ -1,7 +1,6 @@
 import React from 'react';
 import {
   Animated,
-  Image,
   PanResponder,
   Platform,
   Pressable,
@@ -19,7 +18,7 @@ import type { UserRecord } from '../../core/UserRecord';
 import { getUserImage, hasNotch, truncateURL, width as windowWidth } from '../../core/Utils';
 import { navigate } from '../../app/navigation';
 import { CardPictures } from './cardPictures';
-import { isOldAndroid } from './homePictures';
+import { renderAvatar } from './RecipeCardParts';
 
 // The home screen's side drawer and its menu `MainMenu`: the user header (or
 // the sign-up invitation, or a spinner while the login by token runs) and the
@@ -199,7 +198,6 @@ interface MainMenuState {
 }
 
 function buildStyles() {
-  const size = Theme.SIZE_USR_IMAGE_L;
   return StyleSheet.create({
     root: { flex: 1, backgroundColor: Theme.COLOR_WHITE },
     header: {
@@ -210,14 +208,6 @@ function buildStyles() {
       paddingBottom: Theme.PADDING_BIG,
       paddingHorizontal: Theme.PADDING,
     },
-    avatar: {
-      width: size,
-      height: size,
-      borderRadius: size / 2,
-      backgroundColor: Platform.OS === 'ios' ? Theme.COLOR_RED_LIGHT : undefined,
-    },
-    squareAvatar: { width: size, height: size },
-    clip: { width: size, height: size, borderRadius: size / 2, overflow: 'hidden' },
     name: {
       color: Theme.COLOR_WHITE,
       fontSize: Theme.fontSizeXLarge,
@@ -311,18 +301,14 @@ export default class MainMenu extends React.Component<MainMenuProps, MainMenuSta
   };
 
   private renderAvatar(): React.ReactNode {
-    const styles = this.styles;
-    const old = isOldAndroid();
     const source = this.state.userImg ? { uri: this.state.userImg } : CardPictures.userNoPhoto;
-    const picture = (
-      <Image
-        source={source}
-        style={old ? styles.squareAvatar : styles.avatar}
-        onError={this.onAvatarError}
-        testID="side-menu-avatar"
-      />
+    return renderAvatar(
+      source,
+      Theme.SIZE_USR_IMAGE_L,
+      this.onAvatarError,
+      'side-menu-avatar',
+      Platform.OS === 'ios' ? Theme.COLOR_RED_LIGHT : undefined,
     );
-    return old ? <View style={styles.clip}>{picture}</View> : picture;
   }
 
   private renderHeader(): React.ReactNode {

@@ -1,11 +1,13 @@
 import { navigate } from '../../app/navigation';
 import { Analytics } from '../../core/Analytics';
+import type { PagedList } from '../../core/pagedList';
 import type { Recipe } from '../../core/RecipeRecords';
 import { favouriteChanged, withFavouriteOf } from '../../core/recipeRows';
 import { isTruthy } from '../../core/serviceValues';
 
 // What the recipe lists of the home screen, the category and the collection
-// screens share: reading rows, opening a recipe, taking back a changed mark.
+// screens share: reading rows, opening a recipe, taking back a changed mark;
+// and the per-row tap callbacks that every list of the home screens uses.
 
 /** The records of a row list from the service; anything that is no list gives none. */
 export function rowsOf(value: unknown): Recipe[] {
@@ -39,17 +41,22 @@ export function withFavouriteChange(
   return rows.map((row, at) => (at === index ? changed : row));
 }
 
+/** The same for a paged list: its first held row of the recipe whose mark differs takes the record's. */
+export function takeFavouriteChange(list: PagedList<Recipe>, record: Recipe | undefined): void {
+  if (record) list.updateRow(favouriteChanged(record), withFavouriteOf(record));
+}
+
 /**
  * One stable tap callback per row, so that memoised cards are not redrawn
  * when their list is. A row changed in place is a new record and gets a new
  * callback.
  */
-export class SelectHandlers {
-  private readonly byRow = new WeakMap<Recipe, () => void>();
+export class SelectHandlers<Row extends object = Recipe> {
+  private readonly byRow = new WeakMap<Row, () => void>();
 
-  constructor(private readonly open: (row: Recipe) => void) {}
+  constructor(private readonly open: (row: Row) => void) {}
 
-  for(row: Recipe): () => void {
+  for(row: Row): () => void {
     let handler = this.byRow.get(row);
     if (!handler) {
       handler = () => this.open(row);

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Icon } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
 import { getCustomNumberFormat } from '../../core/Utils';
@@ -58,6 +58,7 @@ export class FavoriteButton extends React.PureComponent<FavoriteButtonProps> {
 export interface FollowButtonProps {
   recipe: Recipe;
   onPress: () => void;
+  style?: StyleProp<ViewStyle>;
 }
 
 /** "Seguir" / "Siguiendo"; nothing for the author. */
@@ -74,6 +75,7 @@ export class FollowButton extends React.PureComponent<FollowButtonProps> {
         rounded
         small
         onPress={this.props.onPress}
+        style={this.props.style}
         testID="follow-button"
       />
     );

@@ -4,13 +4,15 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { navigate } from '../../app/navigation';
 import { Analytics } from '../../core/Analytics';
+import { AppModel } from '../../core/AppModel';
 import { GlobalState, resetGlobalState } from '../../core/GlobalState';
 import type { RecipeDraft } from '../../core/RecipeDraft';
 import type { Recipe, RecipeDetail } from '../../core/RecipeRecords';
-import { resetRemoteConfig } from '../../core/RemoteConfig';
+import { RemoteConfig, resetRemoteConfig } from '../../core/RemoteConfig';
 import { resetRecipeCache, storeRecipeData } from '../../core/recipeCache';
 import { connectivity } from '../../platform/connectivity';
 import { orientation } from '../../platform/orientation';
+import { shareSheet } from '../../platform/shareSheet';
 import { incrementRate } from '../../core/RatingPrompt';
 import RecipeView, { type RecipeViewParams } from './RecipeView';
 
@@ -28,6 +30,31 @@ jest.mock('../../platform/orientation', () => ({
     lockLandscape: jest.fn(() => Promise.resolve()),
     unlock: jest.fn(() => Promise.resolve()),
   },
+}));
+// A speech engine that keeps what it was given; the test raises the finish event.
+const mockSpeech = {
+  spoken: [] as string[],
+  stops: 0,
+  listener: null as (() => void) | null,
+};
+jest.mock('../../platform/speech', () => ({
+  DEFAULT_SPEECH_LANGUAGE: 'es-MX',
+  speech: {
+    setDefaultLanguage: () => undefined,
+    speak: (text: string) => mockSpeech.spoken.push(text),
+    stop: () => {
+      mockSpeech.stops += 1;
+    },
+    onFinish: (listener: () => void) => {
+      mockSpeech.listener = listener;
+      return () => {
+        mockSpeech.listener = null;
+      };
+    },
+  },
+}));
+jest.mock('../../platform/shareSheet', () => ({
+  shareSheet: { share: jest.fn(() => Promise.resolve({ action: 'dismissed' })) },
 }));
 // The players stand in as plain views that keep the props they were given.
 const players: Record<string, Record<string, unknown>> = {};
@@ -82,12 +109,21 @@ function detail(patch: Recipe = {}): RecipeDetail {
 
 type Answers = Record<string, unknown>;
 let posted: string[] = [];
+/** The fields of every request, in order. */
+let sent: Record<string, string>[] = [];
 
 function serve(answers: Answers): void {
   posted = [];
+  sent = [];
   global.fetch = jest.fn((_url: string, init: RequestInit) => {
-    const action = String((init.body as FormData).get('action'));
+    const body = init.body as FormData;
+    const action = String(body.get('action'));
     posted.push(action);
+    const fields: Record<string, string> = {};
+    body.forEach((value, key) => {
+      fields[key] = String(value);
+    });
+    sent.push(fields);
     if (!(action in answers)) return Promise.reject(new TypeError('Network request failed'));
     const text = JSON.stringify({ result: answers[action] });
     return Promise.resolve({ status: 200, text: () => Promise.resolve(text) } as Response);
@@ -134,6 +170,8 @@ const servings = (): string =>
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  mockSpeech.spoken = [];
+  mockSpeech.stops = 0;
   resetGlobalState();
   resetRemoteConfig();
   GlobalState.localSettings = { ws_url: '/ws', images_host: IMG };
@@ -472,5 +510,273 @@ describe('video', () => {
     expect(screen.getByTestId('recipe-main-picture').props.source).toEqual({
       uri: 'https://img.test/mid.jpg',
     });
+  });
+});
+
+describe('read-out', () => {
+  const emphasised = (testID: string): boolean =>
+    [screen.getByTestId(testID).props.style].flat(3).some((style) => style?.fontWeight === 'bold');
+
+  test('reads the lines as shown for the chosen servings, item by item, and closes after the last', async () => {
+    serve(online());
+    show({ recipe: row });
+    await settle();
+    expect(mockSpeech.listener).not.toBeNull();
+    fireEvent.press(screen.getByLabelText('Más'));
+    fireEvent.press(screen.getByTestId('recipe-speak-ingredients'));
+    expect(mockSpeech.spoken).toEqual(['250 Gramos de harina']);
+    expect(screen.getByTestId('readout-panel')).toBeTruthy();
+    expect(emphasised('ingredient-line-0')).toBe(true);
+    act(() => mockSpeech.listener?.());
+    expect(mockSpeech.spoken.at(-1)).toBe('1.25 Cucharadas de aceite');
+    expect(emphasised('ingredient-line-0')).toBe(false);
+    expect(emphasised('ingredient-line-1')).toBe(true);
+    act(() => mockSpeech.listener?.());
+    act(() => mockSpeech.listener?.());
+    expect(screen.queryByTestId('readout-panel')).toBeNull();
+    expect(mockSpeech.spoken).toHaveLength(3);
+  });
+
+  test('pause keeps the bar without emphasis; a tap on a cook stops and closes it', async () => {
+    GlobalState.loggedUser = { userid: 'otro' };
+    serve(online());
+    show({ recipe: row });
+    await settle();
+    fireEvent.press(screen.getByTestId('recipe-speak-elaboration'));
+    expect(mockSpeech.spoken).toEqual(['Pelar los ajos']);
+    fireEvent.press(screen.getByTestId('readout-play-pause'));
+    expect(screen.getByTestId('readout-panel')).toBeTruthy();
+    expect(within(screen.getByTestId('recipe-step-0')).getByText('Pelar los ajos\n')).toBeTruthy();
+    const stops = mockSpeech.stops;
+    fireEvent.press(screen.getByTestId('recipe-author'));
+    expect(mockSpeech.stops).toBeGreaterThan(stops);
+    expect(screen.queryByTestId('readout-panel')).toBeNull();
+    expect(navigate).toHaveBeenLastCalledWith('UserView', {
+      user: { userid: 'autor-tok', username: 'ana' },
+      context: 'other',
+      refresh: expect.any(Function),
+      origin: 'recipe',
+    });
+  });
+
+  test('leaving the screen silences the engine and lets go of its finish event', async () => {
+    serve(online());
+    const view = show({ recipe: row });
+    await settle();
+    fireEvent.press(screen.getByTestId('recipe-speak-ingredients'));
+    const stops = mockSpeech.stops;
+    view.unmount();
+    expect(mockSpeech.stops).toBeGreaterThan(stops);
+    expect(mockSpeech.listener).toBeNull();
+  });
+});
+
+describe('favourite and follow through the screen', () => {
+  const count = (): string => String(screen.getByTestId('favorite-count').props.children);
+  const marked = (): boolean =>
+    Boolean(screen.getByTestId('favorite-button').props.accessibilityState?.selected);
+
+  test.each<[string, Answers, boolean, string]>([
+    ['accepted', { setFavoriteRecipe: true }, true, '4'],
+    ['refused', { setFavoriteRecipe: false }, false, '3'],
+    ['not answered', {}, false, '3'],
+  ])(
+    'the heart turns on at once; %s, it ends as the service decided and the opener gets that',
+    async (_label, answer, finallyMarked, finalCount) => {
+      GlobalState.loggedUser = { userid: 'otro' };
+      serve({ ...online(), ...answer });
+      const refresh = jest.fn();
+      const view = show({ recipe: row, refresh });
+      await settle();
+      fireEvent.press(screen.getByTestId('favorite-button'));
+      expect(marked()).toBe(true);
+      expect(count()).toBe('4');
+      await settle();
+      expect(sent.at(-1)).toMatchObject({
+        action: 'setFavoriteRecipe',
+        id_recipe: '12',
+        is_favorite: 'true',
+      });
+      expect(marked()).toBe(finallyMarked);
+      expect(count()).toBe(finalCount);
+      view.unmount();
+      const [handedBack] = refresh.mock.calls[0] as [Recipe];
+      expect(isFlagSetLike(handedBack.is_favorite)).toBe(finallyMarked);
+      expect(String(handedBack.likes)).toBe(finalCount);
+    },
+  );
+
+  test('a visitor tapping the heart or "Seguir" is sent to sign in and nothing is posted', async () => {
+    serve(online());
+    show({ recipe: row });
+    await settle();
+    const before = posted.length;
+    fireEvent.press(screen.getByTestId('favorite-button'));
+    expect(navigate).toHaveBeenLastCalledWith('MainLoginRegister');
+    (navigate as jest.Mock).mockClear();
+    fireEvent.press(screen.getByTestId('follow-button'));
+    expect(navigate).toHaveBeenLastCalledWith('MainLoginRegister');
+    expect(posted).toHaveLength(before);
+  });
+
+  test('follow shows "Siguiendo" at once; a refusal turns it back', async () => {
+    GlobalState.loggedUser = { userid: 'otro' };
+    serve({ ...online({ autor_total_followers: 5 }), setFollow: false });
+    show({ recipe: row });
+    await settle();
+    fireEvent.press(screen.getByTestId('follow-button'));
+    expect(screen.getByTestId('follow-button')).toHaveProp('accessibilityLabel', 'Siguiendo');
+    expect(screen.getByText('6 seguidores')).toBeTruthy();
+    await settle();
+    expect(sent.at(-1)).toMatchObject({
+      action: 'setFollow',
+      id_user: 'autor-tok',
+      is_follow: 'true',
+    });
+    expect(screen.getByTestId('follow-button')).toHaveProp('accessibilityLabel', 'Seguir');
+    expect(screen.getByText('5 seguidores')).toBeTruthy();
+  });
+
+  test("the author's profile, left after following there, updates the author box", async () => {
+    GlobalState.loggedUser = { userid: 'otro' };
+    serve(online({ autor_total_followers: 5 }));
+    show({ recipe: row });
+    await settle();
+    fireEvent.press(screen.getByTestId('recipe-author'));
+    const { refresh } = (navigate as jest.Mock).mock.calls.at(-1)[1] as {
+      refresh: (user: { userid: string; is_follow: boolean; total_followers: number }) => void;
+    };
+    act(() => refresh({ userid: 'someone-else', is_follow: true, total_followers: 1 }));
+    expect(screen.getByTestId('follow-button')).toHaveProp('accessibilityLabel', 'Seguir');
+    act(() => refresh({ userid: 'autor-tok', is_follow: true, total_followers: 9 }));
+    expect(screen.getByTestId('follow-button')).toHaveProp('accessibilityLabel', 'Siguiendo');
+    expect(screen.getByText('9 seguidores')).toBeTruthy();
+  });
+});
+
+/** The service's truth of a flag, as the screen reads it. */
+function isFlagSetLike(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
+}
+
+describe('edit entry and sharing', () => {
+  test('"Editar" in the author\'s banner hands the shown record, lines and steps to the wizard', async () => {
+    GlobalState.loggedUser = { userid: 'autor-tok' };
+    serve(online());
+    show({ recipe: row });
+    await settle();
+    fireEvent.press(within(screen.getByTestId('recipe-status-banner')).getByText('Editar'));
+    expect(navigate).toHaveBeenLastCalledWith('AddRecipeStep1View', {
+      transition: 'fromBottomtoTop',
+    });
+    expect(AppModel.addRecipe).toMatchObject({
+      id_receta: 12,
+      titulo: 'Sopa de ajo',
+      is_updating: true,
+      ingredients: detail()[1],
+      elaboration_steps: detail()[2],
+    });
+  });
+
+  test("the share icon shares this recipe's own link, built when its record arrived", async () => {
+    GlobalState.localSettings.web_host = 'https://zurbeka.test/';
+    RemoteConfig.data.config = { SHARE_RECIPE_LINK_MODE: 'web', SHARE_RECIPE_MESSAGE: 'Mira: ' };
+    serve(online());
+    show({ recipe: row });
+    await settle();
+    fireEvent.press(screen.getByTestId('share-button'));
+    await settle();
+    expect(shareSheet.share).toHaveBeenCalledWith(
+      {
+        message: 'Mira: Sopa de ajo',
+        url: expect.stringMatching(
+          /^https:\/\/zurbeka\.test\/receta\/sopa-de-ajo\?utm_campaign=invite&/,
+        ),
+        title: 'Sopa de ajo',
+      },
+      expect.anything(),
+    );
+  });
+});
+
+describe('comments', () => {
+  test('the heading counts the comments held; a row opens its commenter and its photo', async () => {
+    GlobalState.loggedUser = { userid: 'otro' };
+    serve({
+      ...online(),
+      getRecipeComments: [
+        {
+          id: 1,
+          comment: 'Rica',
+          website: 'c1.jpg',
+          id_receta: 12,
+          user_id: 'u-1',
+          user_name: 'eva',
+        },
+        { id: 2, comment: 'Buena', website: '', id_receta: 12, user_id: 'u-2', user_name: 'leo' },
+      ],
+    });
+    show({ recipe: row });
+    await settle();
+    expect(screen.getByTestId('recipe-comments-heading').props.children).toBe('2 Comentarios');
+    fireEvent.press(within(screen.getByTestId('comment-row-2')).getByTestId('comment-user'));
+    expect(navigate).toHaveBeenLastCalledWith('UserView', {
+      user: { userid: 'u-2', username: 'leo' },
+      context: 'other',
+      refresh: expect.any(Function),
+      origin: 'recipe',
+    });
+    fireEvent.press(within(screen.getByTestId('comment-row-1')).getByTestId('comment-photo'));
+    expect(String(screen.getByTestId('image-viewer-picture').props.source.uri)).toContain('c1.jpg');
+  });
+
+  test('without comments the heading invites to comment', async () => {
+    serve({ ...online(), getRecipeComments: [] });
+    show({ recipe: row });
+    await settle();
+    expect(screen.getByTestId('recipe-comments-heading').props.children).toBe(
+      '¿Te ha gustado? ¿Tienes alguna duda? ¿Quieres comentar algo?',
+    );
+  });
+
+  test('"Comentar" sends a visitor to sign in and opens the dialog for a signed-in user', async () => {
+    serve(online());
+    show({ recipe: row });
+    await settle();
+    fireEvent.press(screen.getByTestId('recipe-comment-bar'));
+    expect(navigate).toHaveBeenLastCalledWith('MainLoginRegister');
+    expect(screen.queryByTestId('add-comment-modal')).toBeNull();
+    GlobalState.loggedUser = { userid: 'otro', username: 'yo' };
+    const track = jest.spyOn(Analytics, 'trackEvent');
+    fireEvent.press(screen.getByTestId('recipe-comment'));
+    expect(screen.getByTestId('add-comment-modal')).toBeTruthy();
+    expect(track).toHaveBeenCalledWith('showAddComment', 'sopa-de-ajo');
+  });
+
+  test('an accepted comment reloads the list, which shows the new comment', async () => {
+    GlobalState.loggedUser = { userid: 'otro', username: 'yo' };
+    const answers: Answers = { ...online(), addNewComment: 77 };
+    serve(answers);
+    show({ recipe: row });
+    await settle();
+    fireEvent.press(screen.getByTestId('recipe-comment'));
+    fireEvent.changeText(screen.getByTestId('add-comment-input'), '¡Qué buena pinta!');
+    answers.getRecipeComments = [
+      ...(answers.getRecipeComments as object[]),
+      { id: 2, comment: '¡Qué buena pinta!', user_name: 'yo', id_receta: 12 },
+    ];
+    fireEvent.press(screen.getByTestId('add-comment-send'));
+    await settle();
+    expect(sent.find((fields) => fields.action === 'addNewComment')).toMatchObject({
+      comment: '¡Qué buena pinta!',
+      id_recipe: '12',
+      uri: 'sopa-de-ajo',
+      img: '',
+    });
+    expect(posted.filter((action) => action === 'getRecipeComments')).toHaveLength(2);
+    expect(screen.getByTestId('recipe-comments-heading').props.children).toBe('2 Comentarios');
+    expect(screen.getByText('¡Qué buena pinta!')).toBeTruthy();
+    expect(screen.queryByTestId('add-comment-modal')).toBeNull();
+    expect(incrementRate).toHaveBeenCalled();
   });
 });

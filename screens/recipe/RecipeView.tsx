@@ -13,6 +13,7 @@ import {
 import { navigate } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
 import { Analytics } from '../../core/Analytics';
+import { commentsHeading } from '../../core/comments';
 import { GlobalState, signedInUser } from '../../core/GlobalState';
 import { LateAnswerGuard } from '../../core/lateAnswerGuard';
 import { incrementRate } from '../../core/RatingPrompt';
@@ -25,6 +26,32 @@ import type {
   RecipeIngredient,
   RecipeStep,
 } from '../../core/RecipeRecords';
+import {
+  ReadOut,
+  isEmphasised,
+  speakerColor,
+  type ReadOutSection,
+  type ReadOutState,
+} from '../../core/readOut';
+import {
+  applyUserRefresh,
+  checkSetFavorite,
+  checkSetFollow,
+  goToEditRecipe,
+  goToRegister,
+  goToUser,
+  showMenuAction,
+  type RecipeActionsHost,
+} from '../../core/recipeActions';
+import {
+  generateShareLink,
+  openShareOnFacebook,
+  openShareOnMail,
+  openShareOnTwitter,
+  openShareOnWhatsapp,
+  shareRecipe,
+  type RecipeShareSubject,
+} from '../../core/recipeShare';
 import { remoteValue } from '../../core/RemoteConfig';
 import type { CachedRecipe } from '../../core/recipeCache';
 import {
@@ -41,7 +68,6 @@ import {
 } from '../../core/recipeRows';
 import { isFlagSet, toNumber } from '../../core/serviceValues';
 import {
-  getCustomNumberFormat,
   getDifficulty,
   getIdVideo,
   getRecipeGroup,
@@ -66,6 +92,10 @@ import { CardPictures } from '../home/cardPictures';
 import { PagedCarousel } from '../home/PagedCarousel';
 import { RecipeCardBig } from '../home/RecipeCardBig';
 import { renderAvatar } from '../home/RecipeCardParts';
+import AddCommentModal from './AddCommentModal';
+import CommentRow from './CommentRow';
+import { ReadOutPanel } from './ReadOutPanel';
+import { FavoriteButton, FollowButton, ShareButton } from './RecipeActionButtons';
 import {
   authorStatsLine,
   commentsCounterText,
@@ -104,13 +134,12 @@ export interface RecipeViewParams {
 
 export type RecipeViewProps = ScreenProps<RecipeViewParams>;
 
-/** The section the read-out is reading; "" for none. */
-export type SpeechMode = '' | 'ingredients' | 'elaboration' | 'observations';
+export type { SpeechMode } from '../../core/readOut';
 
 /** The ways a recipe is shared from this screen. */
 export type ShareChannel = 'whatsapp' | 'facebook' | 'twitter' | 'mail';
 
-export interface RecipeViewState {
+export interface RecipeViewOwnState {
   isLoading: boolean;
   recipeData: Recipe;
   ingredients: RecipeIngredient[];
@@ -137,12 +166,10 @@ export interface RecipeViewState {
   nativeVideoLoaded: boolean;
   /** The content is scrolled past the picture (the header turns red). */
   scrolled: boolean;
-  speech_mode: SpeechMode;
-  speech_index: number;
-  speech_lenght: number;
-  speech_playing: boolean;
-  speech_visible: boolean;
 }
+
+/** The screen's state, the read-out's fields included (their only writer is `readOut`). */
+export type RecipeViewState = RecipeViewOwnState & ReadOutState;
 
 /** A scroll view's content container (both the native and the web scroll view have it). */
 interface InnerViewOwner {
@@ -256,12 +283,50 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
   private landscapeLocked = false;
   /** The share link of this recipe, made when its full record arrives. */
   protected shareLink = '';
+  /** The main picture the screen opened with, which the shares carry; "" for none. */
+  private readonly openingImage: string;
+  private readonly addCommentRef = React.createRef<AddCommentModal>();
+
+  /** What the favourite, follow, profile, menu and edit actions see of this screen. */
+  readonly actionsHost: RecipeActionsHost = {
+    recipe: () => this.shown,
+    routeRecipe: () => this.params.recipe as Recipe,
+    ingredients: () => this.state.ingredients,
+    steps: () => this.state.steps,
+    updateRecipe: (patch) => {
+      // Always a new record, so that the controls drawn from it redraw.
+      this.shown = { ...this.shown, ...patch };
+      if (this.guard.isActive) this.setState({ recipeData: this.shown });
+    },
+    stopReadOut: () => this.stopSpeech(true),
+    isOffline: () => this.state.isOfflineMode,
+    isScheduled: () => this.state.pending_approve_date,
+    shareRecipe: (origin) => void shareRecipe(this.shareSubject(), origin),
+    refreshUserData: (user) => applyUserRefresh(this.actionsHost, user),
+  };
+
+  /** The spoken read-out; the only writer of the read-out's fields of the state. */
+  readonly readOut = new ReadOut(
+    () => ({
+      ingredients: this.state.ingredients,
+      steps: this.state.steps,
+      elaboracion: this.shown.elaboracion,
+      observaciones: this.shown.observaciones,
+      servings: this.state.num_personas,
+      baseServings: this.shown.num_personas,
+      uri: this.shown.uri,
+    }),
+    (fields) => {
+      if (this.guard.isActive) this.setState(fields);
+    },
+  );
 
   constructor(props: RecipeViewProps) {
     super(props);
     this.params = paramsOf(props);
     this.state = initialState(this.params);
     this.shown = this.state.recipeData;
+    this.openingImage = this.state.recipeImage ?? '';
     this.styles = buildRecipeStyles();
   }
 
@@ -545,172 +610,202 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
   };
 
   /** Sends a visitor to the sign-in screen (its sign-up tab). */
-  goToRegister = (): void => {
-    this.stopSpeech(true);
-    navigate('MainLoginRegister');
-  };
+  goToRegister = (): void => goToRegister(this.actionsHost);
 
   // ---------------------------------------------------------------------------
-  // Read-out. The screen keeps the read-out's state; the engine behind it is
-  // set up at mount and let go at unmount.
+  // Read-out. `readOut` owns the read-out's fields of the state and the
+  // engine's finish event, which it takes at mount and lets go at unmount.
 
   protected setUpSpeech(): void {
-    // No engine is attached yet.
+    this.readOut.attach();
   }
 
   protected tearDownSpeech(): void {
-    // No engine is attached yet.
+    this.readOut.detach();
   }
 
   playIngredients(): void {
-    // Reading aloud is not available yet.
+    this.readOut.playIngredients();
   }
 
   playElaboration(): void {
-    // Reading aloud is not available yet.
+    this.readOut.playElaboration();
   }
 
   playObservations(): void {
-    // Reading aloud is not available yet.
+    this.readOut.playObservations();
   }
 
   /** Stops the read-out; with `reset` it also closes it. */
   stopSpeech(reset: boolean): void {
-    if (reset) {
-      if (this.state.speech_mode !== '' || this.state.speech_visible || this.state.speech_playing) {
-        if (this.guard.isActive) {
-          this.setState({
-            speech_mode: '',
-            speech_index: 0,
-            speech_playing: false,
-            speech_visible: false,
-          });
-        }
-      }
-    } else if (this.state.speech_playing && this.guard.isActive) {
-      this.setState({ speech_playing: false });
-    }
+    this.readOut.stopSpeech(reset);
   }
 
   /** A speaker icon: a tap while reading stops; otherwise that section starts. */
-  onSpeakerPress = (mode: Exclude<SpeechMode, ''>): void => {
-    if (this.state.speech_playing) {
-      this.stopSpeech(true);
-      return;
-    }
-    if (mode === 'ingredients') this.playIngredients();
-    else if (mode === 'elaboration') this.playElaboration();
-    else this.playObservations();
-  };
+  onSpeakerPress = (mode: ReadOutSection): void => this.readOut.toggle(mode);
 
   /** Whether the item `index` of `mode` is the one being read (drawn emphasised). */
-  protected isSpoken(mode: SpeechMode, index: number): boolean {
-    const { speech_mode, speech_index, speech_playing, speech_visible } = this.state;
-    return speech_visible && speech_playing && speech_mode === mode && speech_index === index;
+  protected isSpoken(mode: ReadOutSection, index: number): boolean {
+    return isEmphasised(this.state, mode, index);
   }
+
+  private onReadOutClose = (): void => this.readOut.close();
+  private onReadOutBack = (): void => this.readOut.backSpeech();
+  private onReadOutPlayPause = (): void => this.readOut.togglePause();
+  private onReadOutNext = (): void => this.readOut.nextSpeech();
 
   /** The floating read-out controls, while the read-out is open. */
   protected renderSpeechBar(): React.ReactNode {
-    return null;
+    // The read-out hands out a new object only when a field changes, so the bar
+    // redraws only then.
+    return (
+      <ReadOutPanel
+        readOut={this.readOut.state}
+        onClose={this.onReadOutClose}
+        onBack={this.onReadOutBack}
+        onPlayPause={this.onReadOutPlayPause}
+        onNext={this.onReadOutNext}
+      />
+    );
   }
 
   // ---------------------------------------------------------------------------
   // Favourite, follow, profiles, menu and edit
 
-  /** The like heart was tapped by a signed-in user. */
+  /** The like heart (the gate for a visitor, nothing for the author). */
   checkSetFavorite(): void {
-    // Marking favourites is not available yet.
+    void checkSetFavorite(this.actionsHost);
   }
 
+  /** The author box's follow button (the gate for a visitor, nothing for the author). */
   fetchSetFollow(): void {
-    // Following cooks is not available yet.
+    void checkSetFollow(this.actionsHost);
   }
 
   /** Opens the profile of the recipe's author (the shown recipe) or of a commenter. */
-  goToUser(_item: Recipe | RecipeComment): void {
-    this.stopSpeech(true);
+  goToUser(item: Recipe | RecipeComment): void {
+    goToUser(this.actionsHost, item);
   }
 
   /** The header's menu. */
   showMenuAction(): void {
-    // The recipe menu is not available yet.
+    showMenuAction(this.actionsHost);
   }
 
   goToEditRecipe(): void {
-    // Editing from here is not available yet.
+    goToEditRecipe(this.actionsHost);
   }
 
-  private onLikePress = (): void => {
-    if (signedInUser()) this.checkSetFavorite();
-    else this.goToRegister();
-  };
-
-  private onAuthorPress = (): void => {
-    if (this.state.isOfflineMode) return;
-    this.goToUser(this.state.recipeData);
-  };
-
-  /** The like heart of the bottom bar. */
-  protected renderLikeHeart(): React.ReactNode {
-    const marked = isFlagSet(this.state.recipeData.is_favorite);
-    return (
-      <Pressable
-        onPress={this.onLikePress}
-        accessibilityRole="button"
-        accessibilityLabel="Me gusta"
-        hitSlop={8}
-        testID="recipe-like"
-      >
-        <Icon
-          name={marked ? 'heart' : 'heart-o'}
-          type="FontAwesome"
-          size={Theme.fontSizeXXXLarge}
-          color={Theme.COLOR_RED}
-        />
-      </Pressable>
-    );
-  }
+  private onFavoritePress = (): void => this.checkSetFavorite();
+  private onFollowPress = (): void => this.fetchSetFollow();
+  private onMenuPress = (): void => this.showMenuAction();
+  private onEditPress = (): void => this.goToEditRecipe();
+  private onAuthorPress = (): void => this.goToUser(this.shown);
 
   // ---------------------------------------------------------------------------
   // Sharing
 
+  /** What a share of the shown recipe carries, read at the moment of the tap. */
+  private shareSubject(): RecipeShareSubject {
+    return {
+      recipe: this.shown,
+      shareLink: this.shareLink,
+      mainImage: this.openingImage,
+      scheduled: this.state.pending_approve_date,
+    };
+  }
+
   /** Makes the recipe's share link once its full record is in. */
-  protected buildShareLink(_record: Recipe): void {
-    // Share links are not made yet.
+  protected buildShareLink(record: Recipe): void {
+    generateShareLink(record.uri)
+      .then((link) => {
+        this.shareLink = link;
+      })
+      .catch((error: unknown) => console.warn('RecipeView: no share link was made', error));
   }
 
   /** The share icon of the bottom bar. */
-  showShare(): void {
-    // Sharing is not available yet.
-  }
+  showShare = (): void => {
+    void shareRecipe(this.shareSubject(), 3);
+  };
 
-  share(_channel: ShareChannel): void {
-    // Sharing is not available yet.
+  share(channel: ShareChannel): void {
+    const subject = this.shareSubject();
+    switch (channel) {
+      case 'whatsapp':
+        openShareOnWhatsapp(subject);
+        break;
+      case 'facebook':
+        openShareOnFacebook(subject);
+        break;
+      case 'twitter':
+        openShareOnTwitter(subject);
+        break;
+      case 'mail':
+        openShareOnMail(subject);
+        break;
+    }
   }
 
   // ---------------------------------------------------------------------------
   // Comments
 
+  private onCommentUser = (comment: RecipeComment): void => this.goToUser(comment);
+
+  private onCommentImage = (comment: RecipeComment): void =>
+    this.openModalImageFromURL(shownText(comment.website));
+
   /** The comments heading and rows, or the invitation to comment. */
   protected renderComments(): React.ReactNode {
-    return null;
+    const { comments } = this.state;
+    const styles = this.styles;
+    return (
+      <View style={styles.comments} testID="recipe-comments">
+        <View ref={this.registerCommentsHeading} collapsable={false}>
+          <Text style={styles.commentsHeading} testID="recipe-comments-heading">
+            {commentsHeading(comments.length)}
+          </Text>
+        </View>
+        {comments.map((comment, index) => (
+          <CommentRow
+            key={`${String(comment.id ?? '')}-${index}`}
+            item={comment}
+            onSelect={this.onCommentUser}
+            onShowImage={this.onCommentImage}
+          />
+        ))}
+      </View>
+    );
   }
 
-  /** The "Comentar" buttons. */
-  openAddComment(): void {
-    // Writing comments is not available yet.
-  }
+  /** The "Comentar" buttons: the dialog for a signed-in user, the sign-in screen for anybody else. */
+  openAddComment = (): void => {
+    if (!signedInUser()) {
+      this.goToRegister();
+      return;
+    }
+    if (this.state.pending_approve_date) return;
+    Analytics.trackEvent('showAddComment', shownText(this.shown.uri));
+    this.addCommentRef.current?.showModal();
+  };
 
   /** The new-comment dialog. */
   protected renderAddCommentModal(): React.ReactNode {
-    return null;
+    if (this.state.preview) return null;
+    return (
+      <AddCommentModal
+        ref={this.addCommentRef}
+        id_recipe={this.params.recipe.id_receta}
+        uri={shownText(this.state.recipeData.uri)}
+        onApply={this.onAddComment}
+      />
+    );
   }
 
   // ---------------------------------------------------------------------------
   // Drawing
 
-  private renderSpeaker(mode: Exclude<SpeechMode, ''>, testID: string): React.ReactElement {
-    const active = this.state.speech_mode === mode;
+  private renderSpeaker(mode: ReadOutSection, testID: string): React.ReactElement {
     return (
       <Pressable
         onPress={() => this.onSpeakerPress(mode)}
@@ -723,7 +818,7 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
           name="volume-2"
           type="Feather"
           size={Theme.fontSizeXXLarge}
-          color={active ? Theme.COLOR_BLUE_DARK : Theme.COLOR_CYAN}
+          color={speakerColor(this.state, mode)}
         />
       </Pressable>
     );
@@ -754,7 +849,7 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
               iconType="Feather"
               size={Theme.TOPBAR_ICON_HEIGHT}
               color={Theme.COLOR_WHITE}
-              onPress={() => this.showMenuAction()}
+              onPress={this.onMenuPress}
               accessibilityLabel="Más opciones"
               testID="recipe-menu"
             />
@@ -798,7 +893,7 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
           <View style={styles.headerBlank} />
         ) : (
           <Pressable
-            onPress={() => this.showMenuAction()}
+            onPress={this.onMenuPress}
             accessibilityRole="button"
             accessibilityLabel="Más opciones"
             style={circle}
@@ -939,7 +1034,7 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
             bordered
             rounded
             small
-            onPress={() => this.goToEditRecipe()}
+            onPress={this.onEditPress}
             style={styles.bannerButton}
             testID="recipe-edit"
           />
@@ -1111,7 +1206,6 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
     const recipe = this.state.recipeData;
     if (shownText(recipe.id_usuario) === '') return null;
     const styles = this.styles;
-    const following = isFlagSet(recipe.autor_is_follow);
     return (
       <View style={styles.authorBox} testID="recipe-author-box">
         <Text style={styles.authorBoxTitle}>Sobre el autor...</Text>
@@ -1129,17 +1223,7 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
           @{shownText(recipe.autor)}
         </Text>
         <Text style={styles.authorBoxStats}>{authorStatsLine(recipe)}</Text>
-        {isAuthor(recipe) ? null : (
-          <Button
-            title={following ? 'Siguiendo' : 'Seguir'}
-            bordered={!following}
-            rounded
-            small
-            onPress={() => (signedInUser() ? this.fetchSetFollow() : this.goToRegister())}
-            style={styles.commentButton}
-            testID="recipe-follow"
-          />
-        )}
+        <FollowButton recipe={recipe} onPress={this.onFollowPress} style={styles.commentButton} />
       </View>
     );
   }
@@ -1168,7 +1252,7 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
             title="Comentar"
             bordered
             rounded
-            onPress={() => this.openAddComment()}
+            onPress={this.openAddComment}
             style={styles.commentButton}
             testID="recipe-comment"
           />
@@ -1219,32 +1303,18 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
     const styles = this.styles;
     return (
       <View style={styles.bottomBar} testID="recipe-bottom-bar">
-        <Pressable
-          onPress={() => this.showShare()}
-          accessibilityRole="button"
-          accessibilityLabel="Compartir"
-          hitSlop={8}
-          testID="recipe-share"
-        >
-          <Icon
-            name={Theme.ICON_SHARE}
-            type="Feather"
-            size={Theme.fontSizeXXLarge}
-            color={Theme.COLOR_BLUE_DARK}
-          />
-        </Pressable>
+        <ShareButton onPress={this.showShare} />
         <Button
           title="Comentar"
           bordered
           rounded
           small
           icon={{ name: 'comments', type: 'FontAwesome' }}
-          onPress={() => this.openAddComment()}
+          onPress={this.openAddComment}
           testID="recipe-comment-bar"
         />
         <View style={styles.bottomLikes}>
-          <Text style={styles.bottomLikesNumber}>{getCustomNumberFormat(recipe.likes, '')}</Text>
-          {this.renderLikeHeart()}
+          <FavoriteButton recipe={recipe} onPress={this.onFavoritePress} />
         </View>
       </View>
     );

@@ -179,6 +179,14 @@ export function buildRecipeStyles() {
     authorBoxStats: { color: Theme.COLOR_GRAY_DARK5, fontSize: Theme.fontSizeSmall },
     authorBoxAvatar: { marginTop: Theme.PADDING_LESS, alignItems: 'center' },
     commentButton: { marginTop: Theme.PADDING_BIG, alignSelf: 'center' },
+    comments: { alignSelf: 'stretch', marginTop: Theme.PADDING_BIG },
+    commentsHeading: {
+      marginBottom: Theme.PADDING_SMALL,
+      textAlign: 'center',
+      color: Theme.COLOR_BLUE_DARK,
+      fontSize: Theme.fontSizeLarge,
+      fontWeight: 'bold',
+    },
     related: {
       marginTop: Theme.PADDING_SMALL,
       marginLeft: Theme.PADDING_SMALL,
@@ -210,11 +218,6 @@ export function buildRecipeStyles() {
       elevation: 6,
     },
     bottomLikes: { flexDirection: 'row', alignItems: 'center' },
-    bottomLikesNumber: {
-      marginRight: Theme.PADDING_SMALL,
-      color: Theme.COLOR_BLUE_DARK,
-      fontSize: Theme.fontSizeLarge,
-    },
     overlayHeader: {
       position: 'absolute',
       top: 0,

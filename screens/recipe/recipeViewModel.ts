@@ -1,4 +1,3 @@
-import { signedInUser } from '../../core/GlobalState';
 import type { RecipeDraft } from '../../core/RecipeDraft';
 import type { Recipe, RecipeIngredient, RecipeStep } from '../../core/RecipeRecords';
 import { hasVideo, isPublished } from '../../core/recipeRows';
@@ -47,12 +46,7 @@ export function authorStatsLine(recipe: Recipe): string {
 }
 
 /** The signed-in user wrote the shown recipe. */
-export function isAuthor(recipe: Recipe): boolean {
-  const user = signedInUser();
-  return (
-    user !== null && typeof recipe.id_usuario === 'string' && sameId(user.userid, recipe.id_usuario)
-  );
-}
+export { isAuthor } from '../../core/recipeActions';
 
 /** Published and not scheduled: the social blocks show. */
 export function showsSocial(recipe: Recipe, scheduled: boolean): boolean {

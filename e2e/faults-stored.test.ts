@@ -1,0 +1,316 @@
+// Garbage, truncated or wrongly enciphered values in the device store: the
+// settings, the cached user record, the feed caches and a recipe's cache.
+// The app starts and browses without a crash, falls back to what it can
+// read, and never overwrites what it could not read.
+import { after, before, beforeEach, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { readStorage, setFailure, startHarness, wsAction, type Harness } from './harness';
+import { encipherStoredMap } from './settings';
+import {
+  SETTINGS_KEY,
+  assertAlive,
+  assertSettingsKept,
+  backgroundAndReturn,
+  feedRowIds,
+  ingredientLineCount,
+  loginTokens,
+  openApp,
+  openFirstRecipe,
+  pause,
+  returningSettings,
+  sideMenuHeader,
+  startOffline,
+  waitForFeedRows,
+} from './faults-journeys';
+
+let harness: Harness;
+before(async () => {
+  harness = await startHarness();
+});
+after(async () => {
+  await harness.close();
+});
+beforeEach(async () => {
+  await harness.reset();
+});
+
+interface Garbage {
+  name: string;
+  text: string;
+}
+
+/** The same damage done to a valid stored text. */
+function damaged(valid: string): Garbage[] {
+  return [
+    { name: 'not JSON', text: '{{ esto no es JSON' },
+    { name: 'truncated', text: valid.slice(0, Math.floor(valid.length / 2)) },
+    { name: 'a JSON list', text: '["totalAppOpen", 5]' },
+    { name: 'JSON null', text: 'null' },
+  ];
+}
+
+function settingsGarbage(): Garbage[] {
+  const valid = encipherStoredMap(returningSettings());
+  const map = JSON.parse(valid) as Record<string, string>;
+  return [
+    ...damaged(valid),
+    {
+      name: 'values of another type',
+      text: JSON.stringify({ ...map, totalAppOpen: 5, onboardingCompleted: null }),
+    },
+    {
+      name: 'a value that is not Base64',
+      text: JSON.stringify({ ...map, textSize: '%%% no es Base64 %%%' }),
+    },
+    {
+      name: 'a cut cipher text',
+      text: JSON.stringify({ ...map, rateMode: map.rateMode.slice(0, -6) }),
+    },
+    {
+      name: 'values enciphered under another passphrase',
+      text: encipherStoredMap(returningSettings(), 'otra-clave'),
+    },
+  ];
+}
+
+/** The journey that writes the settings most: the invite dialog (its close saves), then a recipe. */
+async function browseAndInvite(page: import('playwright-core').Page): Promise<void> {
+  await waitForFeedRows(page);
+  await page.getByTestId('home-avatar').first().click();
+  await page.getByTestId('side-menu-invite').first().click();
+  await page.getByTestId('invite-close').first().click();
+  await page.getByTestId('invite-modal').waitFor({ state: 'hidden' });
+  await openFirstRecipe(page);
+  await page.getByTestId('recipe-view').last().getByTestId('recipe-back').first().click();
+  await page.getByTestId('recipe-view').waitFor({ state: 'detached' });
+}
+
+describe('garbage in "@userSettings"', () => {
+  for (const garbage of settingsGarbage()) {
+    test(garbage.name, async () => {
+      const app = await openApp(harness, { settings: garbage.text });
+      const { page } = app;
+      await browseAndInvite(page);
+      await pause(page);
+      assert.equal(await readStorage(page, SETTINGS_KEY), garbage.text, 'left as it was');
+      await assertAlive(app);
+    });
+  }
+});
+
+describe('garbage in "userBasicData", read on a return without connection', () => {
+  for (const [name, record, header] of [
+    ['a valid record', (id: string) => ({ userid: id, username: 'cocinera' }), /@cocinera/],
+    ['not JSON', () => '{"userid":', /Regístrate/],
+    ['a JSON list', () => [1, 2], /Regístrate/],
+    ['another user', () => ({ userid: 'otro', username: 'intrusa' }), /Regístrate/],
+    [
+      'fields of the wrong types',
+      (id: string) => ({
+        userid: id,
+        username: 5,
+        user_web: 12,
+        img_url: { a: 1 },
+        img_lowres_url: [],
+        email: 7,
+        user_displayname: { x: [] },
+      }),
+      /@|Regístrate/,
+    ],
+  ] as const) {
+    test(name, async () => {
+      const tokens = await loginTokens(harness.baseUrl);
+      const settings = returningSettings(tokens);
+      const value = record(tokens[0]);
+      const stored = typeof value === 'string' ? value : JSON.stringify(value);
+      // The login by token works but brings no record, so the cached one stays.
+      await setFailure(harness.baseUrl, { action: 'getUserBasicData', mode: 'http500-json' });
+      const app = await openApp(harness, { settings, storage: { userBasicData: stored } });
+      const { page, context } = app;
+      await app.ws.waitEnded('getUserBasicData');
+      await context.setOffline(true);
+      await backgroundAndReturn(page);
+      await app.ws.waitEnded('loginByToken', 2);
+      await pause(page);
+      assert.match(await sideMenuHeader(page), header);
+      await assertAlive(app);
+      await context.setOffline(false);
+      assert.equal(await readStorage(page, 'userBasicData'), stored, 'left as it was');
+      await assertSettingsKept(page, settings);
+    });
+  }
+});
+
+async function feedCopy(): Promise<{ featured: unknown[]; latest: unknown[] }> {
+  const featured = await wsAction(harness.baseUrl, {
+    id_category: '-1',
+    id_user: '-1',
+    action: 'getFeaturedRecipes',
+    relevanceMode: 'mixed',
+  });
+  const latest = await wsAction(harness.baseUrl, {
+    action: 'getLastRecipes',
+    relevanceMode: 'mixed',
+    id_user: '-1',
+    offset: '0',
+  });
+  return { featured: featured.result as unknown[], latest: latest.result as unknown[] };
+}
+
+const WRONG_ROW = {
+  id_receta: 901,
+  titulo: ['una', 'lista'],
+  uri: { a: 1 },
+  likes: { n: 1 },
+  total_comments: [],
+  main_image: 5,
+  main_image_midres: { u: '' },
+  main_image_lowres: null,
+  autor: 7,
+  autor_image: [],
+  autor_image_lowres: {},
+  is_favorite: 'quizá',
+  is_sponsor: { yes: true },
+  id_cat_receta_new: { id: 1 },
+  video: 12,
+  correcta: [],
+};
+
+describe('garbage in the feed caches, shown without connection', () => {
+  for (const [name, build, expectRows] of [
+    ['a valid copy', (v: string) => v, true],
+    ...damaged('[]').map((garbage) => [garbage.name, () => garbage.text, false] as const),
+    ['truncated lists', (v: string) => v.slice(0, Math.floor(v.length / 2)), false],
+    ['a record instead of a list', () => '{"result": []}', false],
+    ['rows of the wrong types', () => JSON.stringify([null, 1, 'x', [], true]), false],
+    ['rows with fields of the wrong types', () => JSON.stringify([WRONG_ROW, WRONG_ROW]), true],
+  ] as const) {
+    test(name, async () => {
+      const copy = await feedCopy();
+      const featured = build(JSON.stringify(copy.featured));
+      const latest = build(JSON.stringify(copy.latest));
+      const settings = returningSettings();
+      const app = await openApp(harness, {
+        settings,
+        storage: { featuredRecipes: featured, lastRecipes: latest },
+        prepare: startOffline,
+      });
+      const { page } = app;
+      await pause(page, 1500);
+      if (expectRows) {
+        await waitForFeedRows(page);
+        await openFirstRecipe(page);
+        await pause(page);
+        await assertAlive(app, 'recipe-view');
+      } else {
+        assert.deepEqual(await feedRowIds(page), []);
+      }
+      await assertAlive(app);
+      assert.equal(await readStorage(page, 'featuredRecipes'), featured, 'left as it was');
+      assert.equal(await readStorage(page, 'lastRecipes'), latest, 'left as it was');
+      await assertSettingsKept(page, settings);
+    });
+  }
+});
+
+describe("garbage in a recipe's cache, opened without connection", () => {
+  for (const [name, build, expectLines] of [
+    ['a valid copy', (entries: Record<string, string>) => entries, true],
+    [
+      'a record not JSON',
+      (entries: Record<string, string>) => ({ ...entries, data: '[{"titulo": "x"' }),
+      false,
+    ],
+    [
+      'a truncated record',
+      (entries: Record<string, string>) => ({
+        ...entries,
+        data: entries.data.slice(0, Math.floor(entries.data.length / 2)),
+      }),
+      false,
+    ],
+    [
+      'a record instead of the list',
+      (entries: Record<string, string>) => ({ ...entries, data: '{"titulo": "x"}' }),
+      false,
+    ],
+    [
+      'fields of the wrong types',
+      (entries: Record<string, string>) => {
+        const [record] = JSON.parse(entries.data) as [Record<string, unknown>];
+        const wrong = {
+          ...record,
+          ...WRONG_ROW,
+          id_receta: record.id_receta,
+          num_personas: 'muchas',
+          id_dificultad: {},
+          id_tiempo: [],
+          observaciones: 5,
+          elaboracion: [],
+          id_usuario: { id: 1 },
+          approve_date: { when: 'ayer' },
+          autor_is_follow: [],
+        };
+        return {
+          ...entries,
+          data: JSON.stringify([
+            wrong,
+            [{ nombre: 5, cantidad: {}, medida: [] }, null, 'x'],
+            [{ text: 7, images: 'x' }, { images: [{ uri: 5 }, null] }],
+          ]),
+        };
+      },
+      true,
+    ],
+    [
+      'photos and comments of the wrong types',
+      (entries: Record<string, string>) => ({
+        ...entries,
+        photos: JSON.stringify([{ url: 5 }, 'x', null, { url: 'javascript:alert(1)' }]),
+        comments: JSON.stringify([
+          { comment: {}, user_name: 5, website: [], dated: {}, userid: [], id: {} },
+          null,
+        ]),
+        order: '{"no": "una lista"}',
+      }),
+      true,
+    ],
+  ] as const) {
+    test(name, async () => {
+      const copy = await feedCopy();
+      const row = copy.latest[0] as { id_receta: number };
+      const id = String(row.id_receta);
+      const detail = await wsAction(harness.baseUrl, {
+        id_recipe: id,
+        id_user: '-1',
+        action: 'getRecipeData',
+      });
+      const entries = build({
+        data: JSON.stringify(detail.result),
+        photos: JSON.stringify([{ url: `/img/recipes_ok/${id}/M/foto.jpg` }]),
+        comments: '[]',
+        order: JSON.stringify([id]),
+      });
+      const stored: Record<string, string> = {
+        featuredRecipes: JSON.stringify(copy.featured),
+        lastRecipes: JSON.stringify(copy.latest),
+        [`recipeData${id}`]: entries.data,
+        [`recipePhotos${id}`]: entries.photos,
+        [`recipeComments${id}`]: entries.comments,
+        recipeCacheOrder: entries.order,
+      };
+      const settings = returningSettings();
+      const app = await openApp(harness, { settings, storage: stored, prepare: startOffline });
+      const { page } = app;
+      assert.equal(await openFirstRecipe(page), id);
+      await pause(page);
+      if (expectLines) assert.ok((await ingredientLineCount(page)) > 0, 'the copy shows');
+      else assert.equal(await ingredientLineCount(page), 0);
+      await assertAlive(app, 'recipe-view');
+      for (const key of [`recipeData${id}`, `recipePhotos${id}`, `recipeComments${id}`]) {
+        assert.equal(await readStorage(page, key), stored[key], `${key} left as it was`);
+      }
+      await assertSettingsKept(page, settings);
+    });
+  }
+});
