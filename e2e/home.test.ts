@@ -104,7 +104,12 @@ test('the page address .../receta/<uri> opens that recipe through getRecipeId', 
   await page.getByTestId('recipe-view').waitFor({ timeout: 15000 });
   const lookups = await requestLog(harness.baseUrl, 'getRecipeId');
   assert.equal(lookups[0]?.fields.uri, recipe.uri);
-  await page.getByText(recipe.titulo).first().waitFor({ timeout: 10000 });
+  // The title may also stand, hidden, on a feed card below the recipe's card.
+  await page
+    .getByTestId('recipe-title')
+    .last()
+    .filter({ hasText: recipe.titulo })
+    .waitFor({ timeout: 10000 });
   assert.deepEqual(errors, []);
 });
 

@@ -172,7 +172,12 @@ test('a recipe marked as favourite stays marked after a reload', async () => {
   const cookie = await sessionCookie();
   const recipe = await recipeToFavourite(cookie);
   const { page, errors } = await openSignedIn(recipe, tokens);
-  await page.getByText(recipe.titulo).first().waitFor({ timeout: 10000 });
+  // The title may also stand, hidden, on a feed card below the recipe's card.
+  await page
+    .getByTestId('recipe-title')
+    .last()
+    .filter({ hasText: recipe.titulo })
+    .waitFor({ timeout: 10000 });
   await waitForHeart(page, 'Añadir a favoritos', 'the unmarked heart');
   const count = page.getByTestId('favorite-count').last();
   const likes = Number((await count.innerText()) || '0');
