@@ -11,7 +11,13 @@ import { fetchLoginByToken } from '../core/loginByToken';
 import { onIds, onOpened, onReceived } from '../core/PushHandlers';
 import { hasNotch } from '../core/Utils';
 import { Theme } from '../ui/Theme';
-import { KitThemeProvider, RootContainer, buildKitTheme, type KitTheme } from '../ui/kit';
+import {
+  KitThemeProvider,
+  RootContainer,
+  buildKitTheme,
+  preloadIconFonts,
+  type KitTheme,
+} from '../ui/kit';
 import { appLifecycle, type LifecycleState } from '../platform/appLifecycle';
 import { connectivity } from '../platform/connectivity';
 import { push, type PushEvent, type PushListener } from '../platform/push';
@@ -69,6 +75,7 @@ export default class AppRoot extends React.Component<object, AppRootState> {
   override componentDidMount(): void {
     this.removeListeners.push(appLifecycle.onChange(this.onAppStateChange));
     this.removeListeners.push(connectivity.onChange(this.onConnectivityChange));
+    void preloadIconFonts();
   }
 
   override componentWillUnmount(): void {

@@ -9,6 +9,7 @@ import {
   draftMainPhotoURL,
   draftStepPhotoURL,
   newCommentPhotoURL,
+  pathSegment,
   uploadControllerURL,
   type UploadController,
 } from './Utils';
@@ -60,7 +61,7 @@ function prefixOf(photo: UploadPhoto): string {
     case 'step':
       return `STEP_${photo.step}_`;
     case 'comment':
-      return `COMMENT_${photo.recipeId}_`;
+      return `COMMENT_${pathSegment(photo.recipeId)}_`;
     case 'profile':
       return '';
   }
@@ -99,7 +100,7 @@ function fieldsOf(photo: UploadPhoto): [string, string][] {
     case 'comment':
       return [
         ['origin', 'RN'],
-        ['subFolder', `${photo.recipeId}/`],
+        ['subFolder', `${pathSegment(photo.recipeId)}/`],
         ['subSubFolder', 'comments/'],
       ];
     case 'profile':

@@ -183,6 +183,17 @@ describe('outcomes', () => {
       { login: 'network-failure', online: false, user: null, refreshed: true, cache: null },
     ],
     [
+      'network failure offline, cached fields of the wrong types: only the drawable ones',
+      {
+        login: 'network-failure',
+        online: false,
+        stored: { userid: TOKEN, username: 5, user_displayname: { x: [] }, img_url: [] },
+        user: { userid: TOKEN, username: '5' },
+        refreshed: true,
+        cache: { userid: TOKEN, username: 5, user_displayname: { x: [] }, img_url: [] },
+      },
+    ],
+    [
       'network failure offline, damaged cache: nobody',
       {
         login: 'network-failure',

@@ -1,5 +1,5 @@
 import { GlobalState } from './GlobalState';
-import type { UserRecord } from './UserRecord';
+import { asUserRecord, type UserRecord } from './UserRecord';
 import { post, resultOf } from './WebServiceClient';
 import { isTruthy, sameId } from './serviceValues';
 import { connectivity } from '../platform/connectivity';
@@ -7,10 +7,6 @@ import { storage } from '../platform/storage';
 
 /** Device-store entry holding the last basic record received, for starts without connection. */
 export const USER_BASIC_DATA_KEY = 'userBasicData';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /**
  * An answer belongs to the login it was asked for only while that token id
@@ -43,7 +39,8 @@ async function cachedRecordFor(tokenId: string): Promise<UserRecord | null> {
     // A damaged entry is the same as no cached record; the next basic data overwrites it.
     return null;
   }
-  return isRecord(cached) && sameId(cached.userid, tokenId) ? (cached as UserRecord) : null;
+  const record = asUserRecord(cached);
+  return record && sameId(record.userid, tokenId) ? record : null;
 }
 
 async function isOnline(): Promise<boolean> {
@@ -83,8 +80,9 @@ async function fetchBasicData(tokenId: string): Promise<void> {
   // No answer, or no record in it: the user stays signed in with the id alone.
   if (!outcome.ok) return;
   const record = resultOf(outcome.reply);
-  if (!isTruthy(record) || !isRecord(record)) return;
-  const user: UserRecord = { userid: tokenId, ...(record as UserRecord) };
+  const fields = isTruthy(record) ? asUserRecord(record) : null;
+  if (!fields) return;
+  const user: UserRecord = { userid: tokenId, ...fields };
   GlobalState.loggedUser = user;
   storage.setItem(USER_BASIC_DATA_KEY, JSON.stringify(user)).catch(() => {
     // Only the offline fallback reads this copy; the next login writes it again.

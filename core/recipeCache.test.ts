@@ -1,6 +1,7 @@
 import type { KeyValueStore } from '../platform/storage';
 import {
   RECIPE_CACHE_LIMIT,
+  asRecipeComments,
   asRecipeDetail,
   asRecipePhotos,
   asViewerEntries,
@@ -136,6 +137,19 @@ describe('shapes', () => {
     ]);
     expect(asRecipePhotos({ filename: 'a.jpg' })).toBeNull();
     expect(asViewerEntries([{ url: 'u1', extra: 1 }, { url: 3 }])).toEqual([{ url: 'u1' }]);
+  });
+
+  test('comment fields of another type are left out, so every drawn field is a text', () => {
+    const [comment] = asRecipeComments([
+      { id: {}, userid: 7, user_name: 5, comment: { x: 1 }, dated: [], website: null, likes: 2 },
+      null,
+    ])!;
+    expect(JSON.parse(JSON.stringify(comment))).toEqual({
+      userid: 7,
+      user_name: '5',
+      website: null,
+      likes: 2,
+    });
   });
 });
 

@@ -106,9 +106,30 @@ export function asViewerEntries(value: unknown): ImageViewerEntry[] | null {
     .map((row) => ({ url: row.url as string }));
 }
 
+const COMMENT_TEXTS = ['user_id', 'user_name', 'user_img_lowres_url', 'dated', 'comment', 'website'];
+const COMMENT_NUMBERS = ['id', 'userid', 'id_receta'];
+
+/** A number as the service sends it: a number or a digit text; anything else left out. */
+function serviceNumberField(value: unknown): number | string | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return typeof value === 'string' ? value : undefined;
+}
+
+// A comment row is drawn as texts: a field of another type is left out.
+function commentRow(row: Row): RecipeComment {
+  const comment: Row = { ...row };
+  for (const key of COMMENT_TEXTS) {
+    if (key in comment && comment[key] !== null) comment[key] = textField(comment[key]);
+  }
+  for (const key of COMMENT_NUMBERS) {
+    if (key in comment) comment[key] = serviceNumberField(comment[key]);
+  }
+  return comment as RecipeComment;
+}
+
 /** A `getRecipeComments` result. */
 export function asRecipeComments(value: unknown): RecipeComment[] | null {
-  return recordList<RecipeComment>(value);
+  return recordList<Row>(value)?.map(commentRow) ?? null;
 }
 
 /** A list of recipe rows (`getRelatedRecipes`). */

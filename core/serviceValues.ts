@@ -18,7 +18,7 @@ export function toInt(value: unknown, fallback = 0): number {
   return Number.isNaN(n) ? fallback : n;
 }
 
-/** Truth of a value: false for absent, null, false, 0, "" (and "0"/"false" texts from the service). */
+/** Truth of a value as the service's own checks read it: false for absent, null, false, 0, NaN and "" (the texts "0" and "false" are true; flags use `isFlagSet`). */
 export function isTruthy(value: unknown): boolean {
   if (value === undefined || value === null || value === false || value === 0 || value === '')
     return false;

@@ -168,7 +168,7 @@ describe('loading the stored settings at start', () => {
     ],
     ['a value that is not text', JSON.stringify({ totalAppOpen: 5 })],
   ])(
-    'an unreadable store (%s): nothing counted, hook not called, store untouched',
+    'an unreadable store (%s): nothing counted, hook not called, store untouched by later saves',
     async (_label, text) => {
       await AsyncStorage.setItem(USER_SETTINGS_KEY, text);
       const hook = jest.fn();
@@ -177,6 +177,9 @@ describe('loading the stored settings at start', () => {
       await new Promise((resolve) => setImmediate(resolve));
       expect(hook).not.toHaveBeenCalled();
       expect(GlobalState.userSettings).toEqual({});
+      GlobalState.userSettings.countEventsRate = '1';
+      saveUserSettings();
+      await new Promise((resolve) => setImmediate(resolve));
       expect(await AsyncStorage.getItem(USER_SETTINGS_KEY)).toBe(text);
     },
   );

@@ -10,6 +10,11 @@ import { storage } from '../platform/storage';
 
 export const USER_SETTINGS_KEY = '@userSettings';
 
+// Set when the stored map could not be read at start. The run then goes on
+// with the map in memory, but never writes it over the stored one: a later
+// build (or the user's next try) may still read what is there.
+let storedMapUnreadable = false;
+
 export const OnboardingStage = {
   NotStarted: '-1',
   WelcomeShown: '0',
@@ -138,8 +143,8 @@ export function applyStoredSettings(text: string | null, now: number = Date.now(
 export function loadUserSettings(): Promise<void> {
   return storage.getItem(USER_SETTINGS_KEY).then(
     (text) => {
-      if (!applyStoredSettings(text))
-        console.warn('stored settings are unreadable; left untouched');
+      storedMapUnreadable = !applyStoredSettings(text);
+      if (storedMapUnreadable) console.warn('stored settings are unreadable; left untouched');
     },
     (error: unknown) => console.warn('settings store unavailable', error),
   );
@@ -153,10 +158,14 @@ export function encipherSettings(map: Record<string, string>, passphrase: string
 
 /** Enciphers and stores the whole map, and sets the analytics user id. Nothing waits for the write. */
 export function saveUserSettings(): void {
-  const text = encipherSettings(GlobalState.userSettings, GlobalState.localSettings.receta ?? '');
-  storage.setItem(USER_SETTINGS_KEY, text).catch((error: unknown) => {
-    console.warn('settings save failed; the next save writes them again', error);
-  });
+  if (storedMapUnreadable) {
+    console.warn('stored settings were unreadable at start; this run keeps its changes in memory');
+  } else {
+    const text = encipherSettings(GlobalState.userSettings, GlobalState.localSettings.receta ?? '');
+    storage.setItem(USER_SETTINGS_KEY, text).catch((error: unknown) => {
+      console.warn('settings save failed; the next save writes them again', error);
+    });
+  }
   const username = signedInUser()?.username;
   if (username) Analytics.setUser(username);
   else if (GlobalState.session_token) Analytics.setUser(GlobalState.session_token);

@@ -19,6 +19,7 @@ import {
   assertSettingsKept,
   feedRowIds,
   ingredientLineCount,
+  leaveRecipe,
   openApp,
   openFirstRecipe,
   pause,
@@ -121,8 +122,7 @@ describe('opening a recipe', () => {
       }
       await assertAlive(app, 'recipe-view');
 
-      await view.getByTestId('recipe-back').first().click();
-      await page.getByTestId('recipe-view').waitFor({ state: 'detached' });
+      await leaveRecipe(page);
       assert.ok((await feedRowIds(page)).length > 0, 'the feed keeps its rows');
       await assertSettingsKept(page, settings);
       await assertAlive(app);

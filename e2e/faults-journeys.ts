@@ -287,6 +287,12 @@ export async function openFirstRecipe(page: Page): Promise<string> {
   return id;
 }
 
+/** Leaves the recipe screen by its back arrow and waits until it is gone. */
+export async function leaveRecipe(page: Page): Promise<void> {
+  await page.getByTestId('recipe-view').last().getByTestId('recipe-back').first().click();
+  await page.getByTestId('recipe-view').waitFor({ state: 'detached' });
+}
+
 /** Whether the recipe screen still shows its ingredient spinner. */
 export function recipeSpinnerShown(page: Page): Promise<boolean> {
   return page
@@ -414,14 +420,14 @@ export async function runPushCase(harness: Harness, testCase: PushCase): Promise
  * load. `goOnline` ends it.
  */
 export async function startOffline(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const holder = window as unknown as { __offline: boolean };
-    holder.__offline = true;
+  // A text, not a function: the test runner's compiler would add helpers the page lacks.
+  await page.addInitScript(`
+    window.__offline = true;
     Object.defineProperty(Navigator.prototype, 'onLine', {
       configurable: true,
-      get: () => !holder.__offline,
+      get() { return !window.__offline; },
     });
-  });
+  `);
   await page.route('**/ws', (route) => route.abort('internetdisconnected'));
 }
 
@@ -439,13 +445,13 @@ export async function goOnline(page: Page): Promise<void> {
 /** The app goes to the background and comes back (the page is hidden, then shown). */
 export async function backgroundAndReturn(page: Page): Promise<void> {
   for (const state of ['hidden', 'visible']) {
-    await page.evaluate((visibility) => {
+    await page.evaluate(`
       Object.defineProperty(document, 'visibilityState', {
         configurable: true,
-        get: () => visibility,
+        get() { return ${JSON.stringify(state)}; },
       });
       document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
+    `);
     await page.waitForTimeout(100);
   }
 }

@@ -13,6 +13,7 @@ import {
   backgroundAndReturn,
   feedRowIds,
   ingredientLineCount,
+  leaveRecipe,
   loginTokens,
   openApp,
   openFirstRecipe,
@@ -81,8 +82,7 @@ async function browseAndInvite(page: import('playwright-core').Page): Promise<vo
   await page.getByTestId('invite-close').first().click();
   await page.getByTestId('invite-modal').waitFor({ state: 'hidden' });
   await openFirstRecipe(page);
-  await page.getByTestId('recipe-view').last().getByTestId('recipe-back').first().click();
-  await page.getByTestId('recipe-view').waitFor({ state: 'detached' });
+  await leaveRecipe(page);
 }
 
 describe('garbage in "@userSettings"', () => {
@@ -202,6 +202,7 @@ describe('garbage in the feed caches, shown without connection', () => {
         await openFirstRecipe(page);
         await pause(page);
         await assertAlive(app, 'recipe-view');
+        await leaveRecipe(page);
       } else {
         assert.deepEqual(await feedRowIds(page), []);
       }
@@ -213,17 +214,25 @@ describe('garbage in the feed caches, shown without connection', () => {
   }
 });
 
+/** What the recipe copy keeps of one recipe, and its recency list. */
+interface CacheEntries {
+  data: string;
+  photos: string;
+  comments: string;
+  order: string;
+}
+
 describe("garbage in a recipe's cache, opened without connection", () => {
   for (const [name, build, expectLines] of [
-    ['a valid copy', (entries: Record<string, string>) => entries, true],
+    ['a valid copy', (entries: CacheEntries): CacheEntries => entries, true],
     [
       'a record not JSON',
-      (entries: Record<string, string>) => ({ ...entries, data: '[{"titulo": "x"' }),
+      (entries: CacheEntries): CacheEntries => ({ ...entries, data: '[{"titulo": "x"' }),
       false,
     ],
     [
       'a truncated record',
-      (entries: Record<string, string>) => ({
+      (entries: CacheEntries): CacheEntries => ({
         ...entries,
         data: entries.data.slice(0, Math.floor(entries.data.length / 2)),
       }),
@@ -231,12 +240,12 @@ describe("garbage in a recipe's cache, opened without connection", () => {
     ],
     [
       'a record instead of the list',
-      (entries: Record<string, string>) => ({ ...entries, data: '{"titulo": "x"}' }),
+      (entries: CacheEntries): CacheEntries => ({ ...entries, data: '{"titulo": "x"}' }),
       false,
     ],
     [
       'fields of the wrong types',
-      (entries: Record<string, string>) => {
+      (entries: CacheEntries): CacheEntries => {
         const [record] = JSON.parse(entries.data) as [Record<string, unknown>];
         const wrong = {
           ...record,
@@ -264,7 +273,7 @@ describe("garbage in a recipe's cache, opened without connection", () => {
     ],
     [
       'photos and comments of the wrong types',
-      (entries: Record<string, string>) => ({
+      (entries: CacheEntries): CacheEntries => ({
         ...entries,
         photos: JSON.stringify([{ url: 5 }, 'x', null, { url: 'javascript:alert(1)' }]),
         comments: JSON.stringify([

@@ -211,29 +211,29 @@ export async function seedStorage(
  * later through `window.__storageLimit` (Infinity lifts it).
  */
 export async function limitStorage(context: BrowserContext, maxChars: number): Promise<void> {
-  await context.addInitScript((limit: number) => {
-    const holder = window as unknown as { __storageLimit: number; __quotaErrors: string[] };
-    holder.__storageLimit = limit;
-    holder.__quotaErrors = [];
-    const original = Storage.prototype.setItem;
-    Storage.prototype.setItem = function setItem(this: Storage, key: string, value: string) {
+  // A text, not a function: the test runner's compiler would add helpers the page lacks.
+  await context.addInitScript(`
+    window.__storageLimit = ${JSON.stringify(maxChars)};
+    window.__quotaErrors = [];
+    const originalSetItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key, value) {
       if (this === window.localStorage) {
         let used = 0;
         for (let i = 0; i < this.length; i++) {
-          const name = this.key(i) ?? '';
-          if (name !== key) used += name.length + (this.getItem(name) ?? '').length;
+          const name = this.key(i) || '';
+          if (name !== key) used += name.length + (this.getItem(name) || '').length;
         }
-        if (used + key.length + String(value).length > holder.__storageLimit) {
-          holder.__quotaErrors.push(key);
+        if (used + String(key).length + String(value).length > window.__storageLimit) {
+          window.__quotaErrors.push(String(key));
           throw new DOMException(
-            `Failed to execute 'setItem' on 'Storage': Setting the value of '${key}' exceeded the quota.`,
+            "Failed to execute 'setItem' on 'Storage': Setting the value of '" + key + "' exceeded the quota.",
             'QuotaExceededError',
           );
         }
       }
-      original.call(this, key, value);
+      originalSetItem.call(this, key, value);
     };
-  }, maxChars);
+  `);
 }
 
 /** The keys whose writes the storage limit refused so far. */

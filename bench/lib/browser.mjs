@@ -21,6 +21,9 @@ export async function launchChromium(executablePath) {
       '--disable-background-timer-throttling',
       '--disable-renderer-backgrounding',
       '--disable-backgrounding-occluded-windows',
+      // Nothing leaves the machine (video embeds, fonts of other hosts): every
+      // host but loopback fails to resolve, without intercepting requests.
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
     ],
   });
 }

@@ -83,6 +83,16 @@ describe('picture addresses per device class', () => {
   });
 });
 
+test('ids from pushes and links stay inside their own path segment', () => {
+  for (const id of ['../../etc', 'a/b', '5?x=1#y']) {
+    const segment = encodeURIComponent(id);
+    expect(recipePhotoURL(id, 'a.jpg')).toBe(`${IMG}recipes_ok/${segment}/M/a.jpg`);
+    expect(recipeVideoFileURL(id, 'v.mp4')).toBe(`${IMG}recipes_ok/${segment}/v.mp4`);
+    expect(getCategoryImage({ id })).toBe(`${IMG}categories/S/${segment}.jpg`);
+    expect(getCollectionImage({ id_collection: id })).toBe(`${IMG}collections/S/${segment}.jpg`);
+  }
+});
+
 describe('getRecipeMainImage', () => {
   const pictures = { main_image: 'H', main_image_midres: 'M', main_image_lowres: 'L' };
   const youtube: RecipePictureFields = {

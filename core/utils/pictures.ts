@@ -131,10 +131,18 @@ export function getHTTPSURL(address: string | null | undefined): string {
   return `https://${text}`;
 }
 
+/**
+ * An id as one segment of a picture address. Ids can come from pushes and
+ * links: encoded, a "/" or ".." in one stays inside its segment.
+ */
+export function pathSegment(id: number | string): string {
+  return encodeURIComponent(String(id));
+}
+
 /** A category's tile picture; the theme's placeholder for no record. */
 export function getCategoryImage(category: { id: number | string } | null | undefined): string {
   if (!category) return Theme.DEFAULT_IMAGE_URL;
-  return `${HOST_VKT_IMAGES()}${FOLDER_CATEGORIES_PHOTOS}${thumbnailSizeFolder()}${category.id}.jpg`;
+  return `${HOST_VKT_IMAGES()}${FOLDER_CATEGORIES_PHOTOS}${thumbnailSizeFolder()}${pathSegment(category.id)}.jpg`;
 }
 
 /** A collection's card picture; the theme's placeholder for no record. */
@@ -142,7 +150,7 @@ export function getCollectionImage(
   collection: { id_collection: number | string } | null | undefined,
 ): string {
   if (!collection) return Theme.DEFAULT_IMAGE_URL;
-  return `${HOST_VKT_IMAGES()}${FOLDER_COLLECTIONS_PHOTOS}${thumbnailSizeFolder()}${collection.id_collection}.jpg`;
+  return `${HOST_VKT_IMAGES()}${FOLDER_COLLECTIONS_PHOTOS}${thumbnailSizeFolder()}${pathSegment(collection.id_collection)}.jpg`;
 }
 
 const VIDEO_ID = /^[A-Za-z0-9_-]+$/;
@@ -203,7 +211,7 @@ export function getIdVideo(address: string | null | undefined): string {
 // Addresses that screens put together from a record.
 
 function recipeFolder(recipeId: number | string): string {
-  return `${HOST_VKT_IMAGES()}${FOLDER_RECIPE_PHOTOS}${recipeId}/`;
+  return `${HOST_VKT_IMAGES()}${FOLDER_RECIPE_PHOTOS}${pathSegment(recipeId)}/`;
 }
 
 /** One photo of a served recipe (a row of its photo list). */

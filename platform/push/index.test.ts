@@ -192,4 +192,15 @@ describe('what the app sends and switches', () => {
       notificationsEnabled: true,
     });
   });
+
+  test('permission state: a bridge that does not answer is no answer, not "off"', async () => {
+    global.fetch = jest.fn(() =>
+      Promise.reject(new TypeError('Failed to fetch')),
+    ) as unknown as typeof fetch;
+    await expect(push.getPermissionSubscriptionState()).rejects.toThrow('Failed to fetch');
+    global.fetch = jest.fn(() =>
+      Promise.resolve({ ok: false, status: 502 } as Response),
+    ) as unknown as typeof fetch;
+    await expect(push.getPermissionSubscriptionState()).rejects.toThrow('502');
+  });
 });

@@ -284,19 +284,10 @@ export const push: InAppPushService = {
     lastHashedEmail = bytesToHex(sha256(utf8ToBytes(email.trim().toLowerCase())));
     bridgePost('/email', { email: lastHashedEmail });
   },
+  // A bridge that does not answer is a service that does not answer: the
+  // promise fails, and the caller decides nothing from it.
   async getPermissionSubscriptionState() {
-    let state: BridgeState;
-    try {
-      state = await bridgeState();
-    } catch (error) {
-      console.warn('push: the bridge state is unreadable; reporting notifications off', error);
-      state = {
-        userId: '',
-        hasPrompted: false,
-        notificationsEnabled: false,
-        userSubscriptionEnabled: false,
-      };
-    }
+    const state = await bridgeState();
     const merged = { ...state, ...switches };
     return {
       hasPrompted: merged.hasPrompted,

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Alert, Animated, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 import { Header, HeaderButton } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
@@ -26,6 +26,7 @@ import {
 } from '../../core/PushAction';
 import { navigate } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
+import { systemAlert } from '../../platform/alert';
 import { backButton } from '../../platform/backButton';
 import { linking } from '../../platform/linking';
 import { push } from '../../platform/push';
@@ -376,7 +377,7 @@ export default class Main extends React.Component<Partial<ScreenProps>, MainStat
   };
 
   private readonly onBackPress = (): boolean => {
-    Alert.alert(
+    systemAlert.show(
       'Salir',
       '¿Deseas cerrar Zurbeka?',
       [

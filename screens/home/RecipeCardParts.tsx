@@ -12,6 +12,7 @@ import { remoteValue } from '../../core/RemoteConfig';
 import type { Recipe } from '../../core/RecipeRecords';
 import { getCustomNumberFormat } from '../../core/Utils';
 import { isFlagSet, isTruthy, toNumber } from '../../core/serviceValues';
+import { performanceMarks } from '../../platform/performanceMarks';
 import { GradientView } from '../../platform/gradient';
 import { Icon } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
@@ -245,6 +246,9 @@ export interface RecipeCardState {
   avatarFailed: boolean;
 }
 
+/** Marked when the first recipe card of the run is drawn (start-up timing). */
+export const FIRST_CARD_MARK = 'first-card';
+
 /**
  * A recipe card's picture steps down (main, thumbnail, placeholder) as each
  * fails to load, and the author's avatar falls back to the placeholder; a
@@ -267,6 +271,10 @@ export abstract class RecipeCard<Props extends { item: Recipe }> extends React.P
     picture: 'main',
     avatarFailed: false,
   };
+
+  override componentDidMount(): void {
+    performanceMarks.markOnce(FIRST_CARD_MARK);
+  }
 
   private readonly onPictureError = (): void => {
     this.setState((state, props) => ({ picture: afterPictureError(props.item, state.picture) }));

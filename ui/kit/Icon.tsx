@@ -61,3 +61,18 @@ export function Icon({
       return <FontAwesome name={name as keyof typeof FontAwesome.glyphMap} {...common} />;
   }
 }
+
+/**
+ * Fetches the icon families' fonts once, early. In a browser a family is
+ * otherwise fetched the first time one of its icons shows, and that fetch
+ * fails (unhandled, inside the icon) when the connection has gone by then.
+ */
+export function preloadIconFonts(): Promise<void> {
+  return Promise.all(
+    [Feather, FontAwesome, Ionicons].map((family) =>
+      family.loadFont().catch((error: unknown) => {
+        console.warn('icon font not loaded', family.getFontFamily(), error);
+      }),
+    ),
+  ).then(() => undefined);
+}

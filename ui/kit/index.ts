@@ -8,7 +8,7 @@ export { Card } from './Card';
 export type { CardProps } from './Card';
 export { Header, HeaderButton, HeaderSearchBar } from './Header';
 export type { HeaderButtonProps, HeaderProps, HeaderSearchBarProps } from './Header';
-export { Icon, ioniconName } from './Icon';
+export { Icon, ioniconName, preloadIconFonts } from './Icon';
 export type { IconProps, IconType } from './Icon';
 export {
   KitThemeConsumer,
