@@ -58,8 +58,14 @@ const baseline = loadPerfFile(readFileSync(baselineFile, 'utf8')).entries;
 const attempts = [await measure(['--no-compare'], currentFile)];
 let verdict = judge(baseline, attempts[0].entries);
 // A render-count regression is exact; a slowdown is confirmed by further passes.
-while (verdict.failures.length > 0 && verdict.failures.length === verdict.slow.length && attempts.length < ATTEMPTS) {
-  console.log(`\n${verdict.slow.length} scenario(s) look slower; measuring again to confirm (${attempts.length + 1}/${ATTEMPTS}).`);
+while (
+  verdict.failures.length > 0 &&
+  verdict.failures.length === verdict.slow.length &&
+  attempts.length < ATTEMPTS
+) {
+  console.log(
+    `\n${verdict.slow.length} scenario(s) look slower; measuring again to confirm (${attempts.length + 1}/${ATTEMPTS}).`,
+  );
   attempts.push(await measure(['--no-compare'], currentFile));
   verdict = judge(baseline, fastestOf(attempts).entries);
 }

@@ -21,10 +21,14 @@ const benchDir = dirname(fileURLToPath(import.meta.url));
 
 // The local web service is TypeScript: run this script again with tsx loaded.
 if (process.env.BENCH_WITH_TSX !== '1') {
-  const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url), ...process.argv.slice(2)], {
-    stdio: 'inherit',
-    env: { ...process.env, BENCH_WITH_TSX: '1' },
-  });
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', fileURLToPath(import.meta.url), ...process.argv.slice(2)],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, BENCH_WITH_TSX: '1' },
+    },
+  );
   child.on('close', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
   child.on('error', (error) => {
     console.error(`could not start node with tsx: ${error.message}`);
@@ -40,7 +44,8 @@ function options(argv) {
   const only = value('only')?.split(',') ?? ['bundle', 'startup', 'lists', 'open', 'memory'];
   const recipes = Number(process.env.FIXTURE_RECIPES || 2000);
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs must be a whole number ≥ 1');
-  if (!Number.isInteger(recipes) || recipes < 1) throw new Error('FIXTURE_RECIPES must be a whole number ≥ 1');
+  if (!Number.isInteger(recipes) || recipes < 1)
+    throw new Error('FIXTURE_RECIPES must be a whole number ≥ 1');
   return {
     runs,
     only: new Set(only),
@@ -76,11 +81,14 @@ async function main() {
   const plainDir = join(outDir, 'app-plain');
   const floorDir = join(outDir, 'floor');
   const buildInfoFile = join(outDir, 'build.json');
-  if (opts.runs < 5) log(`note: ${opts.runs} run(s) per figure; the budgets are meant for medians of 5 or more.`);
+  if (opts.runs < 5)
+    log(`note: ${opts.runs} run(s) per figure; the budgets are meant for medians of 5 or more.`);
 
   const executablePath = findChromium();
   if (!executablePath) {
-    console.error(`The benchmark needs chromium on PATH or in CHROMIUM_PATH. Install it with: ${INSTALL_HINT}`);
+    console.error(
+      `The benchmark needs chromium on PATH or in CHROMIUM_PATH. Install it with: ${INSTALL_HINT}`,
+    );
     return 2;
   }
 
@@ -111,9 +119,13 @@ async function main() {
       }
     }
     if (build.treeShakingNote) log(`Tree shaking off: ${build.treeShakingNote}.`);
-    if (!build.treeShaking && (await exportWeb(repoRoot, appDir, { treeShaking: false })) !== 0) return 2;
+    if (!build.treeShaking && (await exportWeb(repoRoot, appDir, { treeShaking: false })) !== 0)
+      return 2;
     log('Exporting the floor page...');
-    if ((await exportWeb(join(benchDir, 'floor'), floorDir, { treeShaking: build.treeShaking })) !== 0) return 2;
+    if (
+      (await exportWeb(join(benchDir, 'floor'), floorDir, { treeShaking: build.treeShaking })) !== 0
+    )
+      return 2;
     build.app = bundleSize(appDir);
     build.floor = bundleSize(floorDir);
     writeFileSync(buildInfoFile, JSON.stringify(build, null, 2) + '\n');
@@ -121,7 +133,12 @@ async function main() {
 
   // The tree-shaken app must still start, show its feed and open a recipe.
   async function smokeTest(staticDir) {
-    const server = await startServer({ port: 0, host: '127.0.0.1', staticDir, pictureCacheDir: null });
+    const server = await startServer({
+      port: 0,
+      host: '127.0.0.1',
+      staticDir,
+      pictureCacheDir: null,
+    });
     const browser = await launchChromium(executablePath);
     try {
       const profile = await freshProfile(browser);
@@ -146,8 +163,20 @@ async function main() {
   // --- Measurements -------------------------------------------------------
   const results = {
     createdAt: new Date().toISOString(),
-    machine: { cpus: cpus().length, cpu: cpus()[0]?.model ?? '', loadAverageAtStart: loadavg().map((v) => Math.round(v * 10) / 10), node: process.version },
-    config: { runs: opts.runs, cpuThrottle: 4, viewport: '412x915', fixtureRecipes: opts.recipes, treeShaking: build.treeShaking, treeShakingNote: build.treeShakingNote },
+    machine: {
+      cpus: cpus().length,
+      cpu: cpus()[0]?.model ?? '',
+      loadAverageAtStart: loadavg().map((v) => Math.round(v * 10) / 10),
+      node: process.version,
+    },
+    config: {
+      runs: opts.runs,
+      cpuThrottle: 4,
+      viewport: '412x915',
+      fixtureRecipes: opts.recipes,
+      treeShaking: build.treeShaking,
+      treeShakingNote: build.treeShakingNote,
+    },
   };
   if (opts.only.has('bundle')) {
     results.bundle = {
@@ -155,17 +184,36 @@ async function main() {
       files: build.app.files,
       raw: build.app.raw,
       gzip: build.app.gzip,
-      withoutTreeShaking: build.treeShaking && build.plain ? { raw: build.plain.raw, gzip: build.plain.gzip } : null,
+      withoutTreeShaking:
+        build.treeShaking && build.plain ? { raw: build.plain.raw, gzip: build.plain.gzip } : null,
       floor: { raw: build.floor.raw, gzip: build.floor.gzip },
     };
   }
 
   const pictureCacheDir = join(outDir, 'pictures');
-  const appServer = await startServer({ port: 0, host: '127.0.0.1', staticDir: appDir, fixtureRecipes: opts.recipes, pictureCacheDir });
-  const floorServer = await startServer({ port: 0, host: '127.0.0.1', staticDir: floorDir, fixtureRecipes: 1, pictureCacheDir: null });
+  const appServer = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    staticDir: appDir,
+    fixtureRecipes: opts.recipes,
+    pictureCacheDir,
+  });
+  const floorServer = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    staticDir: floorDir,
+    fixtureRecipes: 1,
+    pictureCacheDir: null,
+  });
   const browser = await launchChromium(executablePath);
   results.machine.chromium = browser.version();
-  const context = { browser, appUrl: appServer.url, floorUrl: floorServer.url, runs: opts.runs, log };
+  const context = {
+    browser,
+    appUrl: appServer.url,
+    floorUrl: floorServer.url,
+    runs: opts.runs,
+    log,
+  };
   const failures = [];
   const step = async (key, name, measure) => {
     if (!opts.only.has(key)) return;
@@ -190,7 +238,8 @@ async function main() {
     await floorServer.close();
   }
 
-  for (const key of ['startup', 'lists', 'recipeOpen', 'memory']) if (results[key]?.error) delete results[key];
+  for (const key of ['startup', 'lists', 'recipeOpen', 'memory'])
+    if (results[key]?.error) delete results[key];
   const checks = checkBudgets(results);
   results.budgets = checks;
   results.failures = failures;

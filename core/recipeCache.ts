@@ -106,7 +106,14 @@ export function asViewerEntries(value: unknown): ImageViewerEntry[] | null {
     .map((row) => ({ url: row.url as string }));
 }
 
-const COMMENT_TEXTS = ['user_id', 'user_name', 'user_img_lowres_url', 'dated', 'comment', 'website'];
+const COMMENT_TEXTS = [
+  'user_id',
+  'user_name',
+  'user_img_lowres_url',
+  'dated',
+  'comment',
+  'website',
+];
 const COMMENT_NUMBERS = ['id', 'userid', 'id_receta'];
 
 /** A number as the service sends it: a number or a digit text; anything else left out. */

@@ -2,16 +2,9 @@
 // opening a recipe. The feed keeps its rows, the recipe screen keeps the row
 // it was opened with and its spinners, nothing broken is cached, and the way
 // back works.
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import {
-  eventually,
-  readStorage,
-  requestLog,
-  setFailure,
-  startHarness,
-  type Harness,
-} from './harness';
+import { eventually, readStorage, requestLog, setFailure, setUpHarness } from './harness';
 import {
   SLOW_MS,
   WS_FAULTS,
@@ -31,32 +24,25 @@ import {
   wsSwitch,
 } from './faults-journeys';
 
-let harness: Harness;
-before(async () => {
-  harness = await startHarness();
-});
-after(async () => {
-  await harness.close();
-});
-beforeEach(async () => {
-  await harness.reset();
-});
+const harness = setUpHarness();
 
 async function pageOffsets(): Promise<string[]> {
-  return (await requestLog(harness.baseUrl, 'getLastRecipes')).map((entry) => entry.fields.offset);
+  return (await requestLog(harness().baseUrl, 'getLastRecipes')).map(
+    (entry) => entry.fields.offset,
+  );
 }
 
 describe('the next page of the feed', () => {
   for (const fault of WS_FAULTS) {
     test(`with getLastRecipes failing: ${fault.name}`, async () => {
       const settings = returningSettings();
-      const app = await openApp(harness, { settings });
+      const app = await openApp(harness(), { settings });
       const { page } = app;
       const firstRows = await waitForFeedRows(page);
       const cachedLatest = await eventually(() =>
         readStorage(page, 'lastRecipes').then((text) => text ?? undefined),
       );
-      await setFailure(harness.baseUrl, wsSwitch(fault, 'getLastRecipes'));
+      await setFailure(harness().baseUrl, wsSwitch(fault, 'getLastRecipes'));
       await scrollFeedToEnd(page);
       await eventually(async () => ((await pageOffsets()).includes('12') ? true : undefined));
 
@@ -91,11 +77,11 @@ describe('opening a recipe', () => {
   for (const fault of WS_FAULTS) {
     test(`with the web service failing: ${fault.name}`, async () => {
       const settings = returningSettings();
-      const app = await openApp(harness, { settings });
+      const app = await openApp(harness(), { settings });
       const { page } = app;
       await waitForFeedRows(page);
       await setFailure(
-        harness.baseUrl,
+        harness().baseUrl,
         wsSwitch(fault, fault.kind === 'late' ? 'getRecipeData' : '*'),
       );
       const id = await openFirstRecipe(page);

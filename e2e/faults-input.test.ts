@@ -1,8 +1,8 @@
 // Bad input from outside: links with hostile values, and remote-configuration documents that are missing, not
 // JSON or of the wrong types. Nothing crashes, nothing is injected, no
 // non-web address is opened, and the stored settings stay as they were.
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { eventually, startHarness, type Harness } from './harness';
+import { describe, test } from 'node:test';
+import { eventually, setUpHarness } from './harness';
 import {
   HOSTILE_HTML,
   LONG,
@@ -17,16 +17,7 @@ import {
   waitForFeedRows,
 } from './faults-journeys';
 
-let harness: Harness;
-before(async () => {
-  harness = await startHarness();
-});
-after(async () => {
-  await harness.close();
-});
-beforeEach(async () => {
-  await harness.reset();
-});
+const harness = setUpHarness();
 
 // ---------------------------------------------------------------------------
 // Incoming links (the page address on the web)
@@ -49,7 +40,7 @@ describe('links with bad values', () => {
   for (const testCase of LINK_CASES) {
     test(testCase.name, async () => {
       const settings = returningSettings();
-      const app = await openApp(harness, {
+      const app = await openApp(harness(), {
         settings,
         path: testCase.path,
         prepare: recordOpenedWindows,
@@ -119,7 +110,7 @@ describe('a remote configuration document', () => {
     test(testCase.name, async () => {
       const settings = returningSettings();
       let served = false;
-      const app = await openApp(harness, {
+      const app = await openApp(harness(), {
         settings,
         prepare: async (page) => {
           await recordOpenedWindows(page);

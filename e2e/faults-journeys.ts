@@ -74,6 +74,25 @@ export async function loginTokens(baseUrl: string): Promise<TokenTriple> {
   return tokens.map(String) as TokenTriple;
 }
 
+/** The feed an anonymous start is served: the featured rows and the first page of the latest. */
+export async function servedFeed(
+  baseUrl: string,
+): Promise<{ featured: unknown[]; latest: unknown[] }> {
+  const featured = await wsAction(baseUrl, {
+    id_category: '-1',
+    id_user: '-1',
+    action: 'getFeaturedRecipes',
+    relevanceMode: 'mixed',
+  });
+  const latest = await wsAction(baseUrl, {
+    action: 'getLastRecipes',
+    relevanceMode: 'mixed',
+    id_user: '-1',
+    offset: '0',
+  });
+  return { featured: featured.result as unknown[], latest: latest.result as unknown[] };
+}
+
 /** The stored map of a returning user who has finished the onboarding. */
 export function returningSettings(
   tokens: TokenTriple | null = null,

@@ -1,20 +1,11 @@
 // Tapped pushes whose ids are paths, markup, very long texts or of the wrong
 // type: the screen they name opens (or nothing does) without a crash, and no
 // id reaches a storage key.
-import { after, before, beforeEach, test } from 'node:test';
-import { startHarness, type Harness } from './harness';
+import { test } from 'node:test';
+import { setUpHarness } from './harness';
 import { HOSTILE_HTML, LONG, openedPush, runPushCase, type PushCase } from './faults-journeys';
 
-let harness: Harness;
-before(async () => {
-  harness = await startHarness();
-});
-after(async () => {
-  await harness.close();
-});
-beforeEach(async () => {
-  await harness.reset();
-});
+const harness = setUpHarness();
 
 const CASES: PushCase[] = [
   {
@@ -62,4 +53,4 @@ const CASES: PushCase[] = [
   { name: 'open_search_recipes with a list', push: openedPush('open_search_recipes', [1, 2]) },
 ];
 
-for (const testCase of CASES) test(testCase.name, () => runPushCase(harness, testCase));
+for (const testCase of CASES) test(testCase.name, () => runPushCase(harness(), testCase));

@@ -1,20 +1,11 @@
 // Received pushes with markup, very long texts or fields of the wrong type,
 // tapped pushes with unknown codes or links that are no web address, and ids
 // events without an id: shown as plain text or ignored, never run or opened.
-import { after, before, beforeEach, test } from 'node:test';
-import { startHarness, type Harness } from './harness';
+import { test } from 'node:test';
+import { setUpHarness } from './harness';
 import { HOSTILE_HTML, LONG, openedPush, runPushCase, type PushCase } from './faults-journeys';
 
-let harness: Harness;
-before(async () => {
-  harness = await startHarness();
-});
-after(async () => {
-  await harness.close();
-});
-beforeEach(async () => {
-  await harness.reset();
-});
+const harness = setUpHarness();
 
 const CASES: PushCase[] = [
   {
@@ -67,4 +58,4 @@ const CASES: PushCase[] = [
   { name: 'an ids event without a text id', push: { event: 'ids', userId: 5 } },
 ];
 
-for (const testCase of CASES) test(testCase.name, () => runPushCase(harness, testCase));
+for (const testCase of CASES) test(testCase.name, () => runPushCase(harness(), testCase));

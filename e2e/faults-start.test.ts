@@ -2,17 +2,9 @@
 // signed-in user. The home screen stays up, the feed keeps its spinner (or
 // shows the refusal as an empty list), the login by token ends, and nothing
 // stored is lost or overwritten.
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import {
-  clearFailures,
-  eventually,
-  readStorage,
-  setFailure,
-  startHarness,
-  wsAction,
-  type Harness,
-} from './harness';
+import { clearFailures, eventually, readStorage, setFailure, setUpHarness } from './harness';
 import {
   SETTINGS_KEY,
   SLOW_MS,
@@ -25,40 +17,19 @@ import {
   openApp,
   pause,
   returningSettings,
+  servedFeed,
   sideMenuHeader,
   storedSettings,
   waitForFeedRows,
   wsSwitch,
 } from './faults-journeys';
 
-let harness: Harness;
-before(async () => {
-  harness = await startHarness();
-});
-after(async () => {
-  await harness.close();
-});
-beforeEach(async () => {
-  await harness.reset();
-});
+const harness = setUpHarness();
 
+/** The feed's offline copy as the app stores it after a start. */
 async function feedCache(): Promise<Record<string, string>> {
-  const featured = await wsAction(harness.baseUrl, {
-    id_category: '-1',
-    id_user: '-1',
-    action: 'getFeaturedRecipes',
-    relevanceMode: 'mixed',
-  });
-  const latest = await wsAction(harness.baseUrl, {
-    action: 'getLastRecipes',
-    relevanceMode: 'mixed',
-    id_user: '-1',
-    offset: '0',
-  });
-  return {
-    featuredRecipes: JSON.stringify(featured.result),
-    lastRecipes: JSON.stringify(latest.result),
-  };
+  const { featured, latest } = await servedFeed(harness().baseUrl);
+  return { featuredRecipes: JSON.stringify(featured), lastRecipes: JSON.stringify(latest) };
 }
 
 describe('a fresh start', () => {
@@ -66,10 +37,10 @@ describe('a fresh start', () => {
     test(`with the web service failing: ${fault.name}`, async () => {
       // The late case slows only the first call, so the feed can still arrive.
       await setFailure(
-        harness.baseUrl,
+        harness().baseUrl,
         wsSwitch(fault, fault.kind === 'late' ? 'getFeaturedRecipes' : '*'),
       );
-      const app = await openApp(harness);
+      const app = await openApp(harness());
       const { page } = app;
       await page.waitForFunction((key) => window.localStorage.getItem(key) !== null, SETTINGS_KEY);
       const first = await storedSettings(page);
@@ -98,7 +69,7 @@ describe('a fresh start', () => {
       await assertAlive(app);
 
       // Once the service is back, the next start shows the feed and counts 2.
-      await clearFailures(harness.baseUrl);
+      await clearFailures(harness().baseUrl);
       await page.reload();
       await page.getByTestId('home-screen').first().waitFor();
       await waitForFeedRows(page);
@@ -111,15 +82,15 @@ describe('a fresh start', () => {
 describe('a returning signed-in start', () => {
   for (const fault of WS_FAULTS) {
     test(`with the web service failing: ${fault.name}`, async () => {
-      const tokens = await loginTokens(harness.baseUrl);
+      const tokens = await loginTokens(harness().baseUrl);
       const settings = returningSettings(tokens);
       const cache = await feedCache();
       const basicData = JSON.stringify({ userid: tokens[0], username: 'cocinera' });
       await setFailure(
-        harness.baseUrl,
+        harness().baseUrl,
         wsSwitch(fault, fault.kind === 'late' ? 'loginByToken' : '*'),
       );
-      const app = await openApp(harness, {
+      const app = await openApp(harness(), {
         settings,
         storage: { ...cache, userBasicData: basicData },
       });

@@ -2,9 +2,9 @@
 // settings, the cached user record, the feed caches and a recipe's cache.
 // The app starts and browses without a crash, falls back to what it can
 // read, and never overwrites what it could not read.
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { readStorage, setFailure, startHarness, wsAction, type Harness } from './harness';
+import { readStorage, setFailure, setUpHarness, wsAction } from './harness';
 import { encipherStoredMap } from './settings';
 import {
   SETTINGS_KEY,
@@ -19,21 +19,13 @@ import {
   openFirstRecipe,
   pause,
   returningSettings,
+  servedFeed,
   sideMenuHeader,
   startOffline,
   waitForFeedRows,
 } from './faults-journeys';
 
-let harness: Harness;
-before(async () => {
-  harness = await startHarness();
-});
-after(async () => {
-  await harness.close();
-});
-beforeEach(async () => {
-  await harness.reset();
-});
+const harness = setUpHarness();
 
 interface Garbage {
   name: string;
@@ -88,7 +80,7 @@ async function browseAndInvite(page: import('playwright-core').Page): Promise<vo
 describe('garbage in "@userSettings"', () => {
   for (const garbage of settingsGarbage()) {
     test(garbage.name, async () => {
-      const app = await openApp(harness, { settings: garbage.text });
+      const app = await openApp(harness(), { settings: garbage.text });
       const { page } = app;
       await browseAndInvite(page);
       await pause(page);
@@ -119,13 +111,13 @@ describe('garbage in "userBasicData", read on a return without connection', () =
     ],
   ] as const) {
     test(name, async () => {
-      const tokens = await loginTokens(harness.baseUrl);
+      const tokens = await loginTokens(harness().baseUrl);
       const settings = returningSettings(tokens);
       const value = record(tokens[0]);
       const stored = typeof value === 'string' ? value : JSON.stringify(value);
       // The login by token works but brings no record, so the cached one stays.
-      await setFailure(harness.baseUrl, { action: 'getUserBasicData', mode: 'http500-json' });
-      const app = await openApp(harness, { settings, storage: { userBasicData: stored } });
+      await setFailure(harness().baseUrl, { action: 'getUserBasicData', mode: 'http500-json' });
+      const app = await openApp(harness(), { settings, storage: { userBasicData: stored } });
       const { page, context } = app;
       await app.ws.waitEnded('getUserBasicData');
       await context.setOffline(true);
@@ -140,22 +132,6 @@ describe('garbage in "userBasicData", read on a return without connection', () =
     });
   }
 });
-
-async function feedCopy(): Promise<{ featured: unknown[]; latest: unknown[] }> {
-  const featured = await wsAction(harness.baseUrl, {
-    id_category: '-1',
-    id_user: '-1',
-    action: 'getFeaturedRecipes',
-    relevanceMode: 'mixed',
-  });
-  const latest = await wsAction(harness.baseUrl, {
-    action: 'getLastRecipes',
-    relevanceMode: 'mixed',
-    id_user: '-1',
-    offset: '0',
-  });
-  return { featured: featured.result as unknown[], latest: latest.result as unknown[] };
-}
 
 const WRONG_ROW = {
   id_receta: 901,
@@ -186,11 +162,11 @@ describe('garbage in the feed caches, shown without connection', () => {
     ['rows with fields of the wrong types', () => JSON.stringify([WRONG_ROW, WRONG_ROW]), true],
   ] as const) {
     test(name, async () => {
-      const copy = await feedCopy();
+      const copy = await servedFeed(harness().baseUrl);
       const featured = build(JSON.stringify(copy.featured));
       const latest = build(JSON.stringify(copy.latest));
       const settings = returningSettings();
-      const app = await openApp(harness, {
+      const app = await openApp(harness(), {
         settings,
         storage: { featuredRecipes: featured, lastRecipes: latest },
         prepare: startOffline,
@@ -286,10 +262,10 @@ describe("garbage in a recipe's cache, opened without connection", () => {
     ],
   ] as const) {
     test(name, async () => {
-      const copy = await feedCopy();
+      const copy = await servedFeed(harness().baseUrl);
       const row = copy.latest[0] as { id_receta: number };
       const id = String(row.id_receta);
-      const detail = await wsAction(harness.baseUrl, {
+      const detail = await wsAction(harness().baseUrl, {
         id_recipe: id,
         id_user: '-1',
         action: 'getRecipeData',
@@ -309,7 +285,7 @@ describe("garbage in a recipe's cache, opened without connection", () => {
         recipeCacheOrder: entries.order,
       };
       const settings = returningSettings();
-      const app = await openApp(harness, { settings, storage: stored, prepare: startOffline });
+      const app = await openApp(harness(), { settings, storage: stored, prepare: startOffline });
       const { page } = app;
       assert.equal(await openFirstRecipe(page), id);
       await pause(page);

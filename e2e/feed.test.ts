@@ -1,18 +1,9 @@
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { eventually, requestLog, startHarness, type Harness } from './harness';
+import { eventually, requestLog, setUpHarness } from './harness';
 
-let harness: Harness;
-before(async () => {
-  harness = await startHarness();
-});
-after(async () => {
-  await harness.close();
-});
-beforeEach(async () => {
-  await harness.reset();
-});
+const harness = setUpHarness();
 
 /** Ids of the recipe cards on the page, in page order. */
 function cardIds(page: Page): Promise<string[]> {
@@ -24,11 +15,11 @@ function cardIds(page: Page): Promise<string[]> {
 }
 
 test('the feed asks for the next page at the end of the scroll', async () => {
-  const { page, errors } = await harness.newPage();
-  await page.goto(harness.baseUrl + '/');
+  const { page, errors } = await harness().newPage();
+  await page.goto(harness().baseUrl + '/');
   await page.locator('[data-testid^="recipe-card-"]').first().waitFor({ timeout: 15000 });
   const offsets = async () =>
-    (await requestLog(harness.baseUrl, 'getLastRecipes')).map((entry) => entry.fields.offset);
+    (await requestLog(harness().baseUrl, 'getLastRecipes')).map((entry) => entry.fields.offset);
   await eventually(async () => ((await offsets()).includes('0') ? true : undefined));
   assert.deepEqual(await offsets(), ['0'], 'one first page, no page asked before scrolling');
 
@@ -56,8 +47,8 @@ test('the feed asks for the next page at the end of the scroll', async () => {
 });
 
 test('a category tile opens the category with its own recipe list', async () => {
-  const { page, errors } = await harness.newPage();
-  await page.goto(harness.baseUrl + '/');
+  const { page, errors } = await harness().newPage();
+  await page.goto(harness().baseUrl + '/');
   await page.getByRole('button', { name: 'Categorías' }).first().click();
   const tile = page.locator('[data-testid^="category-tile-"]').first();
   await tile.waitFor({ timeout: 10000 });
@@ -68,7 +59,7 @@ test('a category tile opens the category with its own recipe list', async () => 
     .locator('[data-testid="category-view"] [data-testid^="recipe-card-"]')
     .first()
     .waitFor({ timeout: 10000 });
-  const asked = await requestLog(harness.baseUrl, 'getLastRecipes');
+  const asked = await requestLog(harness().baseUrl, 'getLastRecipes');
   assert.ok(
     asked.some((entry) => entry.fields.id_category === id),
     `getLastRecipes for category ${id}`,
@@ -77,8 +68,8 @@ test('a category tile opens the category with its own recipe list', async () => 
 });
 
 test('without a connection the feed starts from its cached copy', async () => {
-  const { page, errors } = await harness.newPage();
-  await page.goto(harness.baseUrl + '/');
+  const { page, errors } = await harness().newPage();
+  await page.goto(harness().baseUrl + '/');
   await page.locator('[data-testid^="recipe-card-"]').first().waitFor({ timeout: 15000 });
   await eventually(async () =>
     (await page.evaluate(

@@ -1,5 +1,6 @@
 // Browser-test harness: the local web service (serving the web export) in
 // this process, and Debian's chromium driven by playwright-core.
+import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer } from '../devserver/server';
 
@@ -75,6 +76,27 @@ export async function startHarness(): Promise<Harness> {
       await server.close();
     },
   };
+}
+
+/**
+ * The harness of one test file: started before its first test, closed after
+ * its last and, unless `resetEachTest` is false, back to the seed data before
+ * each test. Returns the getter of the running harness.
+ */
+export function setUpHarness({ resetEachTest = true } = {}): () => Harness {
+  let harness: Harness | undefined;
+  const running = (): Harness => {
+    if (!harness) throw new Error('the harness is not running (it starts in the before hook)');
+    return harness;
+  };
+  before(async () => {
+    harness = await startHarness();
+  });
+  after(async () => {
+    await harness?.close();
+  });
+  if (resetEachTest) beforeEach(() => running().reset());
+  return running;
 }
 
 /** Reads a localStorage entry of the page. */

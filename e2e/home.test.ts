@@ -1,24 +1,8 @@
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import {
-  deliverPush,
-  eventually,
-  requestLog,
-  startHarness,
-  wsAction,
-  type Harness,
-} from './harness';
+import { deliverPush, eventually, requestLog, setUpHarness, wsAction } from './harness';
 
-let harness: Harness;
-before(async () => {
-  harness = await startHarness();
-});
-after(async () => {
-  await harness.close();
-});
-beforeEach(async () => {
-  await harness.reset();
-});
+const harness = setUpHarness();
 
 interface Row {
   id_receta: string | number;
@@ -27,7 +11,7 @@ interface Row {
 }
 
 async function publishedRecipe(): Promise<Row> {
-  const reply = await wsAction(harness.baseUrl, {
+  const reply = await wsAction(harness().baseUrl, {
     action: 'getLastRecipes',
     id_category: '-1',
     id_user: '-1',
@@ -40,11 +24,11 @@ async function publishedRecipe(): Promise<Row> {
 }
 
 test('a fresh start shows the home screen with the feed, every call in the client envelope', async () => {
-  const { page, errors } = await harness.newPage();
-  await page.goto(harness.baseUrl + '/');
+  const { page, errors } = await harness().newPage();
+  await page.goto(harness().baseUrl + '/');
   await page.getByTestId('home-screen').first().waitFor();
   await page.locator('[data-testid^="recipe-card-"]').first().waitFor({ timeout: 15000 });
-  const featured = await requestLog(harness.baseUrl, 'getFeaturedRecipes');
+  const featured = await requestLog(harness().baseUrl, 'getFeaturedRecipes');
   assert.ok(featured.length >= 1);
   const first = featured[0];
   assert.deepEqual(first.parts.slice(0, 2), [
@@ -58,12 +42,14 @@ test('a fresh start shows the home screen with the feed, every call in the clien
 });
 
 test('a push received in front reaches the home screen and shows the banner', async () => {
-  const { page, errors } = await harness.newPage();
-  await page.goto(harness.baseUrl + '/');
+  const { page, errors } = await harness().newPage();
+  await page.goto(harness().baseUrl + '/');
   await page.getByTestId('home-screen').first().waitFor();
-  await eventually(async () => ((await requestLog(harness.baseUrl)).length > 0 ? true : undefined));
+  await eventually(async () =>
+    (await requestLog(harness().baseUrl)).length > 0 ? true : undefined,
+  );
   await page.waitForTimeout(1500); // the app's first poll of the bridge
-  await deliverPush(harness.baseUrl, {
+  await deliverPush(harness().baseUrl, {
     event: 'received',
     title: 'Nueva receta',
     body: 'Prueba la tarta de queso',
@@ -76,11 +62,11 @@ test('a push received in front reaches the home screen and shows the banner', as
 
 test('an opened push with open_recipe opens that recipe', async () => {
   const recipe = await publishedRecipe();
-  const { page, errors } = await harness.newPage();
-  await page.goto(harness.baseUrl + '/');
+  const { page, errors } = await harness().newPage();
+  await page.goto(harness().baseUrl + '/');
   await page.getByTestId('home-screen').first().waitFor();
   await page.waitForTimeout(1500);
-  await deliverPush(harness.baseUrl, {
+  await deliverPush(harness().baseUrl, {
     event: 'opened',
     title: recipe.titulo,
     body: '',
@@ -89,7 +75,7 @@ test('an opened push with open_recipe opens that recipe', async () => {
   });
   await page.getByTestId('recipe-view').waitFor({ timeout: 10000 });
   await eventually(async () => {
-    const posts = await requestLog(harness.baseUrl, 'getRecipeData');
+    const posts = await requestLog(harness().baseUrl, 'getRecipeData');
     return posts.some((entry) => entry.fields.id_recipe === String(recipe.id_receta))
       ? true
       : undefined;
@@ -99,10 +85,10 @@ test('an opened push with open_recipe opens that recipe', async () => {
 
 test('the page address .../receta/<uri> opens that recipe through getRecipeId', async () => {
   const recipe = await publishedRecipe();
-  const { page, errors } = await harness.newPage();
-  await page.goto(`${harness.baseUrl}/receta/${recipe.uri}?utm_source=prueba`);
+  const { page, errors } = await harness().newPage();
+  await page.goto(`${harness().baseUrl}/receta/${recipe.uri}?utm_source=prueba`);
   await page.getByTestId('recipe-view').waitFor({ timeout: 15000 });
-  const lookups = await requestLog(harness.baseUrl, 'getRecipeId');
+  const lookups = await requestLog(harness().baseUrl, 'getRecipeId');
   assert.equal(lookups[0]?.fields.uri, recipe.uri);
   // The title may also stand, hidden, on a feed card below the recipe's card.
   await page
@@ -114,8 +100,8 @@ test('the page address .../receta/<uri> opens that recipe through getRecipeId', 
 });
 
 test('a card pushed with fromToptoBottom slides down from above', async () => {
-  const { page } = await harness.newPage();
-  await page.goto(harness.baseUrl + '/');
+  const { page } = await harness().newPage();
+  await page.goto(harness().baseUrl + '/');
   await page.getByTestId('home-screen').first().waitFor();
   const tops = await page.evaluate(async () => {
     const nav = (

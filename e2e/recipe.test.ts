@@ -1,24 +1,15 @@
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { eventually, startHarness, type Harness } from './harness';
+import { eventually, setUpHarness } from './harness';
 
-let harness: Harness;
-before(async () => {
-  harness = await startHarness();
-});
-after(async () => {
-  await harness.close();
-});
-beforeEach(async () => {
-  await harness.reset();
-});
+const harness = setUpHarness();
 
 const ingredientTexts = (page: import('playwright-core').Page) =>
   page.locator('[data-testid^="ingredient-line-"]').allInnerTexts();
 
 test('a recipe opens from the feed and the servings scale its ingredient lines', async () => {
-  const { page, errors } = await harness.newPage();
-  await page.goto(harness.baseUrl + '/');
+  const { page, errors } = await harness().newPage();
+  await page.goto(harness().baseUrl + '/');
   const card = page
     .locator(
       '[data-testid^="recipe-card-"]:not([data-testid*="-picture"]):not([data-testid*="-avatar"]):not([data-testid*="-featured"]):not([data-testid*="-state"])',
@@ -55,8 +46,8 @@ test('a recipe opens from the feed and the servings scale its ingredient lines',
 });
 
 test('an opened recipe opens again offline from the cache', async () => {
-  const { page, context, errors } = await harness.newPage();
-  await page.goto(harness.baseUrl + '/');
+  const { page, context, errors } = await harness().newPage();
+  await page.goto(harness().baseUrl + '/');
   const firstCard = page.locator('[data-testid^="recipe-card-"]').first();
   await firstCard.waitFor({ timeout: 15000 });
   const id = (await firstCard.getAttribute('data-testid'))
@@ -73,7 +64,7 @@ test('an opened recipe opens again offline from the cache', async () => {
   );
 
   // Reload online (no offline page cache here), then lose the connection and open the recipe again.
-  await page.goto(harness.baseUrl + '/');
+  await page.goto(harness().baseUrl + '/');
   await page.locator(`[data-testid="recipe-card-${id}"]`).first().waitFor({ timeout: 15000 });
   await context.setOffline(true);
   await page.getByText('No hay conexión a internet').waitFor({ timeout: 5000 });

@@ -1,7 +1,7 @@
 // The recipe screen's actions in a browser, as the test account signed in
 // again by its stored token: the favourite mark survives a reload, and a
 // comment with a photo reaches the service and is listed with its photo.
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
@@ -10,23 +10,13 @@ import {
   eventually,
   readStorage,
   requestLog,
-  startHarness,
+  setUpHarness,
   wsAction,
-  type Harness,
   type LoggedRequest,
 } from './harness';
 import { seedUserSettings } from './settings';
 
-let harness: Harness;
-before(async () => {
-  harness = await startHarness();
-});
-after(async () => {
-  await harness.close();
-});
-beforeEach(async () => {
-  await harness.reset();
-});
+const harness = setUpHarness();
 
 const USER = 'cocinera';
 const PASSWORD_MD5 = createHash('md5').update('zurbeka123').digest('hex');
@@ -44,7 +34,7 @@ interface RecipeRow {
 
 /** The test account's token list, as a login hands it to the app. */
 async function loginTokens(): Promise<TokenTriple> {
-  const reply = await wsAction(harness.baseUrl, {
+  const reply = await wsAction(harness().baseUrl, {
     action: 'validateLogin',
     usr: USER,
     pass: PASSWORD_MD5,
@@ -60,7 +50,7 @@ async function asUser(fields: Record<string, string>, cookie: string): Promise<u
   form.append('device', 'iPhone');
   form.append('ajax_token', '');
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  const response = await fetch(`${harness.baseUrl}/ws`, {
+  const response = await fetch(`${harness().baseUrl}/ws`, {
     method: 'POST',
     body: form,
     headers: { cookie },
@@ -75,7 +65,7 @@ async function sessionCookie(): Promise<string> {
   form.append('action', 'validateLogin');
   form.append('usr', USER);
   form.append('pass', PASSWORD_MD5);
-  const response = await fetch(`${harness.baseUrl}/ws`, { method: 'POST', body: form });
+  const response = await fetch(`${harness().baseUrl}/ws`, { method: 'POST', body: form });
   const cookie = response.headers.getSetCookie().find((line) => line.startsWith('zk_session='));
   assert.ok(cookie, 'the login opens a session');
   return cookie.split(';')[0];
@@ -91,7 +81,7 @@ async function isFavourite(id: number, cookie: string): Promise<boolean> {
 
 /** A published recipe by another cook that the test account has not marked yet. */
 async function recipeToFavourite(cookie: string): Promise<RecipeRow> {
-  const reply = await wsAction(harness.baseUrl, {
+  const reply = await wsAction(harness().baseUrl, {
     action: 'getLastRecipes',
     id_category: '-1',
     id_user: '-1',
@@ -109,7 +99,7 @@ async function recipeToFavourite(cookie: string): Promise<RecipeRow> {
  * page address opens it.
  */
 async function openSignedIn(recipe: RecipeRow, tokens: TokenTriple) {
-  const testPage = await harness.newPage();
+  const testPage = await harness().newPage();
   await seedUserSettings(testPage.context, {
     totalAppOpen: '3',
     onboardingCompleted: '3',
@@ -118,7 +108,7 @@ async function openSignedIn(recipe: RecipeRow, tokens: TokenTriple) {
     sso_token_mode: tokens[2],
   });
   const { page } = testPage;
-  await page.goto(`${harness.baseUrl}/receta/${recipe.uri}`);
+  await page.goto(`${harness().baseUrl}/receta/${recipe.uri}`);
   await page.getByTestId('recipe-view').last().waitFor({ timeout: 15000 });
   // The basic record is kept once the login by token has signed the user in.
   await eventually(
@@ -131,7 +121,7 @@ async function openSignedIn(recipe: RecipeRow, tokens: TokenTriple) {
     15000,
     'the login by token',
   );
-  const logins = await requestLog(harness.baseUrl, 'loginByToken');
+  const logins = await requestLog(harness().baseUrl, 'loginByToken');
   assert.equal(logins.length, 1, 'one login by token');
   assert.deepEqual(
     [logins[0].fields.usr, logins[0].fields.pass, logins[0].fields.mode],
@@ -148,7 +138,7 @@ async function logged(
   what: string,
 ): Promise<LoggedRequest> {
   return eventually(
-    async () => (await requestLog(harness.baseUrl, action)).find(matches),
+    async () => (await requestLog(harness().baseUrl, action)).find(matches),
     10000,
     what,
   );
@@ -230,7 +220,7 @@ test('a comment with a photo is sent and listed with its photo', async () => {
 
   const uploads = (
     (await (
-      await fetch(`${harness.baseUrl}/__log?path=/pages/controller/upload_recipe_image_web.php`)
+      await fetch(`${harness().baseUrl}/__log?path=/pages/controller/upload_recipe_image_web.php`)
     ).json()) as {
       entries: (LoggedRequest & { files: { filename: string; mimeType: string }[] })[];
     }

@@ -1,15 +1,9 @@
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { eventually, readStorage, startHarness, type Harness } from './harness';
+import { eventually, readStorage, setUpHarness } from './harness';
 import { decipherStoredMap } from './settings';
 
-let harness: Harness;
-before(async () => {
-  harness = await startHarness();
-});
-after(async () => {
-  await harness.close();
-});
+const harness = setUpHarness({ resetEachTest: false });
 
 const FRESH_KEYS = [
   'everActiveScreen',
@@ -34,19 +28,35 @@ const FRESH_KEYS = [
 ];
 
 test('a fresh start stores the nineteen enciphered settings, a second start counts 2', async () => {
-  await harness.reset();
-  const { page, errors } = await harness.newPage();
-  await page.goto(harness.baseUrl + '/');
+  await harness().reset();
+  const { page, errors } = await harness().newPage();
+  await page.goto(harness().baseUrl + '/');
   await page.waitForFunction(() => window.localStorage.getItem('@userSettings') !== null);
   const first = decipherStoredMap(await readStorage(page, '@userSettings'));
   assert.deepEqual(Object.keys(first), FRESH_KEYS);
-  assert.equal(first.totalAppOpen, '1');
-  assert.equal(first.countAppOpenFromRate, '1');
-  assert.equal(first.onboardingCompleted, '-1');
-  assert.equal(first.textSize, '1');
-  assert.equal(first.everActiveScreen, 'true');
-  assert.equal(first.sso_token_id, '');
-  assert.match(first.installTimestamp, /^\d{13}$/);
+  const stamp = first.installTimestamp;
+  assert.match(stamp, /^\d{13}$/);
+  assert.deepEqual(first, {
+    everActiveScreen: 'true',
+    textSize: '1',
+    sso_token_id: '',
+    sso_token_value: '',
+    sso_token_mode: '',
+    totalAppOpen: '1',
+    countAppOpenFromRate: '1',
+    totalEventsRate: '0',
+    countEventsRate: '0',
+    lastShowRateTimestamp: stamp,
+    lastRateTimestamp: stamp,
+    rateMode: '0',
+    inviteFriendsMode: '0',
+    installTimestamp: stamp,
+    lastOpenTimestamp: stamp,
+    onboardingCompleted: '-1',
+    userCookLevel: '-1',
+    userCookType: '-1',
+    userCookFrequency: '-1',
+  });
 
   await page.reload();
   const second = await eventually(

@@ -1,6 +1,7 @@
 // `npm test`: type check, lint, unit and component tests, the local web
 // service's own tests, then the browser tests. Prints one closing line with
 // the totals of every suite and writes it to .test-summary for .ci/run.
+// With --e2e (`npm run test:e2e`) only the web export and the browser tests.
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildWeb, run } from './run.mjs';
@@ -47,26 +48,32 @@ async function nodeTests(step, dir, env = {}) {
   count(step, passed, failed || (code !== 0 || passed === 0 ? 1 : 0));
 }
 
-await check('type check', 'npx', ['tsc', '--noEmit']);
-await check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+const browserOnly = process.argv.includes('--e2e');
 
-console.log('\n== unit and component tests');
-const jestReport = '.jest-report.json';
-rmSync(jestReport, { force: true });
-const jest = await run('npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]);
-try {
-  const report = JSON.parse(readFileSync(jestReport, 'utf8'));
-  count(
-    'jest',
-    report.numPassedTests,
-    report.numFailedTests + (jest.code !== 0 && report.numFailedTests === 0 ? 1 : 0),
-  );
-} catch (error) {
-  console.error('jest wrote no report:', error.message);
-  count('jest', 0, 1);
+async function unitSteps() {
+  await check('type check', 'npx', ['tsc', '--noEmit']);
+  await check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+
+  console.log('\n== unit and component tests');
+  const jestReport = '.jest-report.json';
+  rmSync(jestReport, { force: true });
+  const jest = await run('npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]);
+  try {
+    const report = JSON.parse(readFileSync(jestReport, 'utf8'));
+    count(
+      'jest',
+      report.numPassedTests,
+      report.numFailedTests + (jest.code !== 0 && report.numFailedTests === 0 ? 1 : 0),
+    );
+  } catch (error) {
+    console.error('jest wrote no report:', error.message);
+    count('jest', 0, 1);
+  }
+
+  await nodeTests('local web service tests', 'devserver');
 }
 
-await nodeTests('local web service tests', 'devserver');
+if (!browserOnly) await unitSteps();
 
 const chromium = findChromium();
 if (!chromium) {

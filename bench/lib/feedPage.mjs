@@ -1,5 +1,24 @@
 // Driving the app's feed and recipe screen by their test ids, as a finger would.
-import { sleep } from './browser.mjs';
+import { benchPage, firstCard, freshProfile, sleep } from './browser.mjs';
+
+/**
+ * Opens the app in a fresh profile on a bench page (`pageOptions` as
+ * `benchPage` takes them), waits for its first card and lets the start-up's
+ * own work finish; then `run` gets the page with its CDP session and errors,
+ * and the profile closes after it.
+ */
+export async function withSettledFeed(browser, appUrl, pageOptions, run) {
+  const profile = await freshProfile(browser);
+  try {
+    const bench = await benchPage(profile, pageOptions);
+    await bench.page.goto(appUrl, { waitUntil: 'commit' });
+    await firstCard(bench.page);
+    await sleep(1500);
+    return await run({ ...bench, profile });
+  } finally {
+    await profile.close();
+  }
+}
 
 /** The feed cards fully on screen and not covered, with the point to tap. */
 export function visibleCards(page) {
@@ -9,7 +28,14 @@ export function visibleCards(page) {
       const id = element.getAttribute('data-testid');
       if (!/^recipe-card-\d+$/.test(id)) continue;
       const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.top < 0 || box.left < 0 || box.bottom > innerHeight || box.right > innerWidth) continue;
+      if (
+        box.width === 0 ||
+        box.top < 0 ||
+        box.left < 0 ||
+        box.bottom > innerHeight ||
+        box.right > innerWidth
+      )
+        continue;
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;
       const hit = document.elementFromPoint(x, y);
@@ -84,7 +110,10 @@ async function settledBackButton(page) {
 
 const recipeGone = (page, timeout) =>
   page
-    .waitForFunction(() => document.querySelector('[data-testid="recipe-title"]') === null, null, { timeout, polling: 50 })
+    .waitForFunction(() => document.querySelector('[data-testid="recipe-title"]') === null, null, {
+      timeout,
+      polling: 50,
+    })
     .then(
       () => true,
       () => false,

@@ -1,6 +1,6 @@
 // Lists: the feed scrolled through 500 cards, CPU throttled; long tasks and
 // frames over 32 ms while it scrolls.
-import { benchPage, firstCard, freshProfile, sleep } from './browser.mjs';
+import { withSettledFeed } from './feedPage.mjs';
 import { median } from './stats.mjs';
 
 export const TARGET_CARDS = 500;
@@ -77,15 +77,13 @@ function scrollFeed({ target, step, timeoutMs }) {
   });
 }
 
-async function runOnce(browser, appUrl) {
-  const profile = await freshProfile(browser);
-  try {
-    const { page, errors } = await benchPage(profile);
-    await page.goto(appUrl, { waitUntil: 'commit' });
-    await firstCard(page);
-    // Let the start-up's own work finish before the swipe begins.
-    await sleep(1500);
-    const result = await page.evaluate(scrollFeed, { target: TARGET_CARDS, step: STEP_PX, timeoutMs: 240000 });
+function runOnce(browser, appUrl) {
+  return withSettledFeed(browser, appUrl, {}, async ({ page, errors }) => {
+    const result = await page.evaluate(scrollFeed, {
+      target: TARGET_CARDS,
+      step: STEP_PX,
+      timeoutMs: 240000,
+    });
     const frames = result.frames ?? [];
     const slow = frames.filter((ms) => ms > SLOW_FRAME_MS).length;
     return {
@@ -102,9 +100,7 @@ async function runOnce(browser, appUrl) {
       scroll: { top: result.scrollTop, height: result.scrollHeight, client: result.clientHeight },
       pageErrors: errors,
     };
-  } finally {
-    await profile.close();
-  }
+  });
 }
 
 export async function measureLists({ browser, appUrl, runs, log }) {
@@ -124,7 +120,10 @@ export async function measureLists({ browser, appUrl, runs, log }) {
     targetCards: TARGET_CARDS,
     stepPx: STEP_PX,
     completeRuns: complete.length,
-    error: complete.length === results.length ? null : [...new Set(results.map((run) => run.error).filter(Boolean))].join('; '),
+    error:
+      complete.length === results.length
+        ? null
+        : [...new Set(results.map((run) => run.error).filter(Boolean))].join('; '),
     medians: {
       slowFramePercent: pick('slowFramePercent'),
       maxLongTask: pick('maxLongTask'),

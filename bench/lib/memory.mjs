@@ -1,7 +1,15 @@
 // Memory: the JS heap after opening and leaving 50 recipes from the feed,
 // after forced collections, against the heap after the first one.
-import { benchPage, firstCard, freshProfile, heapAfterGc, sleep } from './browser.mjs';
-import { armRecipeWatch, leaveRecipe, recipeShown, scrollFeedBy, tap, visibleCards } from './feedPage.mjs';
+import { heapAfterGc, sleep } from './browser.mjs';
+import {
+  armRecipeWatch,
+  leaveRecipe,
+  recipeShown,
+  scrollFeedBy,
+  tap,
+  visibleCards,
+  withSettledFeed,
+} from './feedPage.mjs';
 import { median } from './stats.mjs';
 
 export const OPENS = 50;
@@ -20,13 +28,8 @@ async function nextCard(page, opened, round) {
   return cards[round % cards.length];
 }
 
-async function runOnce(browser, appUrl) {
-  const profile = await freshProfile(browser);
-  try {
-    const { page, cdp, errors } = await benchPage(profile, { throttle: 1 });
-    await page.goto(appUrl, { waitUntil: 'commit' });
-    await firstCard(page);
-    await sleep(1500);
+function runOnce(browser, appUrl) {
+  return withSettledFeed(browser, appUrl, { throttle: 1 }, async ({ page, cdp, errors }) => {
     const opened = new Set();
     let first = null;
     let backTaps = 0;
@@ -52,9 +55,7 @@ async function runOnce(browser, appUrl) {
       listenersGrowth: last.listeners - first.listeners,
       pageErrors: errors,
     };
-  } finally {
-    await profile.close();
-  }
+  });
 }
 
 export async function measureMemory({ browser, appUrl, runs, log }) {

@@ -74,7 +74,9 @@ export function judge(baseline, current) {
     if (name === CALIBRATION_NAME) continue;
     const before = baseline.get(name);
     if (!before) {
-      notes.push(`new scenario without a baseline: "${name}" (record one with npm run perf -- --baseline)`);
+      notes.push(
+        `new scenario without a baseline: "${name}" (record one with npm run perf -- --baseline)`,
+      );
       continue;
     }
     const expected = typicalDuration(before) * factor;
@@ -88,7 +90,9 @@ export function judge(baseline, current) {
     } else if (ratio > 1 + MAX_SLOWDOWN && actual - expected > MIN_DIFF_MS) {
       const percent = (100 * (ratio - 1)).toFixed(0);
       verdict = `FAIL: ${percent}% slower`;
-      failures.push(`"${name}": ${ms(actual)} against ${ms(expected)} expected (${percent}% slower)`);
+      failures.push(
+        `"${name}": ${ms(actual)} against ${ms(expected)} expected (${percent}% slower)`,
+      );
       slow.push(name);
     } else if (countDiff < -0.001) {
       verdict = 'fewer renders than the baseline: record a new one';
@@ -109,7 +113,8 @@ export function judge(baseline, current) {
     `Render benchmarks against the baseline (median run; baseline durations × ${factor.toFixed(2)} for this machine's speed):`,
     `${'scenario'.padEnd(width)}  ${'renders'.padEnd(9)}  ${'expected → now'.padEnd(22)}  verdict`,
     ...rows.map(
-      (row) => `${row.name.padEnd(width)}  ${row.renders.padEnd(9)}  ${row.duration.padEnd(22)}  ${row.verdict}`,
+      (row) =>
+        `${row.name.padEnd(width)}  ${row.renders.padEnd(9)}  ${row.duration.padEnd(22)}  ${row.verdict}`,
     ),
     ...notes.map((note) => `note: ${note}`),
     failures.length > 0

@@ -1,7 +1,14 @@
 // Recipe open: from the tap on a feed card to the recipe's title painted
 // (and to its first ingredient line), online and then from the offline cache.
-import { benchPage, firstCard, freshProfile, sleep } from './browser.mjs';
-import { armRecipeWatch, leaveRecipe, recipeShown, tap, visibleCards } from './feedPage.mjs';
+import { sleep } from './browser.mjs';
+import {
+  armRecipeWatch,
+  leaveRecipe,
+  recipeShown,
+  tap,
+  visibleCards,
+  withSettledFeed,
+} from './feedPage.mjs';
 import { median } from './stats.mjs';
 
 async function openCard(page, id) {
@@ -12,13 +19,8 @@ async function openCard(page, id) {
   return recipeShown(page);
 }
 
-async function runOnce(browser, appUrl) {
-  const profile = await freshProfile(browser);
-  try {
-    const { page, errors } = await benchPage(profile);
-    await page.goto(appUrl, { waitUntil: 'commit' });
-    await firstCard(page);
-    await sleep(1500);
+function runOnce(browser, appUrl) {
+  return withSettledFeed(browser, appUrl, {}, async ({ page, errors, profile }) => {
     const cards = await visibleCards(page);
     if (cards.length === 0) throw new Error('no feed card on screen to tap');
     const { id } = cards[0];
@@ -31,9 +33,7 @@ async function runOnce(browser, appUrl) {
     backTaps.push(await leaveRecipe(page));
     await profile.setOffline(false);
     return { recipe: id, network, cached, backTaps, pageErrors: errors };
-  } finally {
-    await profile.close();
-  }
+  });
 }
 
 export async function measureRecipeOpen({ browser, appUrl, runs, log }) {

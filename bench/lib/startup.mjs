@@ -20,11 +20,15 @@ async function startOnce(context, url, options = {}) {
 async function feedCached(page) {
   await page
     .waitForFunction(
-      () => window.localStorage.getItem('lastRecipes') !== null && window.localStorage.getItem('featuredRecipes') !== null,
+      () =>
+        window.localStorage.getItem('lastRecipes') !== null &&
+        window.localStorage.getItem('featuredRecipes') !== null,
       null,
       { timeout: 15000, polling: 100 },
     )
-    .catch((error) => console.warn(`  the app stored no offline copy of the feed: ${error.message}`));
+    .catch((error) =>
+      console.warn(`  the app stored no offline copy of the feed: ${error.message}`),
+    );
   // The settings save and the rest of the start-up's writes.
   await sleep(500);
 }
@@ -64,7 +68,8 @@ export async function measureStartup({ browser, appUrl, floorUrl, runs, log }) {
   }
   const figure = {};
   for (const kind of KINDS) figure[kind] = median(results.map((run) => run[kind].painted));
-  const ratio = (app, floor) => (figure[app] !== null && figure[floor] ? figure[app] / figure[floor] : null);
+  const ratio = (app, floor) =>
+    figure[app] !== null && figure[floor] ? figure[app] / figure[floor] : null;
   const sources = [...new Set(results.map((run) => run.appFresh.source))];
   const errors = [...new Set(results.flatMap((run) => KINDS.flatMap((kind) => run[kind].errors)))];
   return {
@@ -75,6 +80,8 @@ export async function measureStartup({ browser, appUrl, floorUrl, runs, log }) {
     ratioWarm: ratio('appWarm', 'floorWarm'),
     ratioWarmOnline: ratio('appWarmOnline', 'floorWarm'),
     pageErrors: errors,
-    runs: results.map((run) => Object.fromEntries(KINDS.map((kind) => [kind, { ...run[kind], errors: undefined }]))),
+    runs: results.map((run) =>
+      Object.fromEntries(KINDS.map((kind) => [kind, { ...run[kind], errors: undefined }])),
+    ),
   };
 }

@@ -31,7 +31,8 @@ test(CALIBRATION_NAME, async () => {
   const tree = React.createRef<FixedTree>();
   await measureRenders(<FixedTree ref={tree} />, {
     scenario: async () => {
-      for (let i = 0; i < 3; i++) await act(async () => tree.current?.setState(({ round }) => ({ round: round + 1 })));
+      for (let i = 0; i < 3; i++)
+        await act(async () => tree.current?.setState(({ round }) => ({ round: round + 1 })));
     },
   });
 });

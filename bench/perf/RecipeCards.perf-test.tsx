@@ -35,7 +35,12 @@ class CardList extends React.Component<ListProps, { rows: Recipe[] }> {
     return (
       <View>
         {this.state.rows.map((row) => (
-          <Card key={String(row.id_receta)} name={this.props.name} row={row} onSelect={this.handlers.for(row)} />
+          <Card
+            key={String(row.id_receta)}
+            name={this.props.name}
+            row={row}
+            onSelect={this.handlers.for(row)}
+          />
         ))}
       </View>
     );
@@ -50,7 +55,9 @@ async function redrawThenLikeOne(list: React.RefObject<CardList | null>): Promis
   await act(async () => list.current?.setState((state) => ({ rows: [...state.rows] })));
   await act(async () =>
     list.current?.setState((state) => ({
-      rows: state.rows.map((row, at) => (at === CHANGED ? { ...row, likes: '999', is_favorite: '1' } : row)),
+      rows: state.rows.map((row, at) =>
+        at === CHANGED ? { ...row, likes: '999', is_favorite: '1' } : row,
+      ),
     })),
   );
 }

@@ -86,6 +86,30 @@ async function orEmpty<T>(what: string, read: () => Promise<T>, fallback: T): Pr
   }
 }
 
+interface LocaleFacts {
+  locale: string;
+  country: string;
+  timeZone: string;
+}
+
+// Reading the locale is slow in browsers (Intl look-ups) and every tracking
+// post asks for it: read it once a minute at most.
+const LOCALE_FACTS_TTL_MS = 60_000;
+let localeFactsRead: { at: number; facts: LocaleFacts } | null = null;
+
+function localeFacts(now: number = Date.now()): LocaleFacts {
+  if (localeFactsRead && now - localeFactsRead.at < LOCALE_FACTS_TTL_MS)
+    return localeFactsRead.facts;
+  const [first] = getLocales();
+  const facts = {
+    locale: first?.languageTag ?? '',
+    country: first?.regionCode ?? '',
+    timeZone: getCalendars()[0]?.timeZone ?? Intl.DateTimeFormat().resolvedOptions().timeZone ?? '',
+  };
+  localeFactsRead = { at: now, facts };
+  return facts;
+}
+
 export const device: DeviceInformation = {
   isTablet() {
     if (Platform.OS === 'web' || Device.deviceType === null) {
@@ -114,10 +138,9 @@ export const device: DeviceInformation = {
   carrier: () => Promise.resolve(''),
   systemName: () => Device.osName ?? Platform.OS,
   systemVersion: () => Device.osVersion ?? String(Platform.Version ?? ''),
-  locale: () => getLocales()[0]?.languageTag ?? '',
-  country: () => getLocales()[0]?.regionCode ?? '',
-  timeZone: () =>
-    getCalendars()[0]?.timeZone ?? Intl.DateTimeFormat().resolvedOptions().timeZone ?? '',
+  locale: () => localeFacts().locale,
+  country: () => localeFacts().country,
+  timeZone: () => localeFacts().timeZone,
   userAgent() {
     if (Platform.OS === 'web') {
       return Promise.resolve(typeof navigator === 'undefined' ? '' : navigator.userAgent);

@@ -1,6 +1,8 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { CloseButton, DialogFrame } from '../../ui/components/DialogFrame';
+import { ModalDialog } from '../../ui/components/ModalDialog';
+import { TextButton } from '../../ui/components/TextButton';
 import { Theme } from '../../ui/Theme';
 import { Analytics } from '../../core/Analytics';
 import { hasNotch, width as windowWidth } from '../../core/Utils';
@@ -17,10 +19,6 @@ export interface AnonymousModalProps {
   onApply: () => void;
   /** "Ya tengo una cuenta". */
   onApply2: () => void;
-}
-
-interface AnonymousModalState {
-  isModalVisible: boolean;
 }
 
 /** The hosts' answer to "Regístrate gratis": hide, then the sign-up tab. */
@@ -88,26 +86,14 @@ function buildStyles() {
 
 type Styles = ReturnType<typeof buildStyles>;
 
-export default class AnonymousModal extends React.Component<
-  AnonymousModalProps,
-  AnonymousModalState
-> {
-  private styles: Styles = buildStyles();
-
+export default class AnonymousModal extends ModalDialog<AnonymousModalProps, Styles> {
   constructor(props: AnonymousModalProps) {
-    super(props);
-    this.state = { isModalVisible: false };
+    super(props, buildStyles);
   }
 
-  showModal = (): void => {
-    this.styles = buildStyles();
-    this.setState({ isModalVisible: true });
+  protected override onShow(): void {
     Analytics.trackEvent('showModalAnonymous', 'register');
-  };
-
-  hideModal = (): void => {
-    this.setState({ isModalVisible: false });
-  };
+  }
 
   override render(): React.ReactNode {
     const styles = this.styles;
@@ -124,22 +110,20 @@ export default class AnonymousModal extends React.Component<
                 <Text style={styles.text}>Los mejores chefs de cada casa te están esperando.</Text>
               </View>
               <View style={styles.bottom}>
-                <Pressable
-                  style={styles.register}
+                <TextButton
+                  label="Regístrate gratis"
                   onPress={this.props.onApply}
-                  accessibilityRole="button"
+                  style={styles.register}
+                  textStyle={styles.registerText}
                   testID="anonymous-register"
-                >
-                  <Text style={styles.registerText}>Regístrate gratis</Text>
-                </Pressable>
-                <Pressable
-                  style={styles.login}
+                />
+                <TextButton
+                  label="Ya tengo una cuenta"
                   onPress={this.props.onApply2}
-                  accessibilityRole="button"
+                  style={styles.login}
+                  textStyle={styles.loginText}
                   testID="anonymous-login"
-                >
-                  <Text style={styles.loginText}>Ya tengo una cuenta</Text>
-                </Pressable>
+                />
               </View>
               <CloseButton
                 style={styles.close}

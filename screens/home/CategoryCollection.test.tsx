@@ -2,7 +2,6 @@ import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { goBack, navigate } from '../../app/navigation';
 import { AppModel } from '../../core/AppModel';
-import { GlobalState, resetGlobalState } from '../../core/GlobalState';
 import type { Recipe, RecipeCollection } from '../../core/RecipeRecords';
 import { getColorCategory } from '../../core/Utils';
 import { callAction } from '../../core/WebServiceClient';
@@ -12,7 +11,7 @@ import { CategoryView, type CategoryViewParams } from './CategoryView';
 import { CollectionsTab } from './CollectionsTab';
 import { CollectionView, type CollectionViewParams } from './CollectionView';
 import { fakeWebService } from './fakeWebService';
-import { recipe, recipes } from './testFixtures';
+import { resetListGlobals, recipe, recipes } from './testFixtures';
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
@@ -49,8 +48,7 @@ const pull = (testID: string) =>
 beforeEach(() => {
   jest.useRealTimers();
   service.clear();
-  resetGlobalState();
-  GlobalState.localSettings = { images_host: 'https://img.test/' };
+  resetListGlobals();
   jest.clearAllMocks();
 });
 

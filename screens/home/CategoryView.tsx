@@ -1,13 +1,5 @@
 import React from 'react';
-import {
-  FlatList,
-  Platform,
-  RefreshControl,
-  StatusBar,
-  StyleSheet,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { Platform, StatusBar, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
 import { Analytics } from '../../core/Analytics';
@@ -30,6 +22,7 @@ import { BackHeader } from '../../ui/components/BackHeader';
 import { Spinner } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
 import { FeaturedCarousel, featuredCarouselHeight } from './FeaturedCarousel';
+import { PagedFlatList } from './PagedFlatList';
 import { RecipeCardBig } from './RecipeCardBig';
 import { RecipeCardGrid } from './RecipeCardGrid';
 import {
@@ -60,7 +53,6 @@ function buildStyles() {
   return StyleSheet.create({
     root: { flex: 1, backgroundColor: Theme.COLOR_GRAY_LIGHT },
     loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-    // Margins sit on a wrapper: on the web a list with pull-to-refresh applies its own twice.
     body: { flex: 1, marginHorizontal: Theme.PADDING_SMALL },
     list: { flex: 1 },
     content: { paddingTop: Theme.PADDING },
@@ -154,14 +146,6 @@ export class CategoryView extends React.Component<ScreenProps<CategoryViewParams
     takeFavouriteChange(this.latest, record);
   };
 
-  private readonly onRefresh = (): void => {
-    this.latest.refresh();
-  };
-
-  private readonly onEndReached = (): void => {
-    this.latest.loadMore();
-  };
-
   private readonly renderItem = ({ item }: ListRenderItemInfo<Recipe>): React.ReactElement => (
     <RecipeCardGrid
       item={item}
@@ -190,45 +174,35 @@ export class CategoryView extends React.Component<ScreenProps<CategoryViewParams
   private renderBody(): React.ReactNode {
     const styles = this.styles;
     const { latest, featuredRecipes } = this.state;
-    if (latest.isLoading) {
-      return (
-        <View style={styles.loading} testID="category-loading">
-          <Spinner />
-        </View>
-      );
-    }
     return (
-      <View style={styles.body}>
-        <FlatList
-          testID="category-list"
-          data={latest.shown}
-          numColumns={this.columns}
-          renderItem={this.renderItem}
-          keyExtractor={this.keyExtractor}
-          getItemLayout={this.getItemLayout}
-          style={styles.list}
-          contentContainerStyle={styles.content}
-          refreshControl={
-            <RefreshControl refreshing={latest.refreshing} onRefresh={this.onRefresh} />
-          }
-          onEndReached={this.onEndReached}
-          initialNumToRender={6}
-          ListHeaderComponent={
-            <FeaturedCarousel
-              items={featuredRecipes}
-              renderPage={this.renderCarouselPage}
-              pageWidth={windowWidth - 2 * Theme.PADDING_SMALL}
-              style={styles.carousel}
-              testID="category-carousel"
-            />
-          }
-          ListFooterComponent={
-            <View style={styles.footer}>
-              <Spinner />
-            </View>
-          }
-        />
-      </View>
+      <PagedFlatList
+        list={this.latest}
+        state={latest}
+        loading={{ style: styles.loading, testID: 'category-loading' }}
+        bodyStyle={styles.body}
+        testID="category-list"
+        numColumns={this.columns}
+        renderItem={this.renderItem}
+        keyExtractor={this.keyExtractor}
+        getItemLayout={this.getItemLayout}
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        initialNumToRender={6}
+        ListHeaderComponent={
+          <FeaturedCarousel
+            items={featuredRecipes}
+            renderPage={this.renderCarouselPage}
+            pageWidth={windowWidth - 2 * Theme.PADDING_SMALL}
+            style={styles.carousel}
+            testID="category-carousel"
+          />
+        }
+        ListFooterComponent={
+          <View style={styles.footer}>
+            <Spinner />
+          </View>
+        }
+      />
     );
   }
 

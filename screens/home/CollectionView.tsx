@@ -1,8 +1,7 @@
 import React from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
-import { Analytics } from '../../core/Analytics';
 import {
   PAGING_RULES,
   createPagedList,
@@ -14,11 +13,16 @@ import type { Recipe, RecipeCollection } from '../../core/RecipeRecords';
 import { relevanceModeField } from '../../core/RemoteConfig';
 import { backButton } from '../../platform/backButton';
 import { BackHeader } from '../../ui/components/BackHeader';
-import { Spinner } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
+import { PagedFlatList } from './PagedFlatList';
 import { pagedListTail } from './pagedListTail';
 import { RecipeCardBig } from './RecipeCardBig';
-import { SelectHandlers, openRecipe, takeFavouriteChange } from './recipeListSupport';
+import {
+  SelectHandlers,
+  openRecipe,
+  takeFavouriteChange,
+  trackAppendedPages,
+} from './recipeListSupport';
 
 export interface CollectionViewParams {
   /** The collection's row; a push gives only its `id_collection`. */
@@ -33,7 +37,6 @@ function buildStyles() {
   return StyleSheet.create({
     root: { flex: 1, backgroundColor: Theme.COLOR_GRAY_LIGHT },
     loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-    // Margins sit on a wrapper: on the web a list with pull-to-refresh applies its own twice.
     body: { flex: 1, marginHorizontal: Theme.PADDING_SMALL },
     list: { flex: 1 },
     content: { paddingTop: Theme.PADDING_LESS },
@@ -62,11 +65,7 @@ export class CollectionView extends React.Component<ScreenProps<CollectionViewPa
         ['searchText', ''],
       ],
       onChange: (recipes) => this.setState({ recipes }),
-      onPage: ({ page, current, state }) => {
-        if (page.rows !== null && current) {
-          Analytics.trackEvent('appendLastRecipes', state.held.length);
-        }
-      },
+      onPage: trackAppendedPages('appendLastRecipes'),
     });
   }
 
@@ -91,14 +90,6 @@ export class CollectionView extends React.Component<ScreenProps<CollectionViewPa
     takeFavouriteChange(this.recipes, record);
   };
 
-  private readonly onRefresh = (): void => {
-    this.recipes.refresh();
-  };
-
-  private readonly onEndReached = (): void => {
-    this.recipes.loadMore();
-  };
-
   private readonly renderItem = ({ item }: ListRenderItemInfo<Recipe>): React.ReactElement => (
     <RecipeCardBig item={item} likes={item.likes} onSelect={this.open.for(item)} />
   );
@@ -117,31 +108,21 @@ export class CollectionView extends React.Component<ScreenProps<CollectionViewPa
   private renderBody(): React.ReactNode {
     const styles = this.styles;
     const { recipes } = this.state;
-    if (recipes.isLoading) {
-      return (
-        <View style={styles.loading} testID="collection-loading">
-          <Spinner />
-        </View>
-      );
-    }
     return (
-      <View style={styles.body}>
-        <FlatList
-          testID="collection-list"
-          data={recipes.shown}
-          renderItem={this.renderItem}
-          keyExtractor={this.keyExtractor}
-          getItemLayout={this.getItemLayout}
-          style={styles.list}
-          contentContainerStyle={styles.content}
-          refreshControl={
-            <RefreshControl refreshing={recipes.refreshing} onRefresh={this.onRefresh} />
-          }
-          onEndReached={this.onEndReached}
-          ListFooterComponent={pagedListTail(recipes, 'collection-tail')}
-          initialNumToRender={4}
-        />
-      </View>
+      <PagedFlatList
+        list={this.recipes}
+        state={recipes}
+        loading={{ style: styles.loading, testID: 'collection-loading' }}
+        bodyStyle={styles.body}
+        testID="collection-list"
+        renderItem={this.renderItem}
+        keyExtractor={this.keyExtractor}
+        getItemLayout={this.getItemLayout}
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        ListFooterComponent={pagedListTail(recipes, 'collection-tail')}
+        initialNumToRender={4}
+      />
     );
   }
 

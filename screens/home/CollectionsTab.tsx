@@ -1,17 +1,14 @@
 import React from 'react';
 import {
-  FlatList,
   Image,
   Platform,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
   type ListRenderItemInfo,
 } from 'react-native';
 import { navigate } from '../../app/navigation';
-import { Analytics } from '../../core/Analytics';
 import {
   PAGING_RULES,
   createPagedList,
@@ -23,11 +20,12 @@ import type { RecipeCollection } from '../../core/RecipeRecords';
 import { relevanceModeField } from '../../core/RemoteConfig';
 import { sameId } from '../../core/serviceValues';
 import { getCollectionImage, height as windowHeight } from '../../core/Utils';
-import { Icon, Spinner } from '../../ui/kit';
+import { Icon } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
 import { CardPictures } from './cardPictures';
+import { PagedFlatList } from './PagedFlatList';
 import { pagedListTail } from './pagedListTail';
-import { SelectHandlers } from './recipeListSupport';
+import { SelectHandlers, trackAppendedPages } from './recipeListSupport';
 
 export interface CollectionCardProps {
   item: RecipeCollection;
@@ -129,7 +127,6 @@ function buildStyles() {
   return StyleSheet.create({
     root: { flex: 1, backgroundColor: Theme.COLOR_WHITE },
     loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-    // The margin sits on a wrapper: on the web a list with pull-to-refresh applies its own twice.
     body: { flex: 1, marginTop: ios ? Theme.PADDING_VERY_SMALL : Theme.TOPBAR_TABS_HEIGHT },
     list: { flex: 1, backgroundColor: Theme.COLOR_WHITE },
   });
@@ -159,11 +156,7 @@ export class CollectionsTab extends React.Component<object, State> {
         ['offset', offset],
       ],
       onChange: (collections) => this.setState({ collections }),
-      onPage: ({ page, current, state }) => {
-        if (page.rows !== null && current) {
-          Analytics.trackEvent('appendLastCollection', state.held.length);
-        }
-      },
+      onPage: trackAppendedPages('appendLastCollection'),
     });
   }
 
@@ -174,14 +167,6 @@ export class CollectionsTab extends React.Component<object, State> {
   override componentWillUnmount(): void {
     this.collections.dispose();
   }
-
-  private readonly onRefresh = (): void => {
-    this.collections.refresh();
-  };
-
-  private readonly onEndReached = (): void => {
-    this.collections.loadMore();
-  };
 
   private readonly renderItem = ({
     item,
@@ -205,32 +190,22 @@ export class CollectionsTab extends React.Component<object, State> {
   override render(): React.ReactNode {
     const styles = this.styles;
     const { collections } = this.state;
-    if (collections.isLoading) {
-      return (
-        <View style={[styles.root, styles.loading]} testID="home-collections-loading">
-          <Spinner />
-        </View>
-      );
-    }
     return (
-      <View style={[styles.root, styles.body]}>
-        <FlatList
-          testID="home-collections"
-          data={collections.shown}
-          numColumns={this.columns}
-          renderItem={this.renderItem}
-          keyExtractor={this.keyExtractor}
-          getItemLayout={this.getItemLayout}
-          style={styles.list}
-          contentInset={{ top: Theme.TOPBAR_TABS_HEIGHT + Theme.PADDING_SMALL }}
-          refreshControl={
-            <RefreshControl refreshing={collections.refreshing} onRefresh={this.onRefresh} />
-          }
-          onEndReached={this.onEndReached}
-          ListFooterComponent={pagedListTail(collections)}
-          initialNumToRender={4}
-        />
-      </View>
+      <PagedFlatList
+        list={this.collections}
+        state={collections}
+        loading={{ style: [styles.root, styles.loading], testID: 'home-collections-loading' }}
+        bodyStyle={[styles.root, styles.body]}
+        testID="home-collections"
+        numColumns={this.columns}
+        renderItem={this.renderItem}
+        keyExtractor={this.keyExtractor}
+        getItemLayout={this.getItemLayout}
+        style={styles.list}
+        contentInset={{ top: Theme.TOPBAR_TABS_HEIGHT + Theme.PADDING_SMALL }}
+        ListFooterComponent={pagedListTail(collections)}
+        initialNumToRender={4}
+      />
     );
   }
 }

@@ -1,6 +1,8 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CloseButton, DialogFrame } from '../../ui/components/DialogFrame';
+import { ModalDialog } from '../../ui/components/ModalDialog';
+import { TextButton } from '../../ui/components/TextButton';
 import { Theme } from '../../ui/Theme';
 import { isBigTablet } from '../../core/Utils';
 import { OnboardingStage } from '../../core/userSettings';
@@ -35,10 +37,6 @@ export function shouldOfferNotifications(
 
 export interface EnableNotificationsModalProps {
   onApply: () => void;
-}
-
-interface EnableNotificationsModalState {
-  isModalVisible: boolean;
 }
 
 function buildStyles() {
@@ -85,26 +83,17 @@ function buildStyles() {
 
 type Styles = ReturnType<typeof buildStyles>;
 
-export default class EnableNotificationsModal extends React.Component<
+export default class EnableNotificationsModal extends ModalDialog<
   EnableNotificationsModalProps,
-  EnableNotificationsModalState
+  Styles
 > {
-  private styles: Styles = buildStyles();
-
   constructor(props: EnableNotificationsModalProps) {
-    super(props);
-    this.state = { isModalVisible: false };
+    super(props, buildStyles);
   }
 
-  showModal = (): void => {
-    this.styles = buildStyles();
-    this.setState({ isModalVisible: true });
+  protected override onShow(): void {
     sound.play('notification1.mp3', 0.1);
-  };
-
-  hideModal = (): void => {
-    this.setState({ isModalVisible: false });
-  };
+  }
 
   override render(): React.ReactNode {
     const styles = this.styles;
@@ -121,14 +110,13 @@ export default class EnableNotificationsModal extends React.Component<
               Activa las notificaciones para enterarte al instante de las novedades y secretos que
               cada cocinero guarda en su cocina.
             </Text>
-            <Pressable
-              style={styles.button}
+            <TextButton
+              label="Activar notificaciones"
               onPress={this.props.onApply}
-              accessibilityRole="button"
+              style={styles.button}
+              textStyle={styles.buttonText}
               testID="enable-notifications-apply"
-            >
-              <Text style={styles.buttonText}>Activar notificaciones</Text>
-            </Pressable>
+            />
             <CloseButton
               style={styles.close}
               onPress={this.hideModal}

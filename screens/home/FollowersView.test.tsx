@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { goBack, navigate } from '../../app/navigation';
 import { Analytics } from '../../core/Analytics';
-import { GlobalState, resetGlobalState } from '../../core/GlobalState';
+import { GlobalState } from '../../core/GlobalState';
 import { incrementRate } from '../../core/RatingPrompt';
 import type { UserRecord } from '../../core/UserRecord';
 import { callAction } from '../../core/WebServiceClient';
@@ -10,6 +10,7 @@ import { CardPictures } from './cardPictures';
 import { fakeWebService } from './fakeWebService';
 import { FollowersView, followersTitle, type FollowersViewParams } from './FollowersView';
 import { UserRow } from './UserRow';
+import { resetListGlobals } from './testFixtures';
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
@@ -55,8 +56,7 @@ const ownFollows = (): FollowersViewParams => ({
 
 beforeEach(() => {
   service.clear();
-  resetGlobalState();
-  GlobalState.localSettings = { images_host: 'https://img.test/' };
+  resetListGlobals();
   jest.clearAllMocks();
 });
 

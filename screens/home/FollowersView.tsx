@@ -1,12 +1,5 @@
 import React from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { goBack, navigate } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
 import { Analytics } from '../../core/Analytics';
@@ -30,8 +23,9 @@ import { BackHeader } from '../../ui/components/BackHeader';
 import { Icon, Spinner } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
 import AnonymousModal, { openLogin, openRegister } from './AnonymousModal';
+import { PagedFlatList } from './PagedFlatList';
 import { pagedListTail } from './pagedListTail';
-import { SelectHandlers } from './recipeListSupport';
+import { SelectHandlers, trackAppendedPages } from './recipeListSupport';
 import { UserRow } from './UserRow';
 
 /** Which list the screen shows. */
@@ -149,11 +143,7 @@ export class FollowersView extends React.Component<ScreenProps<FollowersViewPara
       rules: this.kind === 'likes' ? PAGING_RULES.likes : PAGING_RULES.followers,
       request: (offset) => this.pageRequest(offset),
       onChange: (users) => this.setState({ users }),
-      onPage: ({ page, current, state }) => {
-        if (page.rows !== null && current) {
-          Analytics.trackEvent('appendFollowers', state.held.length);
-        }
-      },
+      onPage: trackAppendedPages('appendFollowers'),
       reload: () => this.users.loadFirst(true),
     });
   }
@@ -254,14 +244,6 @@ export class FollowersView extends React.Component<ScreenProps<FollowersViewPara
     );
   }
 
-  private readonly onRefresh = (): void => {
-    this.users.refresh();
-  };
-
-  private readonly onEndReached = (): void => {
-    this.users.loadMore();
-  };
-
   private readonly onRegister = (): void => openRegister(this.anonymousModal.current);
 
   private readonly onLogin = (): void => openLogin(this.anonymousModal.current);
@@ -309,15 +291,12 @@ export class FollowersView extends React.Component<ScreenProps<FollowersViewPara
       <View style={this.styles.root} testID="followers-view">
         <BackHeader title={title} onBack={this.goBackAndRefresh} backTestID="followers-back" />
         {users.shown.length > 0 ? (
-          <FlatList
+          <PagedFlatList
+            list={this.users}
+            state={users}
             testID="followers-list"
-            data={users.shown}
             renderItem={this.renderItem}
             keyExtractor={this.keyExtractor}
-            refreshControl={
-              <RefreshControl refreshing={users.refreshing} onRefresh={this.onRefresh} />
-            }
-            onEndReached={this.onEndReached}
             ListFooterComponent={pagedListTail(users) ?? <View />}
           />
         ) : (

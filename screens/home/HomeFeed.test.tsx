@@ -2,14 +2,14 @@ import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { navigate } from '../../app/navigation';
-import { GlobalState, resetGlobalState } from '../../core/GlobalState';
+import { GlobalState } from '../../core/GlobalState';
 import type { Recipe } from '../../core/RecipeRecords';
 import { RemoteConfig, resetRemoteConfig } from '../../core/RemoteConfig';
 import { callAction } from '../../core/WebServiceClient';
 import { connectivity } from '../../platform/connectivity';
 import { fakeWebService } from './fakeWebService';
 import { HomeFeed } from './HomeFeed';
-import { recipe, recipes as ids } from './testFixtures';
+import { resetListGlobals, recipe, recipes as ids } from './testFixtures';
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
@@ -42,9 +42,8 @@ function cardCount(id: number): number {
 beforeEach(async () => {
   jest.useRealTimers();
   service.clear();
-  resetGlobalState();
+  resetListGlobals();
   resetRemoteConfig();
-  GlobalState.localSettings = { images_host: 'https://img.test/' };
   isConnected.mockResolvedValue(true);
   (navigate as jest.Mock).mockClear();
   await AsyncStorage.clear();

@@ -2,6 +2,7 @@ import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../ui/kit';
 import { CloseButton, DialogFrame } from '../../ui/components/DialogFrame';
+import { ModalDialog } from '../../ui/components/ModalDialog';
 import { Theme } from '../../ui/Theme';
 import { GlobalState, signedInUser } from '../../core/GlobalState';
 import { Analytics } from '../../core/Analytics';
@@ -165,28 +166,16 @@ export interface InviteFriendsModalProps {
   navigation?: unknown;
 }
 
-interface InviteFriendsModalState {
-  isModalVisible: boolean;
-}
-
-export default class InviteFriendsModal extends React.Component<
-  InviteFriendsModalProps,
-  InviteFriendsModalState
-> {
-  private styles: Styles = buildStyles();
-
+export default class InviteFriendsModal extends ModalDialog<InviteFriendsModalProps, Styles> {
   constructor(props: InviteFriendsModalProps) {
-    super(props);
-    this.state = { isModalVisible: false };
+    super(props, buildStyles);
   }
 
-  showModal = (): void => {
-    this.styles = buildStyles();
-    this.setState({ isModalVisible: true });
+  protected override onShow(): void {
     sound.play('notification2.mp3');
-  };
+  }
 
-  hideModal = (shared = false): void => {
+  override hideModal = (shared = false): void => {
     updateSettingsRate(shared);
     this.setState({ isModalVisible: false });
   };

@@ -1,12 +1,12 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { GlobalState, resetGlobalState } from '../../core/GlobalState';
 import type { Recipe } from '../../core/RecipeRecords';
 import { RemoteConfig, resetRemoteConfig } from '../../core/RemoteConfig';
 import { CardPictures } from './cardPictures';
 import { RecipeCardBig } from './RecipeCardBig';
 import { RecipeCardGrid } from './RecipeCardGrid';
 import { approvalBadge } from './recipeCardModel';
+import { resetListGlobals } from './testFixtures';
 
 // The icon fonts count as loaded, so icons draw at once.
 jest.mock('expo-font', () => ({
@@ -57,9 +57,8 @@ function failPicture(id: unknown): void {
 }
 
 beforeEach(() => {
-  resetGlobalState();
+  resetListGlobals();
   resetRemoteConfig();
-  GlobalState.localSettings = { images_host: 'https://img.test/' };
 });
 
 describe.each<Card>(['big', 'grid'])('%s card pictures', (card) => {

@@ -1,13 +1,14 @@
 import { navigate } from '../../app/navigation';
 import { Analytics } from '../../core/Analytics';
-import type { PagedList } from '../../core/pagedList';
+import type { PageEvent, PagedList } from '../../core/pagedList';
 import type { Recipe } from '../../core/RecipeRecords';
 import { favouriteChanged, withFavouriteOf } from '../../core/recipeRows';
 import { isTruthy } from '../../core/serviceValues';
 
 // What the recipe lists of the home screen, the category and the collection
 // screens share: reading rows, opening a recipe, taking back a changed mark;
-// and the per-row tap callbacks that every list of the home screens uses.
+// and what every list of the home screens uses: the per-row tap callbacks and
+// the report of each page appended.
 
 /** The records of a row list from the service; anything that is no list gives none. */
 export function rowsOf(value: unknown): Recipe[] {
@@ -64,4 +65,14 @@ export class SelectHandlers<Row extends object = Recipe> {
     }
     return handler;
   }
+}
+
+/**
+ * A paged list's `onPage` that reports `event` with the number of rows held
+ * each time a page with rows reaches the list (not a superseded load's).
+ */
+export function trackAppendedPages<Row>(event: string): (page: PageEvent<Row>) => void {
+  return ({ page, current, state }) => {
+    if (page.rows !== null && current) Analytics.trackEvent(event, state.held.length);
+  };
 }

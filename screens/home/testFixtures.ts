@@ -1,7 +1,15 @@
+import { GlobalState, resetGlobalState } from '../../core/GlobalState';
 import type { Recipe } from '../../core/RecipeRecords';
 
-// Test support: recipe rows as the service lists them, for the tests of the
-// recipe lists. Give a test's own values through `extra`.
+// Test support for the tests of the recipe and user lists: the global state
+// they start from, and recipe rows as the service lists them (a test's own
+// values through `extra`).
+
+/** Nobody signed in, nothing loaded, and the pictures from the test host `https://img.test/`. */
+export function resetListGlobals(): void {
+  resetGlobalState();
+  GlobalState.localSettings = { images_host: 'https://img.test/' };
+}
 
 export const recipe = (id: number, extra: Partial<Recipe> = {}): Recipe => ({
   id_receta: id,

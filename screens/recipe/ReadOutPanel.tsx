@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { TextButton } from '../../ui/components/TextButton';
 import { Icon } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
 import { canMoveBack, canMoveNext, type ReadOutState } from '../../core/readOut';
@@ -40,66 +41,71 @@ export interface ReadOutPanelProps {
   onNext: () => void;
 }
 
+interface ControlProps {
+  label: string;
+  icon: string;
+  color: string;
+  onPress: () => void;
+  style: StyleProp<ViewStyle>;
+  testID: string;
+}
+
+/** One of the bar's round controls: an icon, named for assistive technology. */
+function Control({ label, icon, color, onPress, style, testID }: ControlProps): React.ReactElement {
+  return (
+    <Pressable
+      style={style}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <Icon type="Ionicons" name={icon} size={Theme.fontSizeXXXLarge} color={color} />
+    </Pressable>
+  );
+}
+
 export class ReadOutPanel extends React.PureComponent<ReadOutPanelProps> {
   override render(): React.ReactNode {
     const { readOut } = this.props;
     if (!readOut.speech_visible) return null;
     const styles = buildStyles();
-    const size = Theme.fontSizeXXXLarge;
     const enabled = (on: boolean) => (on ? Theme.COLOR_WHITE : Theme.COLOR_GRAY_DARK4);
+    const playing = readOut.speech_playing;
     return (
       <View style={styles.bar} testID="readout-panel">
-        <Pressable
-          style={styles.close}
+        <TextButton
+          label="Cerrar"
           onPress={this.props.onClose}
-          accessibilityRole="button"
+          style={styles.close}
+          textStyle={styles.closeText}
           testID="readout-close"
-        >
-          <Text style={styles.closeText}>Cerrar</Text>
-        </Pressable>
+        />
         <View style={styles.controls}>
-          <Pressable
-            style={styles.control}
+          <Control
+            label="Anterior"
+            icon="ios-rewind"
+            color={enabled(canMoveBack(readOut))}
             onPress={this.props.onBack}
-            accessibilityRole="button"
-            accessibilityLabel="Anterior"
+            style={styles.control}
             testID="readout-back"
-          >
-            <Icon
-              type="Ionicons"
-              name="ios-rewind"
-              size={size}
-              color={enabled(canMoveBack(readOut))}
-            />
-          </Pressable>
-          <Pressable
-            style={styles.control}
+          />
+          <Control
+            label={playing ? 'Pausa' : 'Reproducir'}
+            icon={playing ? 'ios-pause' : 'ios-play'}
+            color={Theme.COLOR_WHITE}
             onPress={this.props.onPlayPause}
-            accessibilityRole="button"
-            accessibilityLabel={readOut.speech_playing ? 'Pausa' : 'Reproducir'}
-            testID="readout-play-pause"
-          >
-            <Icon
-              type="Ionicons"
-              name={readOut.speech_playing ? 'ios-pause' : 'ios-play'}
-              size={size}
-              color={Theme.COLOR_WHITE}
-            />
-          </Pressable>
-          <Pressable
             style={styles.control}
+            testID="readout-play-pause"
+          />
+          <Control
+            label="Siguiente"
+            icon="ios-fastforward"
+            color={enabled(canMoveNext(readOut))}
             onPress={this.props.onNext}
-            accessibilityRole="button"
-            accessibilityLabel="Siguiente"
+            style={styles.control}
             testID="readout-next"
-          >
-            <Icon
-              type="Ionicons"
-              name="ios-fastforward"
-              size={size}
-              color={enabled(canMoveNext(readOut))}
-            />
-          </Pressable>
+          />
         </View>
       </View>
     );

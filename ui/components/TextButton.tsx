@@ -1,0 +1,20 @@
+import React from 'react';
+import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+export interface TextButtonProps {
+  label: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+/** A button that is its label alone, drawn in the caller's styles. */
+export function TextButton(props: TextButtonProps): React.ReactElement {
+  const { label, onPress, style, textStyle, testID } = props;
+  return (
+    <Pressable style={style} onPress={onPress} accessibilityRole="button" testID={testID}>
+      <Text style={textStyle}>{label}</Text>
+    </Pressable>
+  );
+}
