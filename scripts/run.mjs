@@ -26,8 +26,15 @@ export function run(command, args, { env = {}, capture = false } = {}) {
   });
 }
 
+// Expo's tree shaking for production web exports: the modules' unused exports
+// are dropped from the bundle.
+export const TREE_SHAKING_ENV = {
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
+
 export function buildWeb() {
   return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...TREE_SHAKING_ENV },
   });
 }

@@ -4,11 +4,7 @@ import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-
-export const TREE_SHAKING_ENV = {
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-};
+import { TREE_SHAKING_ENV } from '../../scripts/run.mjs';
 
 /** `expo export` for the web of the project in `projectDir` into `outDir`; resolves to the exit code. */
 export function exportWeb(projectDir, outDir, { treeShaking }) {
