@@ -15,7 +15,6 @@ import {
   requestLog,
   setFailure,
   setUpHarness,
-  wsAction,
   type FailureSwitch,
 } from './harness';
 import {
@@ -27,8 +26,6 @@ import {
   assertSettingsKept,
   feedRowIds,
   leaveRecipe,
-  loginTokens,
-  md5,
   openApp,
   pause,
   returningSettings,
@@ -36,12 +33,18 @@ import {
   waitForFeedRows,
   wsSwitch,
   type AppPage,
-  type TokenTriple,
 } from './faults-journeys';
+import {
+  TEST_USER,
+  latestRecipes,
+  loginTokens,
+  recipeMarks,
+  sessionCookie,
+  signedIn,
+  type TokenTriple,
+} from './testAccount';
 
 const harness = setUpHarness();
-
-const USER = 'cocinera';
 
 interface RecipeRow {
   id_receta: number;
@@ -50,57 +53,11 @@ interface RecipeRow {
   autor: string;
 }
 
-/** The session cookie of the test account, to read the service's view of her marks. */
-async function sessionCookie(): Promise<string> {
-  const form = new FormData();
-  form.append('device', 'iPhone');
-  form.append('ajax_token', '');
-  form.append('action', 'validateLogin');
-  form.append('usr', USER);
-  form.append('pass', md5('zurbeka123'));
-  const response = await fetch(`${harness().baseUrl}/ws`, { method: 'POST', body: form });
-  const cookie = response.headers.getSetCookie().find((line) => line.startsWith('zk_session='));
-  assert.ok(cookie, 'the login opens a session');
-  return cookie.split(';')[0];
-}
-
-function isMarked(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true';
-}
-
-/** The recipe's favourite and follow marks as the service keeps them for the test account. */
-async function serviceMarks(
-  id: number,
-  cookie: string,
-): Promise<{ favourite: boolean; follow: boolean }> {
-  const form = new FormData();
-  form.append('device', 'iPhone');
-  form.append('ajax_token', '');
-  form.append('action', 'getRecipeData');
-  form.append('id_recipe', String(id));
-  const response = await fetch(`${harness().baseUrl}/ws`, {
-    method: 'POST',
-    body: form,
-    headers: { cookie },
-  });
-  const detail = ((await response.json()) as { result?: unknown }).result;
-  assert.ok(Array.isArray(detail), 'the recipe record is served');
-  const record = detail[0] as { is_favorite?: unknown; autor_is_follow?: unknown };
-  return { favourite: isMarked(record.is_favorite), follow: isMarked(record.autor_is_follow) };
-}
-
 /** A recipe by another cook that the test account neither likes nor whose author she follows. */
 async function unmarkedRecipe(cookie: string): Promise<RecipeRow> {
-  const reply = await wsAction(harness().baseUrl, {
-    action: 'getLastRecipes',
-    id_category: '-1',
-    id_user: '-1',
-    offset: '0',
-    relevanceMode: 'undefined',
-  });
-  for (const row of reply.result as RecipeRow[]) {
-    if (row.autor === USER) continue;
-    const marks = await serviceMarks(row.id_receta, cookie);
+  for (const row of await latestRecipes<RecipeRow>(harness().baseUrl)) {
+    if (row.autor === TEST_USER) continue;
+    const marks = await recipeMarks(harness().baseUrl, row.id_receta, cookie);
     if (!marks.favourite && !marks.follow) return row;
   }
   throw new Error('no recipe of the first page is free of marks of the test account');
@@ -116,7 +73,7 @@ interface SignedIn {
 /** The test account, signed in again by her stored token, on the page of an unmarked recipe. */
 async function openSignedIn(): Promise<SignedIn> {
   const tokens: TokenTriple = await loginTokens(harness().baseUrl);
-  const cookie = await sessionCookie();
+  const cookie = await sessionCookie(harness().baseUrl);
   const recipe = await unmarkedRecipe(cookie);
   const settings = returningSettings(tokens);
   const app = await openApp(harness(), { settings, path: `/receta/${recipe.uri}`, noWait: true });
@@ -128,20 +85,6 @@ async function openSignedIn(): Promise<SignedIn> {
     .waitFor({ timeout: 15_000 });
   await signedIn(page);
   return { app, settings, recipe, cookie };
-}
-
-/** Waits until the login by token has kept the test account's basic record. */
-async function signedIn(page: Page): Promise<string> {
-  return eventually(
-    async () => {
-      const text = await readStorage(page, 'userBasicData');
-      return text && (JSON.parse(text) as { username?: string }).username === USER
-        ? text
-        : undefined;
-    },
-    15_000,
-    'the login by token',
-  );
 }
 
 // ---------------------------------------------------------------------------
@@ -189,7 +132,7 @@ describe('a mark on the recipe screen that the service does not take', () => {
         await pause(page);
         assert.equal(await mark.look(page), before, 'the mark is turned back');
         assert.deepEqual(
-          await serviceMarks(recipe.id_receta, cookie),
+          await recipeMarks(harness().baseUrl, recipe.id_receta, cookie),
           { favourite: false, follow: false },
           'the service holds no mark',
         );
@@ -216,7 +159,7 @@ describe('a mark on the recipe screen that the service does not take', () => {
     await app.ws.waitEnded(heart.action, 1, SLOW_MS + 10_000);
     await pause(page);
     assert.equal(await heart.look(page), marked, 'the accepted mark stays');
-    assert.equal((await serviceMarks(recipe.id_receta, cookie)).favourite, true);
+    assert.equal((await recipeMarks(harness().baseUrl, recipe.id_receta, cookie)).favourite, true);
     await assertAlive(app, 'recipe-view');
     await assertSettingsKept(page, settings, RATING_KEYS);
   });

@@ -2,7 +2,6 @@
 // storage, the main journeys, and the checks that every fault case ends with
 // (no page error, no blank error screen, stored settings kept).
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
 import type { Page, Request } from 'playwright-core';
 import {
   deliverPush,
@@ -16,6 +15,7 @@ import {
   type TestPage,
 } from './harness';
 import { decipherStoredMap, encipherStoredMap } from './settings';
+import type { TokenTriple } from './testAccount';
 
 export const SETTINGS_KEY = '@userSettings';
 /** The values every start changes. */
@@ -54,25 +54,7 @@ export function wsSwitch(fault: WsFault, action = '*'): FailureSwitch {
 }
 
 // ---------------------------------------------------------------------------
-// Settings and accounts
-
-export function md5(text: string): string {
-  return createHash('md5').update(text).digest('hex');
-}
-
-export type TokenTriple = [string, string, string];
-
-/** The test account's token list, as a login hands it to the app. */
-export async function loginTokens(baseUrl: string): Promise<TokenTriple> {
-  const reply = await wsAction(baseUrl, {
-    action: 'validateLogin',
-    usr: 'cocinera',
-    pass: md5('zurbeka123'),
-  });
-  const tokens = reply.result;
-  assert.ok(Array.isArray(tokens) && tokens.length === 3, 'the test account logs in');
-  return tokens.map(String) as TokenTriple;
-}
+// Settings and the served feed
 
 /** The feed an anonymous start is served: the featured rows and the first page of the latest. */
 export async function servedFeed(

@@ -13,7 +13,6 @@ import {
   assertSettingsKept,
   feedRowIds,
   feedSpinnerShown,
-  loginTokens,
   openApp,
   pause,
   returningSettings,
@@ -23,6 +22,7 @@ import {
   waitForFeedRows,
   wsSwitch,
 } from './faults-journeys';
+import { loginTokens } from './testAccount';
 
 const harness = setUpHarness();
 

@@ -14,7 +14,6 @@ import {
   feedRowIds,
   ingredientLineCount,
   leaveRecipe,
-  loginTokens,
   openApp,
   openFirstRecipe,
   pause,
@@ -24,6 +23,7 @@ import {
   startOffline,
   waitForFeedRows,
 } from './faults-journeys';
+import { loginTokens } from './testAccount';
 
 const harness = setUpHarness();
 

@@ -119,16 +119,33 @@ export async function eventually<T>(
   }
 }
 
-/** Posts one action to the local web service as the app would (used to look up fixture rows). */
-export async function wsAction(
+/**
+ * Posts one action to the local web service in the app's envelope (to look up
+ * fixture rows); with `cookie`, as that session's user.
+ */
+export function postAction(
   baseUrl: string,
   fields: Record<string, string>,
-): Promise<Record<string, unknown>> {
+  cookie?: string,
+): Promise<Response> {
   const form = new FormData();
   form.append('device', 'iPhone');
   form.append('ajax_token', '');
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  const response = await fetch(`${baseUrl}/ws`, { method: 'POST', body: form });
+  return fetch(`${baseUrl}/ws`, {
+    method: 'POST',
+    body: form,
+    headers: cookie ? { cookie } : undefined,
+  });
+}
+
+/** Posts one action as `postAction` does and answers the JSON reply. */
+export async function wsAction(
+  baseUrl: string,
+  fields: Record<string, string>,
+  cookie?: string,
+): Promise<Record<string, unknown>> {
+  const response = await postAction(baseUrl, fields, cookie);
   return (await response.json()) as Record<string, unknown>;
 }
 

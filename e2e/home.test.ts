@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { deliverPush, eventually, requestLog, setUpHarness, wsAction } from './harness';
+import { deliverPush, eventually, requestLog, setUpHarness } from './harness';
+import { latestRecipes } from './testAccount';
 
 const harness = setUpHarness();
 
@@ -11,16 +12,8 @@ interface Row {
 }
 
 async function publishedRecipe(): Promise<Row> {
-  const reply = await wsAction(harness().baseUrl, {
-    action: 'getLastRecipes',
-    id_category: '-1',
-    id_user: '-1',
-    offset: '0',
-    relevanceMode: 'undefined',
-  });
-  const rows = reply.result as Row[];
-  assert.ok(Array.isArray(rows) && rows.length > 0, 'the fixture has published recipes');
-  return rows[0];
+  const [first] = await latestRecipes<Row>(harness().baseUrl);
+  return first;
 }
 
 test('a fresh start shows the home screen with the feed, every call in the client envelope', async () => {

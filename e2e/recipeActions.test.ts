@@ -3,27 +3,24 @@
 // comment with a photo reaches the service and is listed with its photo.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
-import {
-  eventually,
-  readStorage,
-  requestLog,
-  setUpHarness,
-  wsAction,
-  type LoggedRequest,
-} from './harness';
+import { eventually, requestLog, setUpHarness, type LoggedRequest } from './harness';
 import { seedUserSettings } from './settings';
+import {
+  TEST_USER,
+  latestRecipes,
+  loginTokens,
+  recipeMarks,
+  sessionCookie,
+  signedIn,
+  type TokenTriple,
+} from './testAccount';
 
 const harness = setUpHarness();
 
-const USER = 'cocinera';
-const PASSWORD_MD5 = createHash('md5').update('zurbeka123').digest('hex');
 /** The test account's plain id, which its upload names carry. */
 const PLAIN_ID = 1;
-
-type TokenTriple = [string, string, string];
 
 interface RecipeRow {
   id_receta: number;
@@ -32,63 +29,16 @@ interface RecipeRow {
   autor: string;
 }
 
-/** The test account's token list, as a login hands it to the app. */
-async function loginTokens(): Promise<TokenTriple> {
-  const reply = await wsAction(harness().baseUrl, {
-    action: 'validateLogin',
-    usr: USER,
-    pass: PASSWORD_MD5,
-  });
-  const tokens = reply.result;
-  assert.ok(Array.isArray(tokens) && tokens.length === 3, 'the test account logs in');
-  return tokens.map(String) as TokenTriple;
-}
-
-/** Posts one action with the test account's own session, as the service sees that user. */
-async function asUser(fields: Record<string, string>, cookie: string): Promise<unknown> {
-  const form = new FormData();
-  form.append('device', 'iPhone');
-  form.append('ajax_token', '');
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  const response = await fetch(`${harness().baseUrl}/ws`, {
-    method: 'POST',
-    body: form,
-    headers: { cookie },
-  });
-  return ((await response.json()) as { result?: unknown }).result;
-}
-
-async function sessionCookie(): Promise<string> {
-  const form = new FormData();
-  form.append('device', 'iPhone');
-  form.append('ajax_token', '');
-  form.append('action', 'validateLogin');
-  form.append('usr', USER);
-  form.append('pass', PASSWORD_MD5);
-  const response = await fetch(`${harness().baseUrl}/ws`, { method: 'POST', body: form });
-  const cookie = response.headers.getSetCookie().find((line) => line.startsWith('zk_session='));
-  assert.ok(cookie, 'the login opens a session');
-  return cookie.split(';')[0];
-}
-
 /** Whether the test account has the recipe among its favourites, as the service keeps it. */
 async function isFavourite(id: number, cookie: string): Promise<boolean> {
-  const detail = await asUser({ action: 'getRecipeData', id_recipe: String(id) }, cookie);
-  assert.ok(Array.isArray(detail), 'the recipe record is served');
-  const mark = (detail[0] as { is_favorite?: unknown }).is_favorite;
-  return mark === true || mark === 1 || mark === '1' || mark === 'true';
+  return (await recipeMarks(harness().baseUrl, id, cookie)).favourite;
 }
 
 /** A published recipe by another cook that the test account has not marked yet. */
 async function recipeToFavourite(cookie: string): Promise<RecipeRow> {
-  const reply = await wsAction(harness().baseUrl, {
-    action: 'getLastRecipes',
-    id_category: '-1',
-    id_user: '-1',
-    offset: '0',
-    relevanceMode: 'undefined',
-  });
-  const rows = (reply.result as RecipeRow[]).filter((row) => row.autor !== USER);
+  const rows = (await latestRecipes<RecipeRow>(harness().baseUrl)).filter(
+    (row) => row.autor !== TEST_USER,
+  );
   for (const row of rows) if (!(await isFavourite(row.id_receta, cookie))) return row;
   throw new Error('every recipe of the first page is a favourite of the test account');
 }
@@ -111,16 +61,7 @@ async function openSignedIn(recipe: RecipeRow, tokens: TokenTriple) {
   await page.goto(`${harness().baseUrl}/receta/${recipe.uri}`);
   await page.getByTestId('recipe-view').last().waitFor({ timeout: 15000 });
   // The basic record is kept once the login by token has signed the user in.
-  await eventually(
-    async () => {
-      const text = await readStorage(page, 'userBasicData');
-      return text && (JSON.parse(text) as { username?: string }).username === USER
-        ? true
-        : undefined;
-    },
-    15000,
-    'the login by token',
-  );
+  await signedIn(page);
   const logins = await requestLog(harness().baseUrl, 'loginByToken');
   assert.equal(logins.length, 1, 'one login by token');
   assert.deepEqual(
@@ -158,8 +99,8 @@ async function waitForHeart(page: Page, label: string, what: string): Promise<vo
 }
 
 test('a recipe marked as favourite stays marked after a reload', async () => {
-  const tokens = await loginTokens();
-  const cookie = await sessionCookie();
+  const tokens = await loginTokens(harness().baseUrl);
+  const cookie = await sessionCookie(harness().baseUrl);
   const recipe = await recipeToFavourite(cookie);
   const { page, errors } = await openSignedIn(recipe, tokens);
   // The title may also stand, hidden, on a feed card below the recipe's card.
@@ -193,8 +134,8 @@ test('a recipe marked as favourite stays marked after a reload', async () => {
 });
 
 test('a comment with a photo is sent and listed with its photo', async () => {
-  const tokens = await loginTokens();
-  const recipe = await recipeToFavourite(await sessionCookie());
+  const tokens = await loginTokens(harness().baseUrl);
+  const recipe = await recipeToFavourite(await sessionCookie(harness().baseUrl));
   const { page, errors } = await openSignedIn(recipe, tokens);
   await page.getByTestId('recipe-comments-heading').last().waitFor({ timeout: 10000 });
   const photo = await sharp({
@@ -267,7 +208,7 @@ test('a comment with a photo is sent and listed with its photo', async () => {
     5000,
     'the comments heading to be scrolled into view',
   );
-  assert.match(await row.innerText(), new RegExp(`@${USER}`));
+  assert.match(await row.innerText(), new RegExp(`@${TEST_USER}`));
   // The photo is drawn from where the service published it, and it loads.
   const picture = row.getByTestId('comment-photo').locator('img');
   await eventually(
