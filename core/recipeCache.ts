@@ -116,7 +116,7 @@ const COMMENT_TEXTS = [
 ];
 const COMMENT_NUMBERS = ['id', 'userid', 'id_receta'];
 
-/** A number as the service sends it: a number or a digit text; anything else left out. */
+/** A number as the service sends it: a finite number or a text (ids come as digit texts); anything else left out. */
 function serviceNumberField(value: unknown): number | string | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   return typeof value === 'string' ? value : undefined;
