@@ -28,7 +28,9 @@ jest.mock('../../platform/connectivity', () => ({
 const service = fakeWebService(callAction as jest.Mock);
 const isConnected = connectivity.isConnected as jest.Mock;
 
-async function mountFeed(props: { changeBarVisibility?: (v: boolean) => void } = {}) {
+async function mountFeed(
+  props: { changeBarVisibility?: (v: boolean) => void; onFirstPageShown?: () => void } = {},
+) {
   const ref = React.createRef<HomeFeed>();
   render(<HomeFeed ref={ref} {...props} />);
   await act(async () => ref.current?.fetchFeaturedRecipes('test'));
@@ -81,6 +83,32 @@ describe('load sequence', () => {
     expect(await AsyncStorage.getItem('featuredRecipes')).toBe('[{"id_receta":5}]');
     service.last('getLastRecipes').reply({ result: ids(10, 2) });
     expect(cardCount(11)).toBe(1);
+  });
+});
+
+describe('end of the first load', () => {
+  test.each([
+    ['rows from the web service', { result: ids(10, 2) }],
+    ['an answer without rows', { result: false }],
+  ])('reported once, when the spinner goes: %s', async (_name, latest) => {
+    const shown = jest.fn();
+    const ref = await mountFeed({ onFirstPageShown: shown });
+    service.last('getFeaturedRecipes').reply({ result: [] });
+    expect(shown).not.toHaveBeenCalled();
+    service.last('getLastRecipes').reply(latest);
+    expect(shown).toHaveBeenCalledTimes(1);
+    await act(async () => ref.current?.fetchFeaturedRecipes('again'));
+    service.last('getFeaturedRecipes').reply({ result: [] });
+    service.last('getLastRecipes').reply({ result: ids(20, 2) });
+    expect(shown).toHaveBeenCalledTimes(1);
+  });
+
+  test('offline, the cached copy counts as the first page', async () => {
+    isConnected.mockResolvedValue(false);
+    await AsyncStorage.setItem('lastRecipes', JSON.stringify(ids(10, 2)));
+    const shown = jest.fn();
+    await mountFeed({ onFirstPageShown: shown });
+    await waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
   });
 });
 

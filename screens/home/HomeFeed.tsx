@@ -51,6 +51,11 @@ import {
 export interface HomeFeedProps {
   /** Called each time the scroll direction flips: true shows the home screen's bars, false hides them. */
   changeBarVisibility?: (visible: boolean) => void;
+  /**
+   * Called once, when the first load has ended (rows from the web service or
+   * the offline copy, or an answer without rows): the spinner is gone.
+   */
+  onFirstPageShown?: () => void;
 }
 
 interface State {
@@ -139,6 +144,7 @@ export class HomeFeed extends React.Component<HomeFeedProps, State> {
   private readonly addRecipeBtnY = new Animated.Value(shownButtonY());
   private isActionButtonVisible = true;
   private lastScrollOffset = 0;
+  private firstPageShown = false;
   private readonly latest: PagedList<Recipe>;
   private readonly openFeatured = new SelectHandlers((row) =>
     openRecipe(row, this.refreshFeaturedRecipeData, SPONSOR_EVENT),
@@ -173,6 +179,12 @@ export class HomeFeed extends React.Component<HomeFeedProps, State> {
       },
       reload: () => this.fetchFeaturedRecipes('refresh'),
     });
+  }
+
+  override componentDidUpdate(_props: HomeFeedProps, previous: State): void {
+    if (this.firstPageShown || !previous.latest.isLoading || this.state.latest.isLoading) return;
+    this.firstPageShown = true;
+    this.props.onFirstPageShown?.();
   }
 
   override componentWillUnmount(): void {

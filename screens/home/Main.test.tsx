@@ -1,7 +1,7 @@
 import React from 'react';
 import { Alert, Platform } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import Main, { unreadCountsOf } from './Main';
+import Main, { SIDE_PAGES_DELAY, unreadCountsOf } from './Main';
 import { shouldOfferNotifications } from './EnableNotificationsModal';
 import { GlobalState, resetGlobalState } from '../../core/GlobalState';
 import { RemoteConfig, resetRemoteConfig } from '../../core/RemoteConfig';
@@ -65,20 +65,31 @@ jest.mock('react-native-pager-view', () => {
   return { __esModule: true, default: PagerView };
 });
 // The tab pages are their own screens; here they only need to be there.
-const mockFeed = { fetchFeaturedRecipes: jest.fn(), resetScroll: jest.fn() };
+const mockFeed = {
+  fetchFeaturedRecipes: jest.fn(),
+  resetScroll: jest.fn(),
+  props: {} as { onFirstPageShown?: () => void },
+};
 jest.mock('./HomeFeed', () => {
   const ReactActual = jest.requireActual('react');
   class HomeView extends ReactActual.Component {
     fetchFeaturedRecipes = (origin: string) => mockFeed.fetchFeaturedRecipes(origin);
     resetScroll = () => mockFeed.resetScroll();
     render() {
+      mockFeed.props = this.props;
       return null;
     }
   }
   return { HomeView, HomeFeed: HomeView };
 });
-jest.mock('./CategoriesTab', () => ({ AllCategoriesView: () => null }));
-jest.mock('./CollectionsTab', () => ({ AllCollectionsView: () => null }));
+jest.mock('./CategoriesTab', () => {
+  const { View } = jest.requireActual('react-native');
+  return { AllCategoriesView: () => <View testID="categories-page" /> };
+});
+jest.mock('./CollectionsTab', () => {
+  const { View } = jest.requireActual('react-native');
+  return { AllCollectionsView: () => <View testID="collections-page" /> };
+});
 
 const permissionState = push.getPermissionSubscriptionState as jest.Mock;
 
@@ -320,6 +331,8 @@ describe('links from pushes', () => {
 });
 
 describe('tabs', () => {
+  const RESTYLE_WAIT = 200;
+
   function openCollectionsByPush(): void {
     act(() =>
       GlobalState.callBackPushOpened?.({
@@ -345,6 +358,33 @@ describe('tabs', () => {
     expect(screen.getByRole('button', { name: 'Colecciones' }).props.accessibilityState).toEqual({
       selected: true,
     });
+  });
+
+  function sidePagesDrawn(): boolean[] {
+    return ['categories-page', 'collections-page'].map(
+      (id) => screen.queryByTestId(id, { includeHiddenElements: true }) !== null,
+    );
+  }
+
+  test('the side pages are drawn once the feed’s first rows have been painted', () => {
+    render(<Main />);
+    act(() => jest.advanceTimersByTime(RESTYLE_WAIT));
+    expect(sidePagesDrawn()).toEqual([false, false]);
+    act(() => mockFeed.props.onFirstPageShown?.());
+    expect(sidePagesDrawn()).toEqual([false, false]);
+    act(() => jest.advanceTimersByTime(50));
+    expect(sidePagesDrawn()).toEqual([true, true]);
+  });
+
+  test.each([
+    ['a page change', openCollectionsByPush],
+    ['the longest wait', () => act(() => jest.advanceTimersByTime(SIDE_PAGES_DELAY))],
+  ])('without the feed’s rows the side pages come with %s', (_name, trigger) => {
+    render(<Main />);
+    act(() => jest.advanceTimersByTime(RESTYLE_WAIT));
+    expect(sidePagesDrawn()).toEqual([false, false]);
+    trigger();
+    expect(sidePagesDrawn()).toEqual([true, true]);
   });
 
   test('without the bar: no page screen views, and "Inicio" still returns to the feed', () => {

@@ -52,6 +52,11 @@ export const RESTYLE_DELAY = 100;
 export const PUSH_STATE_DELAY = 5000;
 /** From a tapped push to its target. */
 export const OPEN_PUSH_DELAY = 1000;
+/**
+ * Longest wait, from mount, before the categories and collections pages are
+ * drawn; normally they are drawn as soon as the feed's first rows are on screen.
+ */
+export const SIDE_PAGES_DELAY = 3000;
 /** From the activation of notifications to the dialog hiding. */
 export const ACTIVATION_HIDE_DELAY = 1000;
 const BAR_SLIDE_DURATION = 500;
@@ -79,6 +84,11 @@ interface MainState {
   pageIndex: number;
   /** Bumped by the restyle after mount, so the screen draws again. */
   styleVersion: number;
+  /**
+   * False until the categories and collections pages are first drawn: at start
+   * the feed's first rows come first, the pages off screen follow.
+   */
+  sidePagesDrawn: boolean;
 }
 
 /** The two unread counts of a `getTotalUnreadNotifications` answer; null without a result list. */
@@ -141,6 +151,7 @@ export default class Main extends React.Component<Partial<ScreenProps>, MainStat
       userImg: getUserImage(GlobalState.loggedUser),
       pageIndex: HOME_PAGE_FEED,
       styleVersion: 0,
+      sidePagesDrawn: false,
     };
     // Filled here, in the root's first render, so that the core's first calls
     // (stored settings, remote configuration, pushes) find them.
@@ -162,6 +173,7 @@ export default class Main extends React.Component<Partial<ScreenProps>, MainStat
     }, RESTYLE_DELAY);
     this.stopLinkIntake = startLinkIntake({ openNotification: this.openNotification });
     this.guard.setTimeout(this.readPushState, PUSH_STATE_DELAY);
+    this.guard.setTimeout(this.drawSidePages, SIDE_PAGES_DELAY);
     if (Platform.OS === 'android') this.removeBackHandler = backButton.add(this.onBackPress);
   }
 
@@ -330,11 +342,23 @@ export default class Main extends React.Component<Partial<ScreenProps>, MainStat
   };
 
   private readonly onIndexChange = (index: number): void => {
+    this.drawSidePages();
     this.setState({ pageIndex: index });
     if (!this.state.showHomeTabs) return;
     this.changeBarVisibility(true);
     const name = PAGE_SCREEN_VIEWS[index];
     if (name) Analytics.trackScreenView(name);
+  };
+
+  /** The categories and collections pages, mounted once and kept (the pager keeps all three). */
+  private readonly drawSidePages = (): void => {
+    if (!this.guard.isActive || this.state.sidePagesDrawn) return;
+    this.setState({ sidePagesDrawn: true });
+  };
+
+  // The feed's first rows are committed: the side pages follow once that frame is painted.
+  private readonly onFeedFirstPage = (): void => {
+    requestAnimationFrame(() => this.guard.setTimeout(this.drawSidePages, 0));
   };
 
   readonly changeBarVisibility = (visible: boolean): void => {
@@ -405,11 +429,17 @@ export default class Main extends React.Component<Partial<ScreenProps>, MainStat
   }: SceneRendererProps & { route: HomeRoute }): React.ReactNode => {
     switch (route.key) {
       case 'categories':
-        return <AllCategoriesView />;
+        return this.state.sidePagesDrawn ? <AllCategoriesView /> : <View />;
       case 'feed':
-        return <HomeView ref={this.setFeed} changeBarVisibility={this.changeBarVisibility} />;
+        return (
+          <HomeView
+            ref={this.setFeed}
+            changeBarVisibility={this.changeBarVisibility}
+            onFirstPageShown={this.onFeedFirstPage}
+          />
+        );
       case 'collections':
-        return <AllCollectionsView />;
+        return this.state.sidePagesDrawn ? <AllCollectionsView /> : <View />;
     }
   };
 
@@ -504,6 +534,7 @@ export default class Main extends React.Component<Partial<ScreenProps>, MainStat
             renderScene={this.renderScene}
             renderTabBar={this.renderTabBar}
             onIndexChange={this.onIndexChange}
+            onSwipeStart={this.drawSidePages}
             swipeEnabled={this.state.showHomeTabs}
             initialLayout={{ width: windowWidth }}
             style={styles.pager}
