@@ -41,21 +41,15 @@ import {
   recipeMarks,
   sessionCookie,
   signedIn,
+  type FeedRow,
   type TokenTriple,
 } from './testAccount';
 
 const harness = setUpHarness();
 
-interface RecipeRow {
-  id_receta: number;
-  uri: string;
-  titulo: string;
-  autor: string;
-}
-
 /** A recipe by another cook that the test account neither likes nor whose author she follows. */
-async function unmarkedRecipe(cookie: string): Promise<RecipeRow> {
-  for (const row of await latestRecipes<RecipeRow>(harness().baseUrl)) {
+async function unmarkedRecipe(cookie: string): Promise<FeedRow> {
+  for (const row of await latestRecipes(harness().baseUrl)) {
     if (row.autor === TEST_USER) continue;
     const marks = await recipeMarks(harness().baseUrl, row.id_receta, cookie);
     if (!marks.favourite && !marks.follow) return row;
@@ -66,7 +60,7 @@ async function unmarkedRecipe(cookie: string): Promise<RecipeRow> {
 interface SignedIn {
   app: AppPage;
   settings: Record<string, string>;
-  recipe: RecipeRow;
+  recipe: FeedRow;
   cookie: string;
 }
 

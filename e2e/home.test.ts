@@ -1,18 +1,12 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { deliverPush, eventually, requestLog, setUpHarness } from './harness';
-import { latestRecipes } from './testAccount';
+import { latestRecipes, type FeedRow } from './testAccount';
 
 const harness = setUpHarness();
 
-interface Row {
-  id_receta: string | number;
-  uri: string;
-  titulo: string;
-}
-
-async function publishedRecipe(): Promise<Row> {
-  const [first] = await latestRecipes<Row>(harness().baseUrl);
+async function publishedRecipe(): Promise<FeedRow> {
+  const [first] = await latestRecipes(harness().baseUrl);
   return first;
 }
 

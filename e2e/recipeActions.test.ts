@@ -14,6 +14,7 @@ import {
   recipeMarks,
   sessionCookie,
   signedIn,
+  type FeedRow,
   type TokenTriple,
 } from './testAccount';
 
@@ -22,23 +23,14 @@ const harness = setUpHarness();
 /** The test account's plain id, which its upload names carry. */
 const PLAIN_ID = 1;
 
-interface RecipeRow {
-  id_receta: number;
-  uri: string;
-  titulo: string;
-  autor: string;
-}
-
 /** Whether the test account has the recipe among its favourites, as the service keeps it. */
 async function isFavourite(id: number, cookie: string): Promise<boolean> {
   return (await recipeMarks(harness().baseUrl, id, cookie)).favourite;
 }
 
 /** A published recipe by another cook that the test account has not marked yet. */
-async function recipeToFavourite(cookie: string): Promise<RecipeRow> {
-  const rows = (await latestRecipes<RecipeRow>(harness().baseUrl)).filter(
-    (row) => row.autor !== TEST_USER,
-  );
+async function recipeToFavourite(cookie: string): Promise<FeedRow> {
+  const rows = (await latestRecipes(harness().baseUrl)).filter((row) => row.autor !== TEST_USER);
   for (const row of rows) if (!(await isFavourite(row.id_receta, cookie))) return row;
   throw new Error('every recipe of the first page is a favourite of the test account');
 }
@@ -48,7 +40,7 @@ async function recipeToFavourite(cookie: string): Promise<RecipeRow> {
  * user past the onboarding, so that the start signs in by token; the recipe's
  * page address opens it.
  */
-async function openSignedIn(recipe: RecipeRow, tokens: TokenTriple) {
+async function openSignedIn(recipe: FeedRow, tokens: TokenTriple) {
   const testPage = await harness().newPage();
   await seedUserSettings(testPage.context, {
     totalAppOpen: '3',

@@ -53,8 +53,16 @@ export async function recipeMarks(
   return { favourite: isMarked(record.is_favorite), follow: isMarked(record.autor_is_follow) };
 }
 
+/** What the browser tests read of a recipe row of the service's lists. */
+export interface FeedRow {
+  id_receta: number;
+  uri: string;
+  titulo: string;
+  autor: string;
+}
+
 /** The first page of the latest recipes, as the feed asks for it. */
-export async function latestRecipes<Row>(baseUrl: string): Promise<Row[]> {
+export async function latestRecipes(baseUrl: string): Promise<FeedRow[]> {
   const reply = await wsAction(baseUrl, {
     action: 'getLastRecipes',
     id_category: '-1',
@@ -64,7 +72,7 @@ export async function latestRecipes<Row>(baseUrl: string): Promise<Row[]> {
   });
   const rows = reply.result;
   assert.ok(Array.isArray(rows) && rows.length > 0, 'the fixture has published recipes');
-  return rows as Row[];
+  return rows as FeedRow[];
 }
 
 /** Waits until the login by token has kept the test account's basic record; answers it. */
