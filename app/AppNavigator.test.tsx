@@ -18,11 +18,11 @@ import {
   type RouteParams,
 } from './navigation';
 import type { RegisteredRoute, ScreenProps } from './routes';
-import { Analytics } from '../core/Analytics';
+import { Analytics } from '../core/telemetry/Analytics';
 
 // The real screens stay out: each test draws its own small route table.
 jest.mock('./routes', () => ({ registeredRoutes: () => [] }));
-jest.mock('../core/Analytics', () => ({
+jest.mock('../core/telemetry/Analytics', () => ({
   Analytics: { trackScreenView: jest.fn(), trackEvent: jest.fn() },
 }));
 

@@ -8,8 +8,8 @@ import {
   type StackCardInterpolationProps,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { Analytics } from '../core/Analytics';
-import { isProductionBuild } from '../core/buildSettings';
+import { Analytics } from '../core/telemetry/Analytics';
+import { isProductionBuild } from '../core/config/buildSettings';
 import {
   flushPendingNavigation,
   goBack,

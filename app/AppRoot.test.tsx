@@ -1,13 +1,15 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import AppRoot, { silenceConsole } from './AppRoot';
-import { GlobalState, resetGlobalState } from '../core/GlobalState';
-import { fetchLoginByToken } from '../core/loginByToken';
-import { isProductionBuild } from '../core/buildSettings';
+import { GlobalState, resetGlobalState } from '../core/state/GlobalState';
+import { fetchLoginByToken } from '../core/session/loginByToken';
+import { isProductionBuild } from '../core/config/buildSettings';
 import type { LifecycleState } from '../platform/appLifecycle';
 
 jest.mock('./AppNavigator', () => () => null);
-jest.mock('../core/RemoteConfig', () => ({ loadRemoteConfig: jest.fn(() => Promise.resolve()) }));
+jest.mock('../core/config/RemoteConfig', () => ({
+  loadRemoteConfig: jest.fn(() => Promise.resolve()),
+}));
 jest.mock('../platform/push', () => ({
   push: {
     init: jest.fn(),
@@ -17,12 +19,12 @@ jest.mock('../platform/push', () => ({
     stop: jest.fn(),
   },
 }));
-jest.mock('../core/loginByToken', () => ({ fetchLoginByToken: jest.fn() }));
-jest.mock('../core/userSettings', () => ({
+jest.mock('../core/session/loginByToken', () => ({ fetchLoginByToken: jest.fn() }));
+jest.mock('../core/config/userSettings', () => ({
   loadLocalData: jest.fn(),
   loadUserSettings: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('../core/buildSettings', () => ({ isProductionBuild: jest.fn(() => false) }));
+jest.mock('../core/config/buildSettings', () => ({ isProductionBuild: jest.fn(() => false) }));
 
 let lifecycleListener: (state: LifecycleState) => void = () => undefined;
 let connectivityListener: (connected: boolean) => void = () => undefined;

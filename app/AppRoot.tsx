@@ -3,12 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import Feather from '@expo/vector-icons/Feather';
 import AppNavigator from './AppNavigator';
 import { applyDeviceClassLayout } from './deviceClassLayout';
-import { GlobalState } from '../core/GlobalState';
-import { isProductionBuild } from '../core/buildSettings';
-import { loadLocalData, loadUserSettings } from '../core/userSettings';
-import { loadRemoteConfig } from '../core/RemoteConfig';
-import { fetchLoginByToken } from '../core/loginByToken';
-import { onIds, onOpened, onReceived } from '../core/PushHandlers';
+import { GlobalState } from '../core/state/GlobalState';
+import { isProductionBuild } from '../core/config/buildSettings';
+import { loadLocalData, loadUserSettings } from '../core/config/userSettings';
+import { loadRemoteConfig } from '../core/config/RemoteConfig';
+import { fetchLoginByToken } from '../core/session/loginByToken';
+import { onIds, onOpened, onReceived } from '../core/session/PushHandlers';
 import { hasNotch } from '../core/Utils';
 import { Theme } from '../ui/Theme';
 import {

@@ -2,19 +2,19 @@ import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { measureRenders } from 'reassure';
-import { GlobalState, resetGlobalState } from '../../core/GlobalState';
-import type { Recipe } from '../../core/RecipeRecords';
-import { RemoteConfig, resetRemoteConfig } from '../../core/RemoteConfig';
-import { callAction } from '../../core/WebServiceClient';
+import { GlobalState, resetGlobalState } from '../../core/state/GlobalState';
+import type { Recipe } from '../../core/records/RecipeRecords';
+import { RemoteConfig, resetRemoteConfig } from '../../core/config/RemoteConfig';
+import { callAction } from '../../core/service/WebServiceClient';
 import { connectivity } from '../../platform/connectivity';
-import { fakeWebService } from '../../screens/home/fakeWebService';
+import { fakeWebService } from '../../testSupport/fakeWebServiceHome';
 import { HomeFeed } from '../../screens/home/HomeFeed';
-import { RecipeCardBig } from '../../screens/home/RecipeCardBig';
-import { RecipeCardGrid } from '../../screens/home/RecipeCardGrid';
+import { RecipeCardBig } from '../../screens/shared/RecipeCardBig';
+import { RecipeCardGrid } from '../../screens/shared/RecipeCardGrid';
 import { feedRows } from './rows';
 
-jest.mock('../../core/WebServiceClient', () => ({
-  ...jest.requireActual('../../core/WebServiceClient'),
+jest.mock('../../core/service/WebServiceClient', () => ({
+  ...jest.requireActual('../../core/service/WebServiceClient'),
   callAction: jest.fn(),
 }));
 jest.mock('../../app/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));

@@ -2,12 +2,12 @@ import React from 'react';
 import { View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { measureRenders } from 'reassure';
-import { GlobalState, resetGlobalState } from '../../core/GlobalState';
-import type { Recipe } from '../../core/RecipeRecords';
-import { resetRemoteConfig } from '../../core/RemoteConfig';
-import { RecipeCardBig } from '../../screens/home/RecipeCardBig';
-import { RecipeCardGrid } from '../../screens/home/RecipeCardGrid';
-import { SelectHandlers } from '../../screens/home/recipeListSupport';
+import { GlobalState, resetGlobalState } from '../../core/state/GlobalState';
+import type { Recipe } from '../../core/records/RecipeRecords';
+import { resetRemoteConfig } from '../../core/config/RemoteConfig';
+import { RecipeCardBig } from '../../screens/shared/RecipeCardBig';
+import { RecipeCardGrid } from '../../screens/shared/RecipeCardGrid';
+import { SelectHandlers } from '../../screens/shared/recipeListSupport';
 import { feedRow, feedRows } from './rows';
 
 type CardName = 'RecipeCardGrid' | 'RecipeCardBig';

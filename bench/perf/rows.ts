@@ -1,4 +1,4 @@
-import type { Recipe } from '../../core/RecipeRecords';
+import type { Recipe } from '../../core/records/RecipeRecords';
 
 // Feed rows shaped like the web service's: pictures in three sizes, an
 // author with a picture, counters as the service sends them (texts).

@@ -1,5 +1,5 @@
-import { CATEGORIES } from '../catalogues';
-import { toNumber } from '../serviceValues';
+import { CATEGORIES } from '../records/catalogues';
+import { toNumber } from '../records/serviceValues';
 import { Theme } from '../../ui/Theme';
 
 // Texts for the attribute codes of a recipe. A code is compared with the

@@ -1,5 +1,5 @@
 import { getFullTextIngredient, getMeasureById, parseIngredient } from '../Utils';
-import type { RecipeIngredient } from '../RecipeRecords';
+import type { RecipeIngredient } from '../records/RecipeRecords';
 
 const harina = (
   cantidad: RecipeIngredient['cantidad'],

@@ -1,6 +1,6 @@
-import { MEASURES } from '../catalogues';
-import type { RecipeIngredient } from '../RecipeRecords';
-import { toNumber } from '../serviceValues';
+import { MEASURES } from '../records/catalogues';
+import type { RecipeIngredient } from '../records/RecipeRecords';
+import { toNumber } from '../records/serviceValues';
 
 /** The text with its first character in upper case ("" for ""). */
 export function firstWordUpper(text: string): string {

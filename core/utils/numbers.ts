@@ -1,4 +1,4 @@
-import { toNumber } from '../serviceValues';
+import { toNumber } from '../records/serviceValues';
 
 const SCALES: readonly [number, string][] = [
   [1e9, 'B'],

@@ -1,5 +1,5 @@
-import { GlobalState, resetGlobalState } from '../GlobalState';
-import { DEVICE_CLASSES } from '../../platform/device/fakeDevice';
+import { GlobalState, resetGlobalState } from '../state/GlobalState';
+import { DEVICE_CLASSES } from '../../testSupport/fakeDeviceAdapter';
 import {
   commentPhotoURL,
   draftMainPhotoURL,

@@ -1,5 +1,5 @@
-import { GlobalState } from '../GlobalState';
-import { sameId } from '../serviceValues';
+import { GlobalState } from '../state/GlobalState';
+import { sameId } from '../records/serviceValues';
 import { isTablet } from './screen';
 import { Theme } from '../../ui/Theme';
 

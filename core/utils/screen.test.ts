@@ -1,4 +1,4 @@
-import { DEVICE_CLASSES, fakeDevice } from '../../platform/device/fakeDevice';
+import { DEVICE_CLASSES, fakeDevice } from '../../testSupport/fakeDeviceAdapter';
 import * as Utils from '../Utils';
 
 afterAll(() => Utils.measureScreen());

@@ -1,4 +1,4 @@
-import { encodeBase64, utf8Encode } from '../base64';
+import { encodeBase64, utf8Encode } from './base64';
 import { decryptHash, removeDiacritics, truncateURL, validateEmail } from '../Utils';
 
 const b64 = (text: string): string => encodeBase64(utf8Encode(text));

@@ -1,4 +1,4 @@
-import { decodeBase64, utf8Decode } from '../base64';
+import { decodeBase64, utf8Decode } from './base64';
 import { FOLDING_GROUPS } from './diacritics';
 
 // Local part: dot-separated runs of characters other than <>()[]\.,;:@", white

@@ -1,6 +1,6 @@
 import { analytics } from './index';
 
-jest.mock('../../core/buildSettings', () => ({ isProductionBuild: () => true }));
+jest.mock('../../core/config/buildSettings', () => ({ isProductionBuild: () => true }));
 
 beforeEach(() => analytics.clearRecorded());
 

@@ -1,5 +1,5 @@
-import { GlobalState } from '../../core/GlobalState';
-import { isProductionBuild } from '../../core/buildSettings';
+import { GlobalState } from '../../core/state/GlobalState';
+import { isProductionBuild } from '../../core/config/buildSettings';
 
 // Analytics service adapter. The in-app implementation keeps every call in
 // order in memory, writes it to the console outside production builds (the

@@ -1,4 +1,4 @@
-import { GlobalState, resetGlobalState } from '../../core/GlobalState';
+import { GlobalState, resetGlobalState } from '../../core/state/GlobalState';
 import { BRIDGE_POLL_INTERVAL_MS, BRIDGE_RETRY_INTERVAL_MS, push } from './index';
 
 const BRIDGE = 'http://ws.test/__push';

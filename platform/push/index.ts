@@ -1,6 +1,6 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { GlobalState } from '../../core/GlobalState';
+import { GlobalState } from '../../core/state/GlobalState';
 
 // Push service adapter. The in-app implementation keeps the event shapes of
 // a real push service (notification records with `payload.additionalData`,

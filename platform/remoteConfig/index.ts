@@ -1,4 +1,4 @@
-import { GlobalState } from '../../core/GlobalState';
+import { GlobalState } from '../../core/state/GlobalState';
 
 // Remote configuration service adapter. The in-app implementation fetches one
 // JSON document, an object of key → text, from the deployment setting

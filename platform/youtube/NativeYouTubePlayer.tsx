@@ -1,7 +1,7 @@
 import { useCallback, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
-import { GlobalState } from '../../core/GlobalState';
+import { GlobalState } from '../../core/state/GlobalState';
 import { youtubeEmbedURL } from './embed';
 import type { YouTubePlayerComponent, YouTubePlayerProps } from './types';
 

@@ -9,10 +9,10 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 import { navigate } from '../../app/navigation';
-import { AppModel, type RecipeCategory } from '../../core/AppModel';
+import { AppModel, type RecipeCategory } from '../../core/state/AppModel';
 import { getCategoryImage, getColorCategory, width as windowWidth } from '../../core/Utils';
 import { Theme } from '../../ui/Theme';
-import { CardPictures } from './cardPictures';
+import { CardPictures } from '../shared/cardPictures';
 
 export interface CategoryTileProps {
   item: RecipeCategory;

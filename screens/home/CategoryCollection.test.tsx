@@ -1,25 +1,25 @@
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { goBack, navigate } from '../../app/navigation';
-import { AppModel } from '../../core/AppModel';
-import type { Recipe, RecipeCollection } from '../../core/RecipeRecords';
+import { AppModel } from '../../core/state/AppModel';
+import type { Recipe, RecipeCollection } from '../../core/records/RecipeRecords';
 import { getColorCategory } from '../../core/Utils';
-import { callAction } from '../../core/WebServiceClient';
+import { callAction } from '../../core/service/WebServiceClient';
 import { backButton } from '../../platform/backButton';
 import { CategoriesTab } from './CategoriesTab';
 import { CategoryView, type CategoryViewParams } from './CategoryView';
 import { CollectionsTab } from './CollectionsTab';
 import { CollectionView, type CollectionViewParams } from './CollectionView';
-import { fakeWebService } from './fakeWebService';
-import { resetListGlobals, recipe, recipes } from './testFixtures';
+import { fakeWebService } from '../../testSupport/fakeWebServiceHome';
+import { resetListGlobals, recipe, recipes } from '../../testSupport/testFixtures';
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
-jest.mock('../../core/WebServiceClient', () => ({
-  ...jest.requireActual('../../core/WebServiceClient'),
+jest.mock('../../core/service/WebServiceClient', () => ({
+  ...jest.requireActual('../../core/service/WebServiceClient'),
   callAction: jest.fn(),
 }));
 jest.mock('../../app/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));

@@ -2,36 +2,36 @@ import React from 'react';
 import { Platform, StatusBar, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
-import { Analytics } from '../../core/Analytics';
-import type { RecipeCategory } from '../../core/AppModel';
-import { userIdField } from '../../core/GlobalState';
-import { LateAnswerGuard } from '../../core/lateAnswerGuard';
+import { Analytics } from '../../core/telemetry/Analytics';
+import type { RecipeCategory } from '../../core/state/AppModel';
+import { userIdField } from '../../core/state/GlobalState';
+import { LateAnswerGuard } from '../../core/service/lateAnswerGuard';
 import {
   PAGING_RULES,
   createPagedList,
   initialPagedList,
   type PagedList,
   type PagedListState,
-} from '../../core/pagedList';
-import type { Recipe } from '../../core/RecipeRecords';
-import { relevanceModeField } from '../../core/RemoteConfig';
+} from '../../core/service/pagedList';
+import type { Recipe } from '../../core/records/RecipeRecords';
+import { relevanceModeField } from '../../core/config/RemoteConfig';
 import { getColorCategory, width as windowWidth } from '../../core/Utils';
-import { callAction, resultOf } from '../../core/WebServiceClient';
+import { callAction, resultOf } from '../../core/service/WebServiceClient';
 import { backButton } from '../../platform/backButton';
 import { BackHeader } from '../../ui/components/BackHeader';
 import { Spinner } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
 import { FeaturedCarousel, featuredCarouselHeight } from './FeaturedCarousel';
-import { PagedFlatList } from './PagedFlatList';
-import { RecipeCardBig } from './RecipeCardBig';
-import { RecipeCardGrid } from './RecipeCardGrid';
+import { PagedFlatList } from '../shared/PagedFlatList';
+import { RecipeCardBig } from '../shared/RecipeCardBig';
+import { RecipeCardGrid } from '../shared/RecipeCardGrid';
 import {
   SelectHandlers,
   openRecipe,
   rowsOf,
   takeFavouriteChange,
   withFavouriteChange,
-} from './recipeListSupport';
+} from '../shared/recipeListSupport';
 
 export interface CategoryViewParams {
   /** The catalogue row; a push gives only its `id`. */

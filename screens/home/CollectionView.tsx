@@ -8,21 +8,21 @@ import {
   initialPagedList,
   type PagedList,
   type PagedListState,
-} from '../../core/pagedList';
-import type { Recipe, RecipeCollection } from '../../core/RecipeRecords';
-import { relevanceModeField } from '../../core/RemoteConfig';
+} from '../../core/service/pagedList';
+import type { Recipe, RecipeCollection } from '../../core/records/RecipeRecords';
+import { relevanceModeField } from '../../core/config/RemoteConfig';
 import { backButton } from '../../platform/backButton';
 import { BackHeader } from '../../ui/components/BackHeader';
 import { Theme } from '../../ui/Theme';
-import { PagedFlatList } from './PagedFlatList';
-import { pagedListTail } from './pagedListTail';
-import { RecipeCardBig } from './RecipeCardBig';
+import { PagedFlatList } from '../shared/PagedFlatList';
+import { pagedListTail } from '../shared/pagedListTail';
+import { RecipeCardBig } from '../shared/RecipeCardBig';
 import {
   SelectHandlers,
   openRecipe,
   takeFavouriteChange,
   trackAppendedPages,
-} from './recipeListSupport';
+} from '../shared/recipeListSupport';
 
 export interface CollectionViewParams {
   /** The collection's row; a push gives only its `id_collection`. */

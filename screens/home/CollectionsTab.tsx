@@ -15,17 +15,17 @@ import {
   initialPagedList,
   type PagedList,
   type PagedListState,
-} from '../../core/pagedList';
-import type { RecipeCollection } from '../../core/RecipeRecords';
-import { relevanceModeField } from '../../core/RemoteConfig';
-import { sameId } from '../../core/serviceValues';
+} from '../../core/service/pagedList';
+import type { RecipeCollection } from '../../core/records/RecipeRecords';
+import { relevanceModeField } from '../../core/config/RemoteConfig';
+import { sameId } from '../../core/records/serviceValues';
 import { getCollectionImage, height as windowHeight } from '../../core/Utils';
 import { Icon } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
-import { CardPictures } from './cardPictures';
-import { PagedFlatList } from './PagedFlatList';
-import { pagedListTail } from './pagedListTail';
-import { SelectHandlers, trackAppendedPages } from './recipeListSupport';
+import { CardPictures } from '../shared/cardPictures';
+import { PagedFlatList } from '../shared/PagedFlatList';
+import { pagedListTail } from '../shared/pagedListTail';
+import { SelectHandlers, trackAppendedPages } from '../shared/recipeListSupport';
 
 export interface CollectionCardProps {
   item: RecipeCollection;

@@ -5,10 +5,10 @@ import { ModalDialog } from '../../ui/components/ModalDialog';
 import { TextButton } from '../../ui/components/TextButton';
 import { Theme } from '../../ui/Theme';
 import { isBigTablet } from '../../core/Utils';
-import { OnboardingStage } from '../../core/userSettings';
-import { toInt } from '../../core/serviceValues';
+import { OnboardingStage } from '../../core/config/userSettings';
+import { toInt } from '../../core/records/serviceValues';
 import { sound } from '../../platform/sound';
-import { HomePictures } from './homePictures';
+import { HomePictures } from '../shared/homePictures';
 
 // Asks the user to switch push notifications on. The host decides when it
 // shows (at most once per run) and supplies the activation as `onApply`.

@@ -1,9 +1,9 @@
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import type { Recipe } from '../../core/RecipeRecords';
+import type { Recipe } from '../../core/records/RecipeRecords';
 import { height as windowHeight } from '../../core/Utils';
 import { Theme } from '../../ui/Theme';
-import { PagedCarousel } from './PagedCarousel';
+import { PagedCarousel } from '../shared/PagedCarousel';
 
 // The featured recipes above the home feed's grid and a category's grid: one
 // large card a page, white page dots.

@@ -1,29 +1,29 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { goBack, navigate } from '../../app/navigation';
-import { Analytics } from '../../core/Analytics';
-import { GlobalState } from '../../core/GlobalState';
-import { incrementRate } from '../../core/RatingPrompt';
-import type { UserRecord } from '../../core/UserRecord';
-import { callAction } from '../../core/WebServiceClient';
-import { CardPictures } from './cardPictures';
-import { fakeWebService } from './fakeWebService';
+import { Analytics } from '../../core/telemetry/Analytics';
+import { GlobalState } from '../../core/state/GlobalState';
+import { incrementRate } from '../../core/telemetry/RatingPrompt';
+import type { UserRecord } from '../../core/records/UserRecord';
+import { callAction } from '../../core/service/WebServiceClient';
+import { CardPictures } from '../shared/cardPictures';
+import { fakeWebService } from '../../testSupport/fakeWebServiceHome';
 import { FollowersView, followersTitle, type FollowersViewParams } from './FollowersView';
-import { UserRow } from './UserRow';
-import { resetListGlobals } from './testFixtures';
+import { UserRow } from '../shared/UserRow';
+import { resetListGlobals } from '../../testSupport/testFixtures';
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
-jest.mock('../../core/WebServiceClient', () => ({
-  ...jest.requireActual('../../core/WebServiceClient'),
+jest.mock('../../core/service/WebServiceClient', () => ({
+  ...jest.requireActual('../../core/service/WebServiceClient'),
   callAction: jest.fn(),
 }));
 jest.mock('../../app/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
-jest.mock('../../core/RatingPrompt', () => ({ incrementRate: jest.fn() }));
-jest.mock('../../core/Analytics', () => ({ Analytics: { trackEvent: jest.fn() } }));
+jest.mock('../../core/telemetry/RatingPrompt', () => ({ incrementRate: jest.fn() }));
+jest.mock('../../core/telemetry/Analytics', () => ({ Analytics: { trackEvent: jest.fn() } }));
 jest.mock('../../platform/backgroundVideo', () => ({ BackgroundVideo: () => null }));
 
 const service = fakeWebService(callAction as jest.Mock);

@@ -2,31 +2,31 @@ import React from 'react';
 import { StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { goBack, navigate } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
-import { Analytics } from '../../core/Analytics';
-import { GlobalState, signedInUser } from '../../core/GlobalState';
+import { Analytics } from '../../core/telemetry/Analytics';
+import { GlobalState, signedInUser } from '../../core/state/GlobalState';
 import {
   PAGING_RULES,
   createPagedList,
   initialPagedList,
   type PagedList,
   type PagedListState,
-} from '../../core/pagedList';
-import { incrementRate } from '../../core/RatingPrompt';
-import type { Recipe } from '../../core/RecipeRecords';
-import { relevanceModeField } from '../../core/RemoteConfig';
-import { isFlagSet, isTruthy, sameId, toNumber } from '../../core/serviceValues';
-import type { UserRecord } from '../../core/UserRecord';
+} from '../../core/service/pagedList';
+import { incrementRate } from '../../core/telemetry/RatingPrompt';
+import type { Recipe } from '../../core/records/RecipeRecords';
+import { relevanceModeField } from '../../core/config/RemoteConfig';
+import { isFlagSet, isTruthy, sameId, toNumber } from '../../core/records/serviceValues';
+import type { UserRecord } from '../../core/records/UserRecord';
 import { getCustomNumberFormat } from '../../core/Utils';
-import { callAction, resultOf, type ActionFields } from '../../core/WebServiceClient';
+import { callAction, resultOf, type ActionFields } from '../../core/service/WebServiceClient';
 import { backButton } from '../../platform/backButton';
 import { BackHeader } from '../../ui/components/BackHeader';
 import { Icon, Spinner } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
-import AnonymousModal, { openLogin, openRegister } from './AnonymousModal';
-import { PagedFlatList } from './PagedFlatList';
-import { pagedListTail } from './pagedListTail';
-import { SelectHandlers, trackAppendedPages } from './recipeListSupport';
-import { UserRow } from './UserRow';
+import AnonymousModal, { openLogin, openRegister } from '../shared/AnonymousModal';
+import { PagedFlatList } from '../shared/PagedFlatList';
+import { pagedListTail } from '../shared/pagedListTail';
+import { SelectHandlers, trackAppendedPages } from '../shared/recipeListSupport';
+import { UserRow } from '../shared/UserRow';
 
 /** Which list the screen shows. */
 export type FollowersListKind = 'followers' | 'follows' | 'likes';

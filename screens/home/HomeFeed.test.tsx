@@ -2,22 +2,22 @@ import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { navigate } from '../../app/navigation';
-import { GlobalState } from '../../core/GlobalState';
-import type { Recipe } from '../../core/RecipeRecords';
-import { RemoteConfig, resetRemoteConfig } from '../../core/RemoteConfig';
-import { callAction } from '../../core/WebServiceClient';
+import { GlobalState } from '../../core/state/GlobalState';
+import type { Recipe } from '../../core/records/RecipeRecords';
+import { RemoteConfig, resetRemoteConfig } from '../../core/config/RemoteConfig';
+import { callAction } from '../../core/service/WebServiceClient';
 import { connectivity } from '../../platform/connectivity';
-import { fakeWebService } from './fakeWebService';
+import { fakeWebService } from '../../testSupport/fakeWebServiceHome';
 import { HomeFeed } from './HomeFeed';
-import { resetListGlobals, recipe, recipes as ids } from './testFixtures';
+import { resetListGlobals, recipe, recipes as ids } from '../../testSupport/testFixtures';
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
-jest.mock('../../core/WebServiceClient', () => ({
-  ...jest.requireActual('../../core/WebServiceClient'),
+jest.mock('../../core/service/WebServiceClient', () => ({
+  ...jest.requireActual('../../core/service/WebServiceClient'),
   callAction: jest.fn(),
 }));
 jest.mock('../../app/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));

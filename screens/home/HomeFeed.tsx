@@ -12,15 +12,15 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { navigate } from '../../app/navigation';
-import { Analytics } from '../../core/Analytics';
+import { Analytics } from '../../core/telemetry/Analytics';
 import {
   readFeaturedRecipes,
   readLastRecipes,
   storeFeaturedRecipes,
   storeLastRecipes,
-} from '../../core/feedCache';
-import { signedInUser, userIdField } from '../../core/GlobalState';
-import { LateAnswerGuard } from '../../core/lateAnswerGuard';
+} from '../../core/offline/feedCache';
+import { signedInUser, userIdField } from '../../core/state/GlobalState';
+import { LateAnswerGuard } from '../../core/service/lateAnswerGuard';
 import {
   PAGING_RULES,
   createPagedList,
@@ -28,25 +28,25 @@ import {
   type LoadToken,
   type PagedList,
   type PagedListState,
-} from '../../core/pagedList';
-import type { Recipe } from '../../core/RecipeRecords';
-import { relevanceModeField, remoteValue } from '../../core/RemoteConfig';
-import { isTruthy, sameId } from '../../core/serviceValues';
+} from '../../core/service/pagedList';
+import type { Recipe } from '../../core/records/RecipeRecords';
+import { relevanceModeField, remoteValue } from '../../core/config/RemoteConfig';
+import { isTruthy, sameId } from '../../core/records/serviceValues';
 import { hasNotch, width as windowWidth } from '../../core/Utils';
-import { callAction, resultOf } from '../../core/WebServiceClient';
+import { callAction, resultOf } from '../../core/service/WebServiceClient';
 import { connectivity } from '../../platform/connectivity';
 import { Button, Icon, Spinner } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
 import { FeaturedCarousel, featuredCarouselHeight } from './FeaturedCarousel';
-import { RecipeCardBig } from './RecipeCardBig';
-import { RecipeCardGrid } from './RecipeCardGrid';
+import { RecipeCardBig } from '../shared/RecipeCardBig';
+import { RecipeCardGrid } from '../shared/RecipeCardGrid';
 import {
   SelectHandlers,
   openRecipe,
   rowsOf,
   takeFavouriteChange,
   withFavouriteChange,
-} from './recipeListSupport';
+} from '../shared/recipeListSupport';
 
 export interface HomeFeedProps {
   /** Called each time the scroll direction flips: true shows the home screen's bars, false hides them. */

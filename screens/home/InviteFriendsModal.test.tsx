@@ -7,11 +7,11 @@ import InviteFriendsModal, {
   inviteMailBody,
   personalLine,
 } from './InviteFriendsModal';
-import { GlobalState, resetGlobalState } from '../../core/GlobalState';
-import { RemoteConfig, resetRemoteConfig } from '../../core/RemoteConfig';
-import { Analytics } from '../../core/Analytics';
+import { GlobalState, resetGlobalState } from '../../core/state/GlobalState';
+import { RemoteConfig, resetRemoteConfig } from '../../core/config/RemoteConfig';
+import { Analytics } from '../../core/telemetry/Analytics';
 import { openMailDraft, openURL, openWhatsApp } from '../../core/Utils';
-import { saveUserSettings } from '../../core/userSettings';
+import { saveUserSettings } from '../../core/config/userSettings';
 import { sound } from '../../platform/sound';
 import { socialShare, type SocialShareResult } from '../../platform/socialShare';
 
@@ -25,7 +25,7 @@ jest.mock('../../platform/sound', () => ({ sound: { play: jest.fn() } }));
 jest.mock('../../platform/socialShare', () => ({
   socialShare: { shareOnFacebook: jest.fn(), shareOnTwitter: jest.fn() },
 }));
-jest.mock('../../core/userSettings', () => ({ saveUserSettings: jest.fn() }));
+jest.mock('../../core/config/userSettings', () => ({ saveUserSettings: jest.fn() }));
 jest.mock('../../core/Utils', () => ({
   ...jest.requireActual('../../core/Utils'),
   openURL: jest.fn(() => Promise.resolve()),

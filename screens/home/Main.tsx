@@ -4,16 +4,16 @@ import { TabView, type NavigationState, type SceneRendererProps } from 'react-na
 import { Header, HeaderButton } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
 import { hostTabBarSettings, renderMyAnimatedTabBar } from '../../ui/components';
-import { GlobalState, signedInUser } from '../../core/GlobalState';
-import { Analytics } from '../../core/Analytics';
-import { remoteValue, RemoteConfig } from '../../core/RemoteConfig';
-import { callAction, resultOf } from '../../core/WebServiceClient';
-import { isTruthy, toInt } from '../../core/serviceValues';
+import { GlobalState, signedInUser } from '../../core/state/GlobalState';
+import { Analytics } from '../../core/telemetry/Analytics';
+import { remoteValue, RemoteConfig } from '../../core/config/RemoteConfig';
+import { callAction, resultOf } from '../../core/service/WebServiceClient';
+import { isTruthy, toInt } from '../../core/records/serviceValues';
 import { getUserImage, isTablet, openURL, width as windowWidth } from '../../core/Utils';
-import { fillHookSlots } from '../../core/hookSlots';
-import { LateAnswerGuard } from '../../core/lateAnswerGuard';
-import { routeLaunch } from '../../core/launchRouter';
-import { startLinkIntake } from '../../core/incomingLinks';
+import { fillHookSlots } from '../../core/state/hookSlots';
+import { LateAnswerGuard } from '../../core/service/lateAnswerGuard';
+import { routeLaunch } from '../../core/session/launchRouter';
+import { startLinkIntake } from '../../core/session/incomingLinks';
 import {
   HOME_PAGE_FEED,
   getBannerTarget,
@@ -23,7 +23,7 @@ import {
   resetBannerTarget,
   setBannerTarget,
   type HomePage,
-} from '../../core/PushAction';
+} from '../../core/session/PushAction';
 import { navigate } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
 import { systemAlert } from '../../platform/alert';
@@ -37,9 +37,9 @@ import MainMenu, { SideDrawer, pendingNotifications } from './SideMenu';
 import EnableNotificationsModal, { shouldOfferNotifications } from './EnableNotificationsModal';
 import NotificationBanner from './NotificationBanner';
 import InviteFriendsModal from './InviteFriendsModal';
-import { CardPictures } from './cardPictures';
-import { HomePictures } from './homePictures';
-import { renderAvatar } from './RecipeCardParts';
+import { CardPictures } from '../shared/cardPictures';
+import { HomePictures } from '../shared/homePictures';
+import { renderAvatar } from '../shared/RecipeCardParts';
 
 // The home screen: header, side drawer, the three tabs and the home dialogs.
 // It is also the app's switchboard: its constructor fills the hook slots

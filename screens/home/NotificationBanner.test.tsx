@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import NotificationBanner, { bannerSoundFor } from './NotificationBanner';
 import { sound } from '../../platform/sound';
-import { CardPictures } from './cardPictures';
+import { CardPictures } from '../shared/cardPictures';
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),

@@ -19,9 +19,9 @@ import {
   sound,
   type OwnSoundName,
 } from '../../platform/sound';
-import { CardPictures } from './cardPictures';
-import { HomePictures, isOldAndroid } from './homePictures';
-import { renderAvatar } from './RecipeCardParts';
+import { CardPictures } from '../shared/cardPictures';
+import { HomePictures, isOldAndroid } from '../shared/homePictures';
+import { renderAvatar } from '../shared/RecipeCardParts';
 
 // The in-app banner of a push that arrives while the app is in front: a card
 // at the top with a sound, hidden after 10 s, by a swipe upwards, by its close

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import MainMenu, { SideDrawer, pendingNotifications } from './SideMenu';
-import { GlobalState, resetGlobalState } from '../../core/GlobalState';
+import { GlobalState, resetGlobalState } from '../../core/state/GlobalState';
 import { navigate } from '../../app/navigation';
 
 jest.mock('expo-font', () => ({

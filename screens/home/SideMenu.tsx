@@ -13,12 +13,12 @@ import {
 import { Spinner } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
 import NavigateRow from '../../ui/components/NavigateRow';
-import { GlobalState, signedInUser } from '../../core/GlobalState';
-import type { UserRecord } from '../../core/UserRecord';
+import { GlobalState, signedInUser } from '../../core/state/GlobalState';
+import type { UserRecord } from '../../core/records/UserRecord';
 import { getUserImage, hasNotch, truncateURL, width as windowWidth } from '../../core/Utils';
 import { navigate } from '../../app/navigation';
-import { CardPictures } from './cardPictures';
-import { renderAvatar } from './RecipeCardParts';
+import { CardPictures } from '../shared/cardPictures';
+import { renderAvatar } from '../shared/RecipeCardParts';
 
 // The home screen's side drawer and its menu `MainMenu`: the user header (or
 // the sign-up invitation, or a spinner while the login by token runs) and the

@@ -1,15 +1,15 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import AddCommentModal, { COMMENT_REFUSED, COMMENT_TOO_SHORT } from './AddCommentModal';
-import { GlobalState, resetGlobalState } from '../../core/GlobalState';
-import { pickPhoto, uploadPhoto } from '../../core/imageUpload';
-import type { UploadedImage } from '../../core/RecipeRecords';
+import { GlobalState, resetGlobalState } from '../../core/state/GlobalState';
+import { pickPhoto, uploadPhoto } from '../../core/service/imageUpload';
+import type { UploadedImage } from '../../core/records/RecipeRecords';
 import {
   deferred,
   installFakeWebService,
   type FakeAnswer,
   type FakeWebService,
-} from '../../core/testSupport/fakeWebService';
+} from '../../testSupport/fakeWebService';
 import { ActionSheet } from '../../ui/kit';
 
 jest.mock('expo-font', () => ({
@@ -17,7 +17,10 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
-jest.mock('../../core/imageUpload', () => ({ pickPhoto: jest.fn(), uploadPhoto: jest.fn() }));
+jest.mock('../../core/service/imageUpload', () => ({
+  pickPhoto: jest.fn(),
+  uploadPhoto: jest.fn(),
+}));
 
 const PUBLISHED: UploadedImage = {
   uri: 'https://img.test/recipes_ok/987/M/comments/COMMENT_987_57_2026_3_7_9_41_5.jpg',

@@ -12,11 +12,11 @@ import {
 import { ActionSheet, Button, CANCEL_LABEL, Icon, Spinner, TextInputField } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
 import { isBigTablet } from '../../core/Utils';
-import { LateAnswerGuard } from '../../core/lateAnswerGuard';
-import { MIN_COMMENT_LENGTH, addNewComment, removePhotoRecipe } from '../../core/comments';
-import { pickPhoto, uploadPhoto } from '../../core/imageUpload';
-import type { ImageViewerEntry, UploadedImage } from '../../core/RecipeRecords';
-import { ImageViewer } from '../../platform/imageViewer';
+import { LateAnswerGuard } from '../../core/service/lateAnswerGuard';
+import { MIN_COMMENT_LENGTH, addNewComment, removePhotoRecipe } from './comments';
+import { pickPhoto, uploadPhoto } from '../../core/service/imageUpload';
+import type { ImageViewerEntry, UploadedImage } from '../../core/records/RecipeRecords';
+import { ImageViewer } from '../../ui/components/ImageViewer';
 
 // The new-comment dialog: a text and at most one photo, uploaded as soon as it
 // is picked. Closing it keeps both for the next opening; only an accepted

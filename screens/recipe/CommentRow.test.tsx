@@ -2,15 +2,15 @@ import React from 'react';
 import { Image } from 'react-native';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import CommentRow, { MODERATION_REFUSED, MODERATION_SENT } from './CommentRow';
-import { GlobalState, resetGlobalState } from '../../core/GlobalState';
-import type { RecipeComment } from '../../core/RecipeRecords';
+import { GlobalState, resetGlobalState } from '../../core/state/GlobalState';
+import type { RecipeComment } from '../../core/records/RecipeRecords';
 import {
   installFakeWebService,
   type FakeAnswer,
   type FakeWebService,
-} from '../../core/testSupport/fakeWebService';
+} from '../../testSupport/fakeWebService';
 import { ActionSheet, Toast } from '../../ui/kit';
-import { CardPictures } from '../home/cardPictures';
+import { CardPictures } from '../shared/cardPictures';
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),

@@ -2,11 +2,11 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActionSheet, CANCEL_LABEL, Icon, Toast } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
-import { signedInUser } from '../../core/GlobalState';
-import { isOwnComment, requestModerateComment } from '../../core/comments';
-import type { RecipeComment } from '../../core/RecipeRecords';
+import { signedInUser } from '../../core/state/GlobalState';
+import { isOwnComment, requestModerateComment } from './comments';
+import type { RecipeComment } from '../../core/records/RecipeRecords';
 import { commentPhotoURL, height as windowHeight, rowUserPictureURL } from '../../core/Utils';
-import { CardPictures } from '../home/cardPictures';
+import { CardPictures } from '../shared/cardPictures';
 
 // One comment: the commenter's picture beside a speech bubble with the age,
 // the "@" name, the text and an optional photo. The user's own comments sit on

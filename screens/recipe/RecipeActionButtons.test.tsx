@@ -1,8 +1,8 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { FavoriteButton, FollowButton } from './RecipeActionButtons';
-import { GlobalState, resetGlobalState } from '../../core/GlobalState';
-import type { Recipe } from '../../core/RecipeRecords';
+import { GlobalState, resetGlobalState } from '../../core/state/GlobalState';
+import type { Recipe } from '../../core/records/RecipeRecords';
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 import { Button, Icon } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
 import { getCustomNumberFormat } from '../../core/Utils';
-import { followButtonState, heartLook } from '../../core/recipeActions';
-import type { Recipe } from '../../core/RecipeRecords';
+import { followButtonState, heartLook } from './recipeActions';
+import type { Recipe } from '../../core/records/RecipeRecords';
 import { AnimatedIcon } from './AnimatedIcon';
 
 // The recipe screen's social controls: the like heart with its count, the

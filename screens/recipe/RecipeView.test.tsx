@@ -3,22 +3,22 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { navigate } from '../../app/navigation';
-import { Analytics } from '../../core/Analytics';
-import { AppModel } from '../../core/AppModel';
-import { GlobalState, resetGlobalState } from '../../core/GlobalState';
-import type { RecipeDraft } from '../../core/RecipeDraft';
-import type { Recipe, RecipeDetail } from '../../core/RecipeRecords';
-import { RemoteConfig, resetRemoteConfig } from '../../core/RemoteConfig';
-import { resetRecipeCache, storeRecipeData } from '../../core/recipeCache';
+import { Analytics } from '../../core/telemetry/Analytics';
+import { AppModel } from '../../core/state/AppModel';
+import { GlobalState, resetGlobalState } from '../../core/state/GlobalState';
+import type { RecipeDraft } from '../../core/records/RecipeDraft';
+import type { Recipe, RecipeDetail } from '../../core/records/RecipeRecords';
+import { RemoteConfig, resetRemoteConfig } from '../../core/config/RemoteConfig';
+import { resetRecipeCache, storeRecipeData } from '../../core/offline/recipeCache';
 import { connectivity } from '../../platform/connectivity';
 import { orientation } from '../../platform/orientation';
 import { shareSheet } from '../../platform/shareSheet';
-import { incrementRate } from '../../core/RatingPrompt';
+import { incrementRate } from '../../core/telemetry/RatingPrompt';
 import RecipeView, { type RecipeViewParams } from './RecipeView';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../app/navigation', () => ({ navigate: jest.fn() }));
-jest.mock('../../core/RatingPrompt', () => ({ incrementRate: jest.fn() }));
+jest.mock('../../core/telemetry/RatingPrompt', () => ({ incrementRate: jest.fn() }));
 jest.mock('../../platform/connectivity', () => ({
   connectivity: {
     isConnected: jest.fn(() => Promise.resolve(true)),

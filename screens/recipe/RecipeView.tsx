@@ -12,12 +12,12 @@ import {
 } from 'react-native';
 import { navigate } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
-import { Analytics } from '../../core/Analytics';
-import { commentsHeading } from '../../core/comments';
-import { GlobalState, signedInUser } from '../../core/GlobalState';
-import { LateAnswerGuard } from '../../core/lateAnswerGuard';
-import { incrementRate } from '../../core/RatingPrompt';
-import type { RecipeDraft } from '../../core/RecipeDraft';
+import { Analytics } from '../../core/telemetry/Analytics';
+import { commentsHeading } from './comments';
+import { GlobalState, signedInUser } from '../../core/state/GlobalState';
+import { LateAnswerGuard } from '../../core/service/lateAnswerGuard';
+import { incrementRate } from '../../core/telemetry/RatingPrompt';
+import type { RecipeDraft } from '../../core/records/RecipeDraft';
 import type {
   ImageViewerEntry,
   Recipe,
@@ -25,14 +25,14 @@ import type {
   RecipeDetail,
   RecipeIngredient,
   RecipeStep,
-} from '../../core/RecipeRecords';
+} from '../../core/records/RecipeRecords';
 import {
   ReadOut,
   isEmphasised,
   speakerColor,
   type ReadOutSection,
   type ReadOutState,
-} from '../../core/readOut';
+} from './readOut';
 import {
   applyUserRefresh,
   checkSetFavorite,
@@ -42,7 +42,7 @@ import {
   goToUser,
   showMenuAction,
   type RecipeActionsHost,
-} from '../../core/recipeActions';
+} from './recipeActions';
 import {
   generateShareLink,
   openShareOnFacebook,
@@ -51,22 +51,22 @@ import {
   openShareOnWhatsapp,
   shareRecipe,
   type RecipeShareSubject,
-} from '../../core/recipeShare';
-import { remoteValue } from '../../core/RemoteConfig';
-import type { CachedRecipe } from '../../core/recipeCache';
+} from './recipeShare';
+import { remoteValue } from '../../core/config/RemoteConfig';
+import type { CachedRecipe } from '../../core/offline/recipeCache';
 import {
   createRecipeLoader,
   draftViewerEntries,
   viewerEntries,
   type RecipeLoader,
-} from '../../core/recipeLoader';
+} from './recipeLoader';
 import {
   favouriteChanged,
   hasVideo,
   publicationTime,
   withFavouriteOf,
-} from '../../core/recipeRows';
-import { isFlagSet, toNumber } from '../../core/serviceValues';
+} from '../../core/records/recipeRows';
+import { isFlagSet, toNumber } from '../../core/records/serviceValues';
 import {
   getDifficulty,
   getIdVideo,
@@ -81,17 +81,17 @@ import {
   width as windowWidth,
 } from '../../core/Utils';
 import { backButton } from '../../platform/backButton';
-import { ImageViewer } from '../../platform/imageViewer';
+import { ImageViewer } from '../../ui/components/ImageViewer';
 import { orientation } from '../../platform/orientation';
 import { VideoFilePlayer } from '../../platform/video';
 import { YouTubePlayer } from '../../platform/youtube';
 import { NumberStepper } from '../../ui/components';
 import { Button, Header, HeaderButton, Icon, Spinner, type IconType } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
-import { CardPictures } from '../home/cardPictures';
-import { PagedCarousel } from '../home/PagedCarousel';
-import { RecipeCardBig } from '../home/RecipeCardBig';
-import { renderAvatar } from '../home/RecipeCardParts';
+import { CardPictures } from '../shared/cardPictures';
+import { PagedCarousel } from '../shared/PagedCarousel';
+import { RecipeCardBig } from '../shared/RecipeCardBig';
+import { renderAvatar } from '../shared/RecipeCardParts';
 import AddCommentModal from './AddCommentModal';
 import CommentRow from './CommentRow';
 import { ReadOutPanel } from './ReadOutPanel';
@@ -134,7 +134,7 @@ export interface RecipeViewParams {
 
 export type RecipeViewProps = ScreenProps<RecipeViewParams>;
 
-export type { SpeechMode } from '../../core/readOut';
+export type { SpeechMode } from './readOut';
 
 /** The ways a recipe is shared from this screen. */
 export type ShareChannel = 'whatsapp' | 'facebook' | 'twitter' | 'mail';

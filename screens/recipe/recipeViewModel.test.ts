@@ -1,5 +1,5 @@
-import { GlobalState, resetGlobalState } from '../../core/GlobalState';
-import type { RecipeIngredient } from '../../core/RecipeRecords';
+import { GlobalState, resetGlobalState } from '../../core/state/GlobalState';
+import type { RecipeIngredient } from '../../core/records/RecipeRecords';
 import {
   authorStatsLine,
   commentsCounterText,

@@ -1,7 +1,7 @@
-import type { RecipeDraft } from '../../core/RecipeDraft';
-import type { Recipe, RecipeIngredient, RecipeStep } from '../../core/RecipeRecords';
-import { hasVideo, isPublished } from '../../core/recipeRows';
-import { sameId, toInt, toNumber } from '../../core/serviceValues';
+import type { RecipeDraft } from '../../core/records/RecipeDraft';
+import type { Recipe, RecipeIngredient, RecipeStep } from '../../core/records/RecipeRecords';
+import { hasVideo, isPublished } from '../../core/records/recipeRows';
+import { sameId, toInt, toNumber } from '../../core/records/serviceValues';
 import {
   getCustomNumberFormat,
   parseIngredient,
@@ -46,7 +46,7 @@ export function authorStatsLine(recipe: Recipe): string {
 }
 
 /** The signed-in user wrote the shown recipe. */
-export { isAuthor } from '../../core/recipeActions';
+export { isAuthor } from './recipeActions';
 
 /** Published and not scheduled: the social blocks show. */
 export function showsSocial(recipe: Recipe, scheduled: boolean): boolean {

@@ -4,14 +4,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import CollapsibleSection from './CollapsibleSection';
 import { Icon } from '../kit';
 import { Theme } from '../Theme';
-import { Analytics } from '../../core/Analytics';
+import { Analytics } from '../../core/telemetry/Analytics';
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
-jest.mock('../../core/Analytics', () => ({ Analytics: { trackEvent: jest.fn() } }));
+jest.mock('../../core/telemetry/Analytics', () => ({ Analytics: { trackEvent: jest.fn() } }));
 
 const HEADER = 48;
 const BODY = 200;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Animated, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
 import { Theme } from '../Theme';
-import { Analytics } from '../../core/Analytics';
+import { Analytics } from '../../core/telemetry/Analytics';
 import { Chevron, RowBadge, RowIcon, badgeCount, rowTitleStyle } from './rowParts';
 
 /** Height of a section before its header has been laid out. */

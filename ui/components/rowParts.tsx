@@ -2,7 +2,7 @@ import React from 'react';
 import { type TextStyle } from 'react-native';
 import { Badge, Icon, type IconType } from '../kit';
 import { Theme } from '../Theme';
-import { toInt } from '../../core/serviceValues';
+import { toInt } from '../../core/records/serviceValues';
 
 // Pieces that NavigateRow and CollapsibleSection draw alike: the named icon, the
 // count badge, the title's look and the chevron. Sizes are read from the live

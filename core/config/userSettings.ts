@@ -1,0 +1,172 @@
+import { GlobalState, signedInUser } from '../state/GlobalState';
+import { decipherText, encipherText } from './settingsCipher';
+import { builtInSettingsTable } from './buildSettings';
+import { Analytics } from '../telemetry/Analytics';
+import { fetchLoginByToken } from '../session/loginByToken';
+import { toInt } from '../records/serviceValues';
+import { setTextSize } from '../../ui/Theme';
+import { keepAwake } from '../../platform/keepAwake';
+import { storage } from '../../platform/storage';
+
+export const USER_SETTINGS_KEY = '@userSettings';
+
+// Set when the stored map could not be read at start. The run then goes on
+// with the map in memory, but never writes it over the stored one: a later
+// build (or the user's next try) may still read what is there.
+let storedMapUnreadable = false;
+
+export const OnboardingStage = {
+  NotStarted: '-1',
+  WelcomeShown: '0',
+  FinishShown: '2',
+  Completed: '3',
+} as const;
+
+/** The nineteen keys in their stored order, with the fresh-install values ("now" for time stamps). */
+export function freshInstallSettings(now: number): Record<string, string> {
+  const stamp = String(now);
+  return {
+    everActiveScreen: 'true',
+    textSize: '1',
+    sso_token_id: '',
+    sso_token_value: '',
+    sso_token_mode: '',
+    totalAppOpen: '0',
+    countAppOpenFromRate: '0',
+    totalEventsRate: '0',
+    countEventsRate: '0',
+    lastShowRateTimestamp: stamp,
+    lastRateTimestamp: stamp,
+    rateMode: '0',
+    inviteFriendsMode: '0',
+    installTimestamp: stamp,
+    lastOpenTimestamp: stamp,
+    onboardingCompleted: OnboardingStage.NotStarted,
+    userCookLevel: '-1',
+    userCookType: '-1',
+    userCookFrequency: '-1',
+  };
+}
+
+/** Deciphers the built-in table into `localSettings` and switches analytics collection on. */
+export function loadLocalData(table: [string, string][] = builtInSettingsTable()): void {
+  const settings: Record<string, string> = {};
+  if (table.length > 0) {
+    const passphrase = table[0][1];
+    settings.receta = passphrase;
+    for (const [encName, encValue] of table.slice(1)) {
+      const name = decipherText(encName, passphrase);
+      const value = decipherText(encValue, passphrase);
+      if (name === null || value === null) {
+        console.warn('built-in settings: an entry does not decipher');
+        continue;
+      }
+      settings[name] = value;
+    }
+  }
+  GlobalState.localSettings = settings;
+  Analytics.initGATracker();
+}
+
+/** Parses and deciphers a stored map; null when it does not parse or a value does not decipher. */
+export function decipherStoredSettings(
+  text: string | null,
+  passphrase: string,
+): Record<string, string> | null {
+  let parsed: unknown = {};
+  if (text) {
+    try {
+      parsed = JSON.parse(text);
+    } catch (error) {
+      console.warn('stored settings do not parse', error);
+      return null;
+    }
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
+  const map: Record<string, string> = {};
+  for (const [key, stored] of Object.entries(parsed as Record<string, unknown>)) {
+    if (typeof stored !== 'string') return null;
+    const value = decipherText(stored, passphrase);
+    if (value === null) return null;
+    map[key] = value;
+  }
+  return map;
+}
+
+function hasTokenTriple(map: Record<string, string>): boolean {
+  return !!(map.sso_token_id && map.sso_token_value && map.sso_token_mode);
+}
+
+/** Applies a stored map read at start (the part of the load that runs when the store answers). */
+export function applyStoredSettings(text: string | null, now: number = Date.now()): boolean {
+  const stored = decipherStoredSettings(text, GlobalState.localSettings.receta ?? '');
+  if (stored === null) return false;
+  GlobalState.userSettings = stored;
+
+  if (toInt(stored.totalAppOpen) > 0) {
+    if (hasTokenTriple(stored)) {
+      fetchLoginByToken(stored.sso_token_id, stored.sso_token_value, stored.sso_token_mode);
+    }
+  } else {
+    const fresh = freshInstallSettings(now);
+    if (stored.onboardingCompleted === OnboardingStage.Completed) {
+      fresh.onboardingCompleted = OnboardingStage.Completed;
+    }
+    // A logout followed by a new login in the same run leaves a map without
+    // counters but with a complete token triple: keep that user signed in.
+    if (hasTokenTriple(stored)) {
+      fresh.sso_token_id = stored.sso_token_id;
+      fresh.sso_token_value = stored.sso_token_value;
+      fresh.sso_token_mode = stored.sso_token_mode;
+    }
+    GlobalState.userSettings = fresh;
+    if (hasTokenTriple(fresh)) {
+      fetchLoginByToken(fresh.sso_token_id, fresh.sso_token_value, fresh.sso_token_mode);
+    }
+  }
+
+  const settings = GlobalState.userSettings;
+  const launchHook = GlobalState.callBackUserSettingsLoaded;
+  if (typeof launchHook === 'function') launchHook();
+
+  if (settings.textSize) setTextSize(toInt(settings.textSize, 1));
+  if (settings.everActiveScreen === 'true') keepAwake.activate();
+
+  settings.totalAppOpen = String(toInt(settings.totalAppOpen) + 1);
+  settings.lastOpenTimestamp = String(now);
+  settings.countAppOpenFromRate = String(toInt(settings.countAppOpenFromRate) + 1);
+  saveUserSettings();
+  return true;
+}
+
+/** Starts reading the stored map; returns at once. */
+export function loadUserSettings(): Promise<void> {
+  return storage.getItem(USER_SETTINGS_KEY).then(
+    (text) => {
+      storedMapUnreadable = !applyStoredSettings(text);
+      if (storedMapUnreadable) console.warn('stored settings are unreadable; left untouched');
+    },
+    (error: unknown) => console.warn('settings store unavailable', error),
+  );
+}
+
+export function encipherSettings(map: Record<string, string>, passphrase: string): string {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(map)) out[key] = encipherText(value, passphrase);
+  return JSON.stringify(out);
+}
+
+/** Enciphers and stores the whole map, and sets the analytics user id. Nothing waits for the write. */
+export function saveUserSettings(): void {
+  if (storedMapUnreadable) {
+    console.warn('stored settings were unreadable at start; this run keeps its changes in memory');
+  } else {
+    const text = encipherSettings(GlobalState.userSettings, GlobalState.localSettings.receta ?? '');
+    storage.setItem(USER_SETTINGS_KEY, text).catch((error: unknown) => {
+      console.warn('settings save failed; the next save writes them again', error);
+    });
+  }
+  const username = signedInUser()?.username;
+  if (username) Analytics.setUser(username);
+  else if (GlobalState.session_token) Analytics.setUser(GlobalState.session_token);
+}

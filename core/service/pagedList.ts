@@ -1,0 +1,290 @@
+import { LateAnswerGuard, type GuardTimer } from './lateAnswerGuard';
+import { toNumber } from '../records/serviceValues';
+import { callAction, memberOf, type ActionFields, type ActionReply } from './WebServiceClient';
+
+// The one paged-list state machine behind every list that grows page by page
+// as the user scrolls. A list asks with `offset` = the number of rows it holds,
+// asks for the next page at the end of the scroll, and refetches from 0 a
+// moment after a pull-to-refresh. When it stops asking is configured per list
+// (`PagingRules`). Answers that belong to a superseded load (a refresh, a new
+// load sequence, a closed screen) never reach the view state.
+
+/** When a list gives up asking for further pages. */
+export interface PagingRules {
+  /** The answer member that carries a page's rows. */
+  readonly rowsMember: 'result' | 'recipes';
+  /** Stop once a page adds no row or the answer carries no row list. */
+  readonly stopWhenEmpty: boolean;
+  /** Stop once the rows held reach the `num_results` of the last answer. */
+  readonly stopAtTotal: boolean;
+}
+
+const keepAsking: PagingRules = { rowsMember: 'result', stopWhenEmpty: false, stopAtTotal: false };
+const untilEmpty: PagingRules = { rowsMember: 'result', stopWhenEmpty: true, stopAtTotal: false };
+const untilEmptyOrTotal: PagingRules = {
+  rowsMember: 'result',
+  stopWhenEmpty: true,
+  stopAtTotal: true,
+};
+
+/** The rules of the app's lists. */
+export const PAGING_RULES = {
+  homeFeed: keepAsking,
+  category: keepAsking,
+  collections: { ...untilEmpty, rowsMember: 'recipes' },
+  collection: untilEmpty,
+  followers: untilEmptyOrTotal,
+  likes: untilEmptyOrTotal,
+  notifications: untilEmptyOrTotal,
+  drafts: untilEmptyOrTotal,
+  favourites: untilEmptyOrTotal,
+  userRecipes: untilEmptyOrTotal,
+  profileRecipes: untilEmptyOrTotal,
+  search: { rowsMember: 'result', stopWhenEmpty: false, stopAtTotal: true },
+} as const satisfies Record<string, PagingRules>;
+
+/** How long a pull-to-refresh waits before it refetches. */
+export const REFRESH_DELAY_MS = 1500;
+
+export interface PagedListState<Row> {
+  /** Rows appended since the list opened or was last refreshed; their count is the next `offset`. */
+  readonly held: readonly Row[];
+  /**
+   * Rows on screen: normally `held`. During a refresh the previous rows stay
+   * until the answer replaces them, and offline the feed shows cached rows
+   * here while holding none (so paging asks for nothing).
+   */
+  readonly shown: readonly Row[];
+  /** `num_results` of the last answer that added rows; null when it carried none. */
+  readonly total: number | null;
+  /** A first page (or a load sequence) is under way: the spinner replaces the list. */
+  readonly isLoading: boolean;
+  /** A further page is being fetched. */
+  readonly isLoadingTail: boolean;
+  /** A pull-to-refresh is under way. */
+  readonly refreshing: boolean;
+  /** The list has stopped asking (until a pull-to-refresh). */
+  readonly endList: boolean;
+}
+
+export function initialPagedList<Row>(): PagedListState<Row> {
+  return {
+    held: [],
+    shown: [],
+    total: null,
+    isLoading: false,
+    isLoadingTail: false,
+    refreshing: false,
+    endList: false,
+  };
+}
+
+/** The `offset` of the next page: the number of rows held. */
+export function nextOffset<Row>(state: PagedListState<Row>): number {
+  return state.held.length;
+}
+
+/** Whether the stop rules still allow another page once the current fetches are done. */
+export function hasMore<Row>(state: PagedListState<Row>, rules: PagingRules): boolean {
+  if (state.endList) return false;
+  if (rules.stopAtTotal && state.total !== null && state.held.length >= state.total) return false;
+  return true;
+}
+
+/** Whether reaching the end of the scroll asks for the next page now. */
+export function canLoadMore<Row>(state: PagedListState<Row>, rules: PagingRules): boolean {
+  return (
+    state.held.length > 0 &&
+    !state.isLoadingTail &&
+    !state.refreshing &&
+    !state.isLoading &&
+    hasMore(state, rules)
+  );
+}
+
+/** One answer as the list reads it. */
+export interface Page<Row> {
+  /** The page's rows; null when the answer carries no row list. */
+  readonly rows: readonly Row[] | null;
+  /** `num_results` of the answer; null when absent or not a number. */
+  readonly total: number | null;
+}
+
+/** The page in an answer: the row list under the rules' member (entries that are no record are skipped). */
+export function readPage<Row>(reply: ActionReply, rules: PagingRules): Page<Row> {
+  const list = memberOf(reply, rules.rowsMember);
+  const totalValue = memberOf(reply, 'num_results');
+  const total = toNumber(totalValue, Number.NaN);
+  return {
+    rows: Array.isArray(list)
+      ? (list.filter((row) => row !== null && typeof row === 'object') as Row[])
+      : null,
+    total: Number.isNaN(total) ? null : total,
+  };
+}
+
+function settled<Row>(state: PagedListState<Row>): PagedListState<Row> {
+  return { ...state, isLoading: false, isLoadingTail: false, refreshing: false };
+}
+
+/** The state after an answer to a page request. */
+export function applyPage<Row>(
+  state: PagedListState<Row>,
+  page: Page<Row>,
+  rules: PagingRules,
+): PagedListState<Row> {
+  if (page.rows === null) {
+    return { ...settled(state), endList: state.endList || rules.stopWhenEmpty };
+  }
+  if (page.rows.length === 0 && rules.stopWhenEmpty) {
+    // Nothing added: the rows shown stay as they were and paging stops.
+    return { ...settled(state), endList: true };
+  }
+  const held = page.rows.length === 0 ? state.held : [...state.held, ...page.rows];
+  return { ...settled(state), held, shown: held, total: page.total };
+}
+
+/** The state when a pull-to-refresh begins: nothing held, rows shown kept. */
+export function beginRefresh<Row>(state: PagedListState<Row>): PagedListState<Row> {
+  return {
+    ...state,
+    refreshing: true,
+    held: [],
+    total: null,
+    endList: false,
+    isLoadingTail: false,
+  };
+}
+
+/** What an answer to a page request brought, for a list's own side effects. */
+export interface PageEvent<Row> {
+  readonly offset: number;
+  readonly page: Page<Row>;
+  readonly reply: ActionReply;
+  /** False when the answer came for a superseded load: the list's state did not take it. */
+  readonly current: boolean;
+  /** The list's state after the answer (unchanged when not current). */
+  readonly state: PagedListState<Row>;
+}
+
+export interface PagedListOptions<Row> {
+  readonly rules: PagingRules;
+  /** The request of one page, built when it is sent. */
+  readonly request: (offset: number) => ActionFields;
+  /** Receives every new state (a screen passes it to setState). */
+  readonly onChange: (state: PagedListState<Row>) => void;
+  /** Runs for every parsed answer, also a late one (its device-store writes still count). */
+  readonly onPage?: (event: PageEvent<Row>) => void;
+  /** What a pull-to-refresh runs after its delay; the first page by default. */
+  readonly reload?: () => void;
+  readonly refreshDelayMs?: number;
+  /**
+   * The screen's guard, when the screen ties more than this list to it (a load
+   * sequence's first request); the list makes its own otherwise.
+   */
+  readonly guard?: LateAnswerGuard;
+}
+
+/** A token of one load; answers carrying an older token are dropped. */
+export type LoadToken = number;
+
+export interface PagedList<Row> {
+  readonly state: () => PagedListState<Row>;
+  /** Starts a new load (a load sequence with its own first request), optionally with the spinner. */
+  readonly begin: (spinner: boolean) => LoadToken;
+  /** True while no newer load has started and the list is not disposed. */
+  readonly isCurrent: (token: LoadToken) => boolean;
+  /** Asks for the first page (offset 0), superseding any page in flight. */
+  readonly loadFirst: (spinner: boolean) => void;
+  /** The end of the scroll: asks for the next page when the rules allow. True when it asked. */
+  readonly loadMore: () => boolean;
+  /** Pull-to-refresh: ignored while one runs; else refetches after the delay. True when started. */
+  readonly refresh: () => boolean;
+  /** Shows rows read from a cache for the load `token`, holding none, and settles the flags. */
+  readonly showCached: (token: LoadToken, rows: readonly Row[]) => void;
+  /** Replaces the first shown row that `pick` selects by `change(row)`; true when one changed. */
+  readonly updateRow: (pick: (row: Row) => boolean, change: (row: Row) => Row) => boolean;
+  /** Stops the refresh timer and drops every later answer (disposes the guard). */
+  readonly dispose: () => void;
+}
+
+export function createPagedList<Row>(options: PagedListOptions<Row>): PagedList<Row> {
+  const { rules } = options;
+  const guard = options.guard ?? new LateAnswerGuard();
+  let state = initialPagedList<Row>();
+  let refreshTimer: GuardTimer = 0;
+
+  const set = (next: PagedListState<Row>): void => {
+    state = next;
+    if (guard.isActive) options.onChange(state);
+  };
+  const isCurrent = (token: LoadToken): boolean => guard.isCurrent(token);
+
+  const fetchPage = (token: LoadToken): void => {
+    const offset = nextOffset(state);
+    void callAction(options.request(offset), (reply) => {
+      const page = readPage<Row>(reply, rules);
+      const current = isCurrent(token);
+      if (current) set(applyPage(state, page, rules));
+      options.onPage?.({ offset, page, reply, current, state });
+    });
+  };
+
+  const begin = (spinner: boolean): LoadToken => {
+    guard.invalidate();
+    if (spinner && !state.isLoading) set({ ...state, isLoading: true });
+    return guard.generation;
+  };
+
+  const loadFirst = (spinner: boolean): void => {
+    const token = begin(false);
+    set({ ...state, held: [], total: null, isLoading: state.isLoading || spinner });
+    fetchPage(token);
+  };
+
+  return {
+    state: () => state,
+    begin,
+    isCurrent,
+    loadFirst,
+    loadMore() {
+      if (!guard.isActive || !canLoadMore(state, rules)) return false;
+      set({ ...state, isLoadingTail: true });
+      fetchPage(guard.generation);
+      return true;
+    },
+    refresh() {
+      if (!guard.isActive || state.refreshing) return false;
+      guard.invalidate();
+      set(beginRefresh(state));
+      guard.clear(refreshTimer);
+      refreshTimer = guard.setTimeout(() => {
+        refreshTimer = 0;
+        if (options.reload) options.reload();
+        else loadFirst(false);
+      }, options.refreshDelayMs ?? REFRESH_DELAY_MS);
+      return true;
+    },
+    showCached(token, rows) {
+      if (!isCurrent(token)) return;
+      set({ ...settled(state), held: [], shown: rows });
+    },
+    updateRow(pick, change) {
+      const index = state.shown.findIndex(pick);
+      if (index < 0) return false;
+      const before = state.shown[index];
+      const after = change(before);
+      const swap = (rows: readonly Row[]): readonly Row[] =>
+        rows.map((row) => (row === before ? after : row));
+      set({
+        ...state,
+        shown: state.shown.map((row, at) => (at === index ? after : row)),
+        held: swap(state.held),
+      });
+      return true;
+    },
+    dispose() {
+      guard.dispose();
+    },
+  };
+}

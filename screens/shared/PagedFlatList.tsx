@@ -1,0 +1,49 @@
+import React from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  View,
+  type FlatListProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import type { PagedList, PagedListState } from '../../core/service/pagedList';
+import { Spinner } from '../../ui/kit';
+
+export interface PagedFlatListProps<Row> extends Omit<
+  FlatListProps<Row>,
+  'data' | 'refreshControl' | 'onRefresh' | 'refreshing' | 'onEndReached'
+> {
+  /** The paged list that pull-to-refresh and the end of the scroll drive. */
+  list: PagedList<Row>;
+  /** Its state as its `onChange` last handed it over. */
+  state: PagedListState<Row>;
+  /** When given, a spinner in a view of this look replaces the list while a first page loads. */
+  loading?: { style: StyleProp<ViewStyle>; testID: string };
+  /**
+   * When given, the list sits in a view of this style. Margins belong there:
+   * on the web a list with pull-to-refresh applies its own twice.
+   */
+  bodyStyle?: StyleProp<ViewStyle>;
+}
+
+/** The shown rows of a paged list, with pull-to-refresh and paging at the end of the scroll. */
+export function PagedFlatList<Row>(props: PagedFlatListProps<Row>): React.ReactElement {
+  const { list, state, loading, bodyStyle, ...listProps } = props;
+  if (loading && state.isLoading) {
+    return (
+      <View style={loading.style} testID={loading.testID}>
+        <Spinner />
+      </View>
+    );
+  }
+  const rows = (
+    <FlatList<Row>
+      {...listProps}
+      data={state.shown}
+      refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={list.refresh} />}
+      onEndReached={list.loadMore}
+    />
+  );
+  return bodyStyle === undefined ? rows : <View style={bodyStyle}>{rows}</View>;
+}
