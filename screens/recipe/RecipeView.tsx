@@ -1,11 +1,7 @@
 import React from 'react';
 import {
-  Image,
-  Platform,
-  Pressable,
   ScrollView,
   StatusBar,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -13,8 +9,7 @@ import {
 import { navigate } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
 import { Analytics } from '../../core/telemetry/Analytics';
-import { commentsHeading } from './comments';
-import { GlobalState, signedInUser } from '../../core/state/GlobalState';
+import { signedInUser } from '../../core/state/GlobalState';
 import { LateAnswerGuard } from '../../core/service/lateAnswerGuard';
 import { incrementRate } from '../../core/telemetry/RatingPrompt';
 import type { RecipeDraft } from '../../core/records/RecipeDraft';
@@ -26,13 +21,7 @@ import type {
   RecipeIngredient,
   RecipeStep,
 } from '../../core/records/RecipeRecords';
-import {
-  ReadOut,
-  isEmphasised,
-  speakerColor,
-  type ReadOutSection,
-  type ReadOutState,
-} from './readOut';
+import { ReadOut, type ReadOutSection, type ReadOutState } from './readOut';
 import {
   applyUserRefresh,
   checkSetFavorite,
@@ -52,7 +41,6 @@ import {
   shareRecipe,
   type RecipeShareSubject,
 } from './recipeShare';
-import { remoteValue } from '../../core/config/RemoteConfig';
 import type { CachedRecipe } from '../../core/offline/recipeCache';
 import {
   createRecipeLoader,
@@ -66,59 +54,32 @@ import {
   publicationTime,
   withFavouriteOf,
 } from '../../core/records/recipeRows';
-import { isFlagSet, toNumber } from '../../core/records/serviceValues';
-import {
-  getDifficulty,
-  getIdVideo,
-  getRecipeGroup,
-  getRecipeMainImage,
-  getRegion,
-  getSeason,
-  getTime,
-  getUserImage,
-  isTablet,
-  recipeVideoFileURL,
-  width as windowWidth,
-} from '../../core/Utils';
+import { toNumber } from '../../core/records/serviceValues';
+import { getRecipeMainImage, getUserImage } from '../../core/Utils';
 import { backButton } from '../../platform/backButton';
 import { ImageViewer } from '../../ui/components/ImageViewer';
 import { orientation } from '../../platform/orientation';
-import { VideoFilePlayer } from '../../platform/video';
-import { YouTubePlayer } from '../../platform/youtube';
-import { NumberStepper } from '../../ui/components';
-import { Button, Header, HeaderButton, Icon, Spinner, type IconType } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
-import { CardPictures } from '../shared/cardPictures';
-import { PagedCarousel } from '../shared/PagedCarousel';
-import { RecipeCardBig } from '../shared/RecipeCardBig';
-import { renderAvatar } from '../shared/RecipeCardParts';
 import AddCommentModal from './AddCommentModal';
-import CommentRow from './CommentRow';
 import { ReadOutPanel } from './ReadOutPanel';
-import { FavoriteButton, FollowButton, ShareButton } from './RecipeActionButtons';
 import {
-  authorStatsLine,
-  commentsCounterText,
   hasSolidHeader,
-  ingredientLines,
-  isAuthor,
-  likesCounterText,
-  likesSocialText,
-  pictureContent,
-  relatedColumns,
   servingsOf,
   showsSocial,
   shownText,
-  statusBanner,
-  stepPhotos,
   viewerIndexOf,
 } from './recipeViewModel';
-import {
-  PICTURE_HEIGHT,
-  buildRecipeStyles,
-  scrollThreshold,
-  type RecipeStyles,
-} from './recipeStyles';
+import { buildRecipeStyles, scrollThreshold, type RecipeStyles } from './recipeStyles';
+import { AuthorRow } from './sections/RecipeAuthor';
+import { BottomBar } from './sections/RecipeBottomBar';
+import { Attributes, Counters, StatusBanner, TitleBlock } from './sections/RecipeFacts';
+import { OverlayHeader, SolidHeader } from './sections/RecipeHeader';
+import { Ingredients } from './sections/RecipeIngredients';
+import { PhotoCarousel, PictureArea } from './sections/RecipeMedia';
+import { RelatedRecipes } from './sections/RecipeRelated';
+import { Remarks } from './sections/RecipeRemarks';
+import { SocialBlock, type ShareChannel } from './sections/RecipeSocial';
+import { Steps } from './sections/RecipeSteps';
 
 /** The route parameters of `RecipeView`. */
 export interface RecipeViewParams {
@@ -136,8 +97,7 @@ export type RecipeViewProps = ScreenProps<RecipeViewParams>;
 
 export type { SpeechMode } from './readOut';
 
-/** The ways a recipe is shared from this screen. */
-export type ShareChannel = 'whatsapp' | 'facebook' | 'twitter' | 'mail';
+export type { ShareChannel } from './sections/RecipeSocial';
 
 export interface RecipeViewOwnState {
   isLoading: boolean;
@@ -178,7 +138,6 @@ interface InnerViewOwner {
 
 const LEAVE_DELAY_MS = 100;
 const LANDSCAPE_HOLD_MS = 1000;
-const BLACK_40 = '66';
 
 const EMPTY_RECIPE: Recipe = {};
 
@@ -243,24 +202,6 @@ function initialState(params: RecipeViewParams): RecipeViewState {
     userImg: shown ? getUserImage(row) : null,
     isLoading: true,
   };
-}
-
-interface AttributeProps {
-  icon: string;
-  type: IconType;
-  text: string;
-  styles: RecipeStyles;
-}
-
-function Attribute({ icon, type, text, styles }: AttributeProps): React.ReactElement {
-  return (
-    <View style={styles.attribute}>
-      <Icon name={icon} type={type} size={Theme.fontSizeLarge} color={Theme.COLOR_CYAN} />
-      <Text style={styles.attributeText} numberOfLines={1}>
-        {text}
-      </Text>
-    </View>
-  );
 }
 
 /** One recipe: its pictures or video, details, ingredients for the chosen servings, method and more. */
@@ -490,31 +431,7 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
 
   private buildCarousel(entries: ImageViewerEntry[]): React.ReactElement {
     return (
-      <PagedCarousel
-        items={entries}
-        pageWidth={windowWidth}
-        height={PICTURE_HEIGHT}
-        keyOf={(entry, index) => `${index}:${entry.url}`}
-        dotColor="#ffffff"
-        inactiveDotColor="rgba(255,255,255,0.5)"
-        dotsBottom={Theme.PADDING_SMALL}
-        style={this.styles.media}
-        testID="recipe-carousel"
-        renderPage={(entry, index) => (
-          <Pressable
-            onPress={() => this.openModalImage(index)}
-            style={this.styles.carouselPage}
-            accessibilityRole="imagebutton"
-            testID={`recipe-carousel-page-${index}`}
-          >
-            <Image
-              source={{ uri: entry.url }}
-              style={this.styles.carouselPage}
-              resizeMode="cover"
-            />
-          </Pressable>
-        )}
-      />
+      <PhotoCarousel entries={entries} onOpenImage={this.openModalImage} styles={this.styles} />
     );
   }
 
@@ -529,6 +446,12 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
   };
 
   private closeModalImage = (): void => this.setState({ showModalImage: false });
+
+  /** A main picture that fails to load gives way to the placeholder. */
+  private onRecipeImageError = (): void => this.setState({ recipeImage: null });
+
+  /** An avatar that fails to load gives way to the placeholder for the screen's life. */
+  private onUserImageError = (): void => this.setState({ userImg: null });
 
   /** The player's full-screen flag: full screen turns to landscape, and lets go a second later. */
   toLandscape = (fullScreen: boolean): void => {
@@ -644,11 +567,6 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
   /** A speaker icon: a tap while reading stops; otherwise that section starts. */
   onSpeakerPress = (mode: ReadOutSection): void => this.readOut.toggle(mode);
 
-  /** Whether the item `index` of `mode` is the one being read (drawn emphasised). */
-  protected isSpoken(mode: ReadOutSection, index: number): boolean {
-    return isEmphasised(this.state, mode, index);
-  }
-
   private onReadOutClose = (): void => this.readOut.close();
   private onReadOutBack = (): void => this.readOut.backSpeech();
   private onReadOutPlayPause = (): void => this.readOut.togglePause();
@@ -729,6 +647,8 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
     void shareRecipe(this.shareSubject(), 3);
   };
 
+  private onSharePress = (channel: ShareChannel): void => this.share(channel);
+
   share(channel: ShareChannel): void {
     const subject = this.shareSubject();
     switch (channel) {
@@ -755,29 +675,6 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
   private onCommentImage = (comment: RecipeComment): void =>
     this.openModalImageFromURL(shownText(comment.website));
 
-  /** The comments heading and rows, or the invitation to comment. */
-  protected renderComments(): React.ReactNode {
-    const { comments } = this.state;
-    const styles = this.styles;
-    return (
-      <View style={styles.comments} testID="recipe-comments">
-        <View ref={this.registerCommentsHeading} collapsable={false}>
-          <Text style={styles.commentsHeading} testID="recipe-comments-heading">
-            {commentsHeading(comments.length)}
-          </Text>
-        </View>
-        {comments.map((comment, index) => (
-          <CommentRow
-            key={`${String(comment.id ?? '')}-${index}`}
-            item={comment}
-            onSelect={this.onCommentUser}
-            onShowImage={this.onCommentImage}
-          />
-        ))}
-      </View>
-    );
-  }
-
   /** The "Comentar" buttons: the dialog for a signed-in user, the sign-in screen for anybody else. */
   openAddComment = (): void => {
     if (!signedInUser()) {
@@ -802,534 +699,28 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
     );
   }
 
-  // ---------------------------------------------------------------------------
-  // Drawing
-
-  private renderSpeaker(mode: ReadOutSection, testID: string): React.ReactElement {
-    return (
-      <Pressable
-        onPress={() => this.onSpeakerPress(mode)}
-        accessibilityRole="button"
-        accessibilityLabel="Leer en voz alta"
-        hitSlop={8}
-        testID={testID}
-      >
-        <Icon
-          name="volume-2"
-          type="Feather"
-          size={Theme.fontSizeXXLarge}
-          color={speakerColor(this.state, mode)}
-        />
-      </Pressable>
-    );
-  }
-
-  private renderSolidHeader(): React.ReactElement {
-    const noMenu = this.state.preview || this.state.isOfflineMode;
-    return (
-      <Header
-        testID="recipe-header"
-        left={
-          <HeaderButton
-            icon={Theme.ICON_BACK}
-            iconType="Feather"
-            size={Theme.TOPBAR_ICON_HEIGHT}
-            color={Theme.COLOR_WHITE}
-            onPress={this.goBackAndRefresh}
-            accessibilityLabel="Volver"
-            testID="recipe-back"
-          />
-        }
-        right={
-          noMenu ? (
-            <View style={this.styles.headerBlank} />
-          ) : (
-            <HeaderButton
-              icon={Theme.ICON_MORE}
-              iconType="Feather"
-              size={Theme.TOPBAR_ICON_HEIGHT}
-              color={Theme.COLOR_WHITE}
-              onPress={this.onMenuPress}
-              accessibilityLabel="Más opciones"
-              testID="recipe-menu"
-            />
-          )
-        }
-      />
-    );
-  }
-
-  private renderOverlayHeader(): React.ReactElement {
-    const { scrolled, preview, isOfflineMode } = this.state;
-    const styles = this.styles;
-    const circle = [
-      styles.headerCircle,
-      { backgroundColor: scrolled ? 'transparent' : `${Theme.COLOR_BLACK}${BLACK_40}` },
-    ];
-    return (
-      <View
-        style={[
-          styles.overlayHeader,
-          { backgroundColor: `${Theme.COLOR_RED}${scrolled ? 'ff' : '00'}` },
-          scrolled && styles.overlayHeaderScrolled,
-        ]}
-        testID="recipe-overlay-header"
-      >
-        <Pressable
-          onPress={this.goBackAndRefresh}
-          accessibilityRole="button"
-          accessibilityLabel="Volver"
-          style={circle}
-          testID="recipe-back"
-        >
-          <Icon
-            name={Theme.ICON_BACK}
-            type="Feather"
-            size={Theme.TOPBAR_ICON_HEIGHT}
-            color={Theme.COLOR_WHITE}
-          />
-        </Pressable>
-        {preview || isOfflineMode ? (
-          <View style={styles.headerBlank} />
-        ) : (
-          <Pressable
-            onPress={this.onMenuPress}
-            accessibilityRole="button"
-            accessibilityLabel="Más opciones"
-            style={circle}
-            testID="recipe-menu"
-          >
-            <Icon
-              name={Theme.ICON_MORE}
-              type="Feather"
-              size={Theme.TOPBAR_ICON_HEIGHT}
-              color={Theme.COLOR_WHITE}
-            />
-          </Pressable>
-        )}
-      </View>
-    );
-  }
-
-  /** What lies over the main picture: the YouTube player, the video file, the carousel or nothing. */
-  renderMultimedia(): React.ReactNode {
-    const recipe = this.state.recipeData;
-    const styles = this.styles;
-    switch (pictureContent(recipe)) {
-      case 'youtube':
-        return (
-          <YouTubePlayer
-            videoId={getIdVideo(shownText(recipe.id_video))}
-            apiKey={GlobalState.localSettings.youtube_api ?? ''}
-            autoplay={isFlagSet(remoteValue('YOUTUBE_AUTOPLAY'))}
-            showInfo={Platform.OS === 'ios'}
-            height={PICTURE_HEIGHT}
-            onFullScreenChange={this.toLandscape}
-            style={styles.media}
-            testID="recipe-youtube"
-          />
-        );
-      case 'videoFile': {
-        const id = this.recipeId() ?? '';
-        return (
-          <>
-            <VideoFilePlayer
-              uri={recipeVideoFileURL(id, shownText(recipe.id_video))}
-              onLoad={this.onNativeVideoLoaded}
-              style={styles.media}
-              testID="recipe-video"
-            />
-            {this.state.nativeVideoLoaded ? null : (
-              <View style={styles.videoSpinner} pointerEvents="none">
-                <Spinner color="#ffffff" />
-              </View>
-            )}
-          </>
-        );
-      }
-      case 'none':
-        return null;
-      default:
-        return this.state.preview ? null : this.carousel;
-    }
-  }
-
-  private renderPictureArea(): React.ReactElement {
-    const { recipeImage } = this.state;
-    const styles = this.styles;
-    return (
-      <View style={styles.pictureArea} testID="recipe-picture-area">
-        <Image
-          source={recipeImage ? { uri: recipeImage } : CardPictures.noPhoto}
-          style={styles.picture}
-          resizeMode="cover"
-          onError={recipeImage ? () => this.setState({ recipeImage: null }) : undefined}
-          testID="recipe-main-picture"
-        />
-        {this.renderMultimedia()}
-      </View>
-    );
-  }
-
-  private renderAuthorAvatar(size: number, testID: string): React.ReactElement {
-    const { userImg } = this.state;
-    return renderAvatar(
-      userImg ? { uri: userImg } : CardPictures.userNoPhoto,
-      size,
-      userImg ? () => this.setState({ userImg: null }) : undefined,
-      testID,
-    );
-  }
-
-  private renderAuthorRow(video: boolean): React.ReactElement {
-    const recipe = this.state.recipeData;
-    const styles = this.styles;
-    const author = shownText(recipe.autor);
-    const age = shownText(recipe.fecha);
-    const known = shownText(recipe.id_usuario) !== '';
-    return (
-      <View style={[styles.authorRow, video && styles.authorRowCentred]}>
-        <Pressable
-          onPress={this.onAuthorPress}
-          accessibilityRole="button"
-          testID="recipe-author-avatar"
-        >
-          {this.renderAuthorAvatar(Theme.SIZE_USR_IMAGE_M, 'recipe-author-picture')}
-        </Pressable>
-        {author !== '' ? (
-          <Text
-            style={known ? styles.authorName : styles.authorNameGrey}
-            onPress={this.onAuthorPress}
-            numberOfLines={1}
-            testID="recipe-author"
-          >
-            @{author}
-          </Text>
-        ) : null}
-        {!this.state.preview && age !== '' ? (
-          <Text style={styles.date} numberOfLines={1}>
-            Hace {age}
-          </Text>
-        ) : null}
-      </View>
-    );
-  }
-
-  private renderStatusBanner(): React.ReactNode {
-    const { recipeData, now, approve_date, isOfflineMode } = this.state;
-    if (now === null || isOfflineMode || !isAuthor(recipeData)) return null;
-    const banner = statusBanner(recipeData, now, approve_date);
-    if (!banner) return null;
-    const styles = this.styles;
-    return (
-      <View
-        style={[styles.banner, { backgroundColor: banner.ground }]}
-        testID="recipe-status-banner"
-      >
-        <Text style={[styles.bannerTitle, { color: banner.titleColor }]}>{banner.title}</Text>
-        <Text style={styles.bannerText}>{banner.text}</Text>
-        {banner.edit ? (
-          <Button
-            title="Editar"
-            bordered
-            rounded
-            small
-            onPress={this.onEditPress}
-            style={styles.bannerButton}
-            testID="recipe-edit"
-          />
-        ) : null}
-      </View>
-    );
-  }
-
-  private renderCounters(): React.ReactElement {
-    const { recipeData, comments } = this.state;
-    const styles = this.styles;
-    return (
-      <View style={styles.counters}>
-        <Text
-          style={[styles.counter, toNumber(recipeData.likes) > 0 && styles.counterActive]}
-          onPress={this.goToUsersLikes}
-          testID="recipe-likes"
-        >
-          {likesCounterText(recipeData.likes)}
-        </Text>
-        <Text
-          style={[styles.counter, comments.length > 0 && styles.counterActive]}
-          onPress={this.scrollToComments}
-          testID="recipe-comments-count"
-        >
-          {commentsCounterText(recipeData.total_comments)}
-        </Text>
-      </View>
-    );
-  }
-
-  private renderAttributes(): React.ReactElement {
-    const recipe = this.state.recipeData;
-    const styles = this.styles;
-    return (
-      <View style={styles.attributes} testID="recipe-attributes">
-        <View style={styles.attributeRow}>
-          <Attribute
-            icon="spoon"
-            type="FontAwesome"
-            text={getDifficulty(recipe.id_dificultad)}
-            styles={styles}
-          />
-          <Attribute icon="clock" type="Feather" text={getTime(recipe.id_tiempo)} styles={styles} />
-        </View>
-        <View style={[styles.attributeRow, styles.attributeRowSecond]}>
-          <Attribute
-            icon="calendar"
-            type="Feather"
-            text={getSeason(recipe.id_temporada)}
-            styles={styles}
-          />
-          <Attribute
-            icon="globe"
-            type="Feather"
-            text={getRegion(recipe.id_region)}
-            styles={styles}
-          />
-        </View>
-      </View>
-    );
-  }
-
-  /** The ingredient lines, scaled to the chosen servings. */
-  renderIngredients(): React.ReactNode {
-    const { ingredients, num_personas, recipeData } = this.state;
-    const styles = this.styles;
-    return ingredientLines(ingredients, num_personas, recipeData.num_personas).map(
-      (line, index) => (
-        <Text
-          key={index}
-          style={[styles.ingredientLine, this.isSpoken('ingredients', index) && styles.spoken]}
-          testID={`ingredient-line-${index}`}
-        >
-          {line}
-        </Text>
-      ),
-    );
-  }
-
-  private renderStepPhoto(url: string, key: string): React.ReactElement {
-    return (
-      <Pressable
-        key={key}
-        onPress={() => this.openModalImageFromURL(url)}
-        accessibilityRole="imagebutton"
-        testID={`recipe-step-photo-${key}`}
-      >
-        <Image source={{ uri: url }} style={this.styles.stepPhoto} resizeMode="cover" />
-      </Pressable>
-    );
-  }
-
-  /** The method: each step's text and photos, or the whole method as one text. */
-  renderSteps(): React.ReactNode {
-    const { steps, recipeData } = this.state;
-    const styles = this.styles;
-    if (steps.length === 0) {
-      return (
-        <Text
-          style={[styles.bodyText, this.isSpoken('elaboration', 0) && styles.spoken]}
-          testID="recipe-method"
-        >
-          {shownText(recipeData.elaboracion)}
-        </Text>
-      );
-    }
-    return steps.map((step, index) => (
-      <View key={index} testID={`recipe-step-${index}`}>
-        <Text style={[styles.bodyText, this.isSpoken('elaboration', index) && styles.spoken]}>
-          {`${shownText(step.text)}\n`}
-        </Text>
-        {stepPhotos(step, recipeData.id_receta).map((url, photo) =>
-          this.renderStepPhoto(url, `${index}-${photo}`),
-        )}
-        <Text style={styles.bodyText}>{'\n'}</Text>
-      </View>
-    ));
-  }
-
-  private renderRemarks(): React.ReactNode {
-    const remarks = shownText(this.state.recipeData.observaciones);
-    if (remarks === '') return null;
-    const styles = this.styles;
-    return (
-      <>
-        <View style={styles.sectionHeading}>
-          {this.renderSpeaker('observations', 'recipe-speak-observations')}
-          <Text style={styles.sectionTitle}>Observaciones</Text>
-        </View>
-        <View style={styles.remarks}>
-          <Text
-            style={[styles.bodyText, this.isSpoken('observations', 0) && styles.spoken]}
-            testID="recipe-remarks"
-          >
-            {remarks}
-          </Text>
-        </View>
-      </>
-    );
-  }
-
-  private renderShareButton(
-    channel: ShareChannel,
-    icon: string,
-    color: string,
-    label: string,
-  ): React.ReactElement {
-    return (
-      <Pressable
-        key={channel}
-        onPress={() => this.share(channel)}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        style={[this.styles.shareButton, { backgroundColor: color }]}
-        testID={`recipe-share-${channel}`}
-      >
-        <Icon
-          name={icon}
-          type="FontAwesome"
-          size={Theme.fontSizeXLarge}
-          color={Theme.COLOR_WHITE}
-        />
-      </Pressable>
-    );
-  }
-
-  private renderAuthorBox(): React.ReactNode {
-    const recipe = this.state.recipeData;
-    if (shownText(recipe.id_usuario) === '') return null;
-    const styles = this.styles;
-    return (
-      <View style={styles.authorBox} testID="recipe-author-box">
-        <Text style={styles.authorBoxTitle}>Sobre el autor...</Text>
-        <Pressable
-          onPress={this.onAuthorPress}
-          style={styles.authorBoxAvatar}
-          accessibilityRole="button"
-        >
-          {this.renderAuthorAvatar(Theme.SIZE_USR_IMAGE_M, 'recipe-author-box-picture')}
-          {isFlagSet(recipe.autor_is_follower) ? (
-            <Text style={styles.followsYou}>Te sigue</Text>
-          ) : null}
-        </Pressable>
-        <Text style={styles.authorBoxName} onPress={this.onAuthorPress}>
-          @{shownText(recipe.autor)}
-        </Text>
-        <Text style={styles.authorBoxStats}>{authorStatsLine(recipe)}</Text>
-        <FollowButton recipe={recipe} onPress={this.onFollowPress} style={styles.commentButton} />
-      </View>
-    );
-  }
-
-  private renderSocialBlock(): React.ReactElement {
-    const recipe = this.state.recipeData;
-    const styles = this.styles;
-    return (
-      <View style={styles.social} testID="recipe-social">
-        <Text style={styles.socialLikes} onPress={this.goToUsersLikes}>
-          {likesSocialText(recipe.likes)}
-        </Text>
-        <Text style={styles.shareTitle}>¡Compártela!</Text>
-        <View style={styles.shareRow}>
-          {isTablet
-            ? null
-            : this.renderShareButton('whatsapp', 'whatsapp', Theme.COLOR_WHATSAPP, 'WhatsApp')}
-          {this.renderShareButton('facebook', 'facebook', Theme.COLOR_FACEBOOK, 'Facebook')}
-          {this.renderShareButton('twitter', 'twitter', Theme.COLOR_TWITTER, 'Twitter')}
-          {this.renderShareButton('mail', 'envelope', Theme.COLOR_MAIL, 'Correo')}
-        </View>
-        {this.renderAuthorBox()}
-        {this.renderComments()}
-        {this.state.isOfflineMode ? null : (
-          <Button
-            title="Comentar"
-            bordered
-            rounded
-            onPress={this.openAddComment}
-            style={styles.commentButton}
-            testID="recipe-comment"
-          />
-        )}
-      </View>
-    );
-  }
-
-  renderRelatedRecipes(): React.ReactNode {
-    const { relatedRecipes, preview } = this.state;
-    if (preview || relatedRecipes.length === 0) return null;
-    const styles = this.styles;
-    const columns = relatedColumns(relatedRecipes, Theme.NUM_COLS_HOME);
-    const card = (row: Recipe, index: number) => (
-      <RecipeCardBig
-        key={`${String(row.id_receta)}-${index}`}
-        item={row}
-        likes={row.likes}
-        onSelect={() => this.selectRecipe(row)}
-      />
-    );
-    return (
-      <View style={styles.related} testID="recipe-related">
-        <Text style={[styles.relatedTitle, columns.length > 1 && styles.relatedTitleBold]}>
-          Otros cocinillas han visto...
-        </Text>
-        {columns.length === 1 ? (
-          columns[0].map(card)
-        ) : (
-          <View style={styles.relatedColumns}>
-            {columns.map((rows, column) => (
-              <View
-                key={column}
-                style={styles.relatedColumn}
-                testID={`recipe-related-column-${column}`}
-              >
-                {rows.map(card)}
-              </View>
-            ))}
-          </View>
-        )}
-      </View>
-    );
-  }
-
-  private renderBottomBar(): React.ReactElement {
-    const recipe = this.state.recipeData;
-    const styles = this.styles;
-    return (
-      <View style={styles.bottomBar} testID="recipe-bottom-bar">
-        <ShareButton onPress={this.showShare} />
-        <Button
-          title="Comentar"
-          bordered
-          rounded
-          small
-          icon={{ name: 'comments', type: 'FontAwesome' }}
-          onPress={this.openAddComment}
-          testID="recipe-comment-bar"
-        />
-        <View style={styles.bottomLikes}>
-          <FavoriteButton recipe={recipe} onPress={this.onFavoritePress} />
-        </View>
-      </View>
-    );
-  }
-
+  // The sections under sections/ are memoised: hand them held values and bound
+  // handlers only (no objects or closures made here), so that each redraws only
+  // when what it shows has changed.
   override render(): React.ReactNode {
     const state = this.state;
-    const { recipeData, preview, isOfflineMode, isLoading } = state;
+    const { recipeData, preview, isOfflineMode, isLoading, userImg } = state;
     const styles = this.styles;
+    const readOut = this.readOut.state;
     const solid = hasSolidHeader(recipeData);
     const video = hasVideo(recipeData);
     const social = !preview && showsSocial(recipeData, state.pending_approve_date);
+    const noMenu = preview || isOfflineMode;
     return (
       <View style={styles.root} testID="recipe-view">
-        {solid ? this.renderSolidHeader() : null}
+        {solid ? (
+          <SolidHeader
+            noMenu={noMenu}
+            onBack={this.goBackAndRefresh}
+            onMenu={this.onMenuPress}
+            styles={styles}
+          />
+        ) : null}
         <StatusBar
           barStyle="light-content"
           backgroundColor={state.scrolled ? Theme.COLOR_RED_DARK4 : '#000000'}
@@ -1343,53 +734,116 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
           scrollEventThrottle={16}
           testID="recipe-scroll"
         >
-          {this.renderPictureArea()}
+          <PictureArea
+            recipe={recipeData}
+            recipeId={this.recipeId() ?? ''}
+            recipeImage={state.recipeImage}
+            preview={preview}
+            nativeVideoLoaded={state.nativeVideoLoaded}
+            carousel={this.carousel}
+            onPictureError={this.onRecipeImageError}
+            onFullScreenChange={this.toLandscape}
+            onVideoLoaded={this.onNativeVideoLoaded}
+            styles={styles}
+          />
           <View
             style={[styles.details, video ? styles.pulledUpForVideo : styles.pulledUpForAvatar]}
           >
-            {this.renderAuthorRow(video)}
-            <Text style={styles.title} testID="recipe-title">
-              {shownText(recipeData.titulo)}
-            </Text>
-            <Text style={styles.category} testID="recipe-category">
-              {getRecipeGroup(recipeData.id_cat_receta_new)}
-            </Text>
-            {this.renderStatusBanner()}
-            {preview ? null : this.renderCounters()}
-            {this.renderAttributes()}
-            <View style={styles.sectionHeading}>
-              {this.renderSpeaker('ingredients', 'recipe-speak-ingredients')}
-              <Text style={styles.sectionTitle}>Ingredientes</Text>
-              <NumberStepper
-                min={1}
-                value={state.num_personas}
-                color={Theme.COLOR_CYAN}
-                numColor={Theme.COLOR_BLUE_DARK}
-                fontSize={Theme.fontSizeLarge}
-                btnFontSize={Theme.fontSizeLarge}
-                showBorder={false}
-                height={Theme.fontSizeXXXLarge}
-                onNumChange={this.stepperOnNumChange}
-                testID="servings"
+            <AuthorRow
+              recipe={recipeData}
+              userImg={userImg}
+              preview={preview}
+              video={video}
+              onAuthorPress={this.onAuthorPress}
+              onAvatarError={this.onUserImageError}
+              styles={styles}
+            />
+            <TitleBlock
+              title={recipeData.titulo}
+              category={recipeData.id_cat_receta_new}
+              styles={styles}
+            />
+            <StatusBanner
+              recipe={recipeData}
+              now={state.now}
+              approveDate={state.approve_date}
+              isOfflineMode={isOfflineMode}
+              onEditPress={this.onEditPress}
+              styles={styles}
+            />
+            {preview ? null : (
+              <Counters
+                likes={recipeData.likes}
+                totalComments={recipeData.total_comments}
+                hasComments={state.comments.length > 0}
+                onLikesPress={this.goToUsersLikes}
+                onCommentsPress={this.scrollToComments}
+                styles={styles}
               />
-            </View>
-            <View style={styles.box} testID="recipe-ingredients">
-              {isLoading ? <Spinner /> : this.renderIngredients()}
-            </View>
-            <View style={styles.sectionHeading}>
-              {this.renderSpeaker('elaboration', 'recipe-speak-elaboration')}
-              <Text style={styles.sectionTitle}>Elaboración</Text>
-            </View>
-            <View style={styles.box} testID="recipe-steps">
-              {isLoading ? <Spinner /> : this.renderSteps()}
-            </View>
-            {this.renderRemarks()}
-            {social ? this.renderSocialBlock() : null}
+            )}
+            <Attributes recipe={recipeData} styles={styles} />
+            <Ingredients
+              ingredients={state.ingredients}
+              servings={state.num_personas}
+              baseServings={recipeData.num_personas}
+              isLoading={isLoading}
+              readOut={readOut}
+              onSpeakerPress={this.onSpeakerPress}
+              onServingsChange={this.stepperOnNumChange}
+              styles={styles}
+            />
+            <Steps
+              steps={state.steps}
+              elaboracion={recipeData.elaboracion}
+              recipeId={recipeData.id_receta}
+              isLoading={isLoading}
+              readOut={readOut}
+              onSpeakerPress={this.onSpeakerPress}
+              onOpenImageFromURL={this.openModalImageFromURL}
+              styles={styles}
+            />
+            <Remarks
+              observaciones={recipeData.observaciones}
+              readOut={readOut}
+              onSpeakerPress={this.onSpeakerPress}
+              styles={styles}
+            />
+            {social ? (
+              <SocialBlock
+                recipe={recipeData}
+                userImg={userImg}
+                comments={state.comments}
+                isOfflineMode={isOfflineMode}
+                onLikesPress={this.goToUsersLikes}
+                onShare={this.onSharePress}
+                onAuthorPress={this.onAuthorPress}
+                onAvatarError={this.onUserImageError}
+                onFollowPress={this.onFollowPress}
+                registerCommentsHeading={this.registerCommentsHeading}
+                onCommentUser={this.onCommentUser}
+                onCommentImage={this.onCommentImage}
+                onComment={this.openAddComment}
+                styles={styles}
+              />
+            ) : null}
           </View>
-          {this.renderRelatedRecipes()}
+          <RelatedRecipes
+            rows={state.relatedRecipes}
+            preview={preview}
+            onSelect={this.selectRecipe}
+            styles={styles}
+          />
           {this.renderAddCommentModal()}
         </ScrollView>
-        {social && !isOfflineMode ? this.renderBottomBar() : null}
+        {social && !isOfflineMode ? (
+          <BottomBar
+            recipe={recipeData}
+            onShare={this.showShare}
+            onComment={this.openAddComment}
+            onFavorite={this.onFavoritePress}
+            styles={styles}
+          />
+        ) : null}
         {this.renderSpeechBar()}
         <ImageViewer
           visible={state.showModalImage}
@@ -1398,7 +852,15 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
           onClose={this.closeModalImage}
           onIndexChange={(index) => this.setState({ modalImageIndex: index })}
         />
-        {solid ? null : this.renderOverlayHeader()}
+        {solid ? null : (
+          <OverlayHeader
+            scrolled={state.scrolled}
+            noMenu={noMenu}
+            onBack={this.goBackAndRefresh}
+            onMenu={this.onMenuPress}
+            styles={styles}
+          />
+        )}
       </View>
     );
   }
