@@ -431,7 +431,12 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
 
   private buildCarousel(entries: ImageViewerEntry[]): React.ReactElement {
     return (
-      <PhotoCarousel entries={entries} onOpenImage={this.openModalImage} styles={this.styles} />
+      <PhotoCarousel
+        entries={entries}
+        initialPage={this.state.modalImageIndex}
+        onOpenImage={this.openModalImage}
+        styles={this.styles}
+      />
     );
   }
 
