@@ -19,7 +19,9 @@ function shown(initialPage: number | undefined) {
     />,
   );
   const list = view.UNSAFE_getByType(FlatList);
-  const dots = view.toJSON() as { children: { children: { props: { style: unknown } }[] }[] };
+  const dots = view.toJSON() as unknown as {
+    children: { children: { props: { style: unknown } }[] }[];
+  };
   const colours = dots.children[1]!.children.map(
     (dot) => (dot.props.style as { backgroundColor?: string }[])[1]!.backgroundColor,
   );
