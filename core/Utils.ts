@@ -20,7 +20,7 @@ export {
   getMeasureById,
   firstWordUpper,
 } from './utils/ingredients';
-export { validateEmail, truncateURL, decryptHash, removeDiacritics } from './utils/text';
+export { asText, validateEmail, truncateURL, decryptHash, removeDiacritics } from './utils/text';
 export {
   openURL,
   openMailDraft,
