@@ -21,6 +21,7 @@ export {
   firstWordUpper,
 } from './utils/ingredients';
 export { asText, validateEmail, truncateURL, decryptHash, removeDiacritics } from './utils/text';
+export { MAIL_NOTICE, mailNoticeHtml } from './utils/mailNotice';
 export {
   openURL,
   openMailDraft,
