@@ -1,3 +1,4 @@
+import { isRecord } from '../records/serviceValues';
 import { GlobalState } from '../state/GlobalState';
 
 /** A form value before encoding; see `encodeFieldValue`. */
@@ -136,14 +137,10 @@ export function logFailure(failure: TransportFailure): void {
 
 /** The `result` member of an object answer; undefined for bare answers. */
 export function resultOf(reply: ActionReply): unknown {
-  return reply !== null && typeof reply === 'object' && !Array.isArray(reply)
-    ? reply.result
-    : undefined;
+  return isRecord(reply) ? reply.result : undefined;
 }
 
 /** A member of an object answer (`num_results`, `recipes`, ...); undefined for bare answers. */
 export function memberOf(reply: ActionReply, member: string): unknown {
-  return reply !== null && typeof reply === 'object' && !Array.isArray(reply)
-    ? reply[member]
-    : undefined;
+  return isRecord(reply) ? reply[member] : undefined;
 }

@@ -16,7 +16,7 @@ import {
 import type { Recipe } from '../../core/records/RecipeRecords';
 import { relevanceModeField } from '../../core/config/RemoteConfig';
 import { getColorCategory, width as windowWidth } from '../../core/Utils';
-import { callAction, resultOf } from '../../core/service/WebServiceClient';
+import { callAction } from '../../core/service/WebServiceClient';
 import { backButton } from '../../platform/backButton';
 import { BackHeader } from '../../ui/components/BackHeader';
 import { Spinner } from '../../ui/kit';
@@ -28,10 +28,10 @@ import { RecipeCardGrid } from '../shared/RecipeCardGrid';
 import {
   SelectHandlers,
   openRecipe,
-  rowsOf,
   takeFavouriteChange,
   withFavouriteChange,
 } from '../shared/recipeListSupport';
+import { loadFeaturedThenLatest } from './loadFeaturedThenLatest';
 
 export interface CategoryViewParams {
   /** The catalogue row; a push gives only its `id`. */
@@ -119,20 +119,20 @@ export class CategoryView extends React.Component<ScreenProps<CategoryViewParams
 
   /** The load sequence: the featured recipes, then the first page of latest ones. */
   fetchFeaturedRecipes(): void {
-    const token = this.latest.begin(true);
-    void callAction(
-      [
-        ['id_category', this.categoryId()],
-        ['id_user', userIdField()],
-        ['action', 'getFeaturedRecipes'],
-        ['relevanceMode', relevanceModeField()],
-      ],
-      (reply) => {
-        if (!this.latest.isCurrent(token)) return;
-        this.setState({ featuredRecipes: rowsOf(resultOf(reply)) });
-        this.latest.loadFirst(false);
-      },
-    );
+    loadFeaturedThenLatest({
+      latest: this.latest,
+      requestFeatured: (onReply) =>
+        void callAction(
+          [
+            ['id_category', this.categoryId()],
+            ['id_user', userIdField()],
+            ['action', 'getFeaturedRecipes'],
+            ['relevanceMode', relevanceModeField()],
+          ],
+          onReply,
+        ),
+      showFeatured: (featuredRecipes) => this.setState({ featuredRecipes }),
+    });
   }
 
   readonly refreshFeaturedRecipeData = (record?: Recipe): void => {

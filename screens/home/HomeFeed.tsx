@@ -43,10 +43,10 @@ import { RecipeCardGrid } from '../shared/RecipeCardGrid';
 import {
   SelectHandlers,
   openRecipe,
-  rowsOf,
   takeFavouriteChange,
   withFavouriteChange,
 } from '../shared/recipeListSupport';
+import { loadFeaturedThenLatest } from './loadFeaturedThenLatest';
 
 export interface HomeFeedProps {
   /** Called each time the scroll direction flips: true shows the home screen's bars, false hides them. */
@@ -193,27 +193,29 @@ export class HomeFeed extends React.Component<HomeFeedProps, State> {
 
   /** Loads the feed: featured recipes, then the first latest page; the cached copy when offline. */
   fetchFeaturedRecipes(_origin: string): void {
-    const token = this.latest.begin(true);
-    connectivity
-      .isConnected()
-      .then((connected) => (connected ? undefined : this.showOfflineCopy(token)))
-      .catch((error: unknown) => console.warn('home feed: connectivity check failed', error));
-    void callAction(
-      [
-        ['id_category', '-1'],
-        ['id_user', userIdField()],
-        ['action', 'getFeaturedRecipes'],
-        ['relevanceMode', relevanceModeField()],
-      ],
-      (reply) => {
-        const result = resultOf(reply);
-        if (Array.isArray(result)) void storeFeaturedRecipes(result);
-        if (!this.latest.isCurrent(token)) return;
-        this.setState({ featuredRecipes: rowsOf(result) });
-        // The first latest page after a featured answer is always offset 0.
-        this.latest.loadFirst(false);
+    loadFeaturedThenLatest({
+      latest: this.latest,
+      onBegin: (token) => {
+        connectivity
+          .isConnected()
+          .then((connected) => (connected ? undefined : this.showOfflineCopy(token)))
+          .catch((error: unknown) => console.warn('home feed: connectivity check failed', error));
       },
-    );
+      requestFeatured: (onReply) =>
+        void callAction(
+          [
+            ['id_category', '-1'],
+            ['id_user', userIdField()],
+            ['action', 'getFeaturedRecipes'],
+            ['relevanceMode', relevanceModeField()],
+          ],
+          onReply,
+        ),
+      onFeaturedResult: (result) => {
+        if (Array.isArray(result)) void storeFeaturedRecipes(result);
+      },
+      showFeatured: (featuredRecipes) => this.setState({ featuredRecipes }),
+    });
   }
 
   /** Scrolls the list back to its top, unless the spinner replaces it. */
