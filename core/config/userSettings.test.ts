@@ -13,6 +13,9 @@ import {
 import { encipherText } from './settingsCipher';
 import { fetchLoginByToken } from '../session/loginByToken';
 import { keepAwake } from '../../platform/keepAwake';
+import { Analytics } from '../telemetry/Analytics';
+import { Theme, resetTheme } from '../../ui/Theme';
+import type { UserRecord } from '../records/UserRecord';
 
 jest.mock('../session/loginByToken', () => ({ fetchLoginByToken: jest.fn() }));
 jest.mock('../../platform/keepAwake', () => ({
@@ -48,6 +51,7 @@ beforeEach(async () => {
   resetGlobalState();
   GlobalState.localSettings = { receta: PASS };
   await AsyncStorage.clear();
+  resetTheme();
   login.mockClear();
   (keepAwake.activate as jest.Mock).mockClear();
 });
@@ -156,6 +160,7 @@ describe('loading the stored settings at start', () => {
     });
     const { after } = await start();
     expect(after?.textSize).toBe('0');
+    expect(Theme.fontSizeNormal).toBeCloseTo(16 * 0.85);
     expect(keepAwake.activate).not.toHaveBeenCalled();
   });
 
@@ -235,5 +240,32 @@ describe('after a start that found the stored map unreadable', () => {
     saveUserSettings();
     await new Promise((resolve) => setImmediate(resolve));
     expect(await AsyncStorage.getItem(UNREADABLE_SETTINGS_KEY)).toBe(GARBAGE);
+  });
+});
+
+describe('the analytics user id set by a save', () => {
+  test.each<[string, Partial<UserRecord> | null, string, string | null]>([
+    [
+      'a signed-in user with a name',
+      { userid: 'u1', username: 'cocinera' },
+      'jugador-1',
+      'cocinera',
+    ],
+    ['a signed-in user without a name', { userid: 'u1', username: '' }, 'jugador-1', 'jugador-1'],
+    [
+      'a record without a user id is nobody',
+      { userid: '', username: 'x' },
+      'jugador-1',
+      'jugador-1',
+    ],
+    ['nobody, with a push id', null, 'jugador-1', 'jugador-1'],
+    ['nobody, no push id: left unchanged', null, '', null],
+  ])('%s', (_label, user, pushId, expected) => {
+    const setUser = jest.spyOn(Analytics, 'setUser').mockImplementation(() => undefined);
+    GlobalState.loggedUser = user as UserRecord | null;
+    GlobalState.session_token = pushId;
+    saveUserSettings();
+    expect(setUser.mock.calls).toEqual(expected === null ? [] : [[expected]]);
+    setUser.mockRestore();
   });
 });
