@@ -3,6 +3,7 @@ import { Analytics } from './Analytics';
 import { GlobalState } from '../state/GlobalState';
 import { saveUserSettings } from '../config/userSettings';
 import { toInt } from '../records/serviceValues';
+import { HOST_VKT } from '../Utils';
 import { rating } from '../../platform/rating';
 
 /** Elapsed time is counted in periods of 2.4 hours. */
@@ -22,6 +23,20 @@ export const RATING_TITLE = '¿Te gusta Zurbeka?';
 export const BUTTON_YES = '¡Claro! me encanta Zurbeka';
 export const BUTTON_LATER = 'Más tarde';
 export const BUTTON_NEVER = 'No, gracias';
+
+/** The maker's contact page, where the store prompt sends users it cannot take to a store. */
+export function ratingFallbackUrl(): string {
+  return `${HOST_VKT()}pages/app/index.html#contacto`;
+}
+
+/** Hands the store ids and the fallback page to the store prompt; once, when the built-in settings are read. */
+export function initRatingPrompt(): void {
+  rating.init({
+    iosAppId: GlobalState.localSettings.ios_app ?? '',
+    androidAppId: GlobalState.localSettings.android_app ?? '',
+    fallbackUrl: ratingFallbackUrl(),
+  });
+}
 
 /** A stored counter or time as a whole number; NaN when absent or unreadable, so every comparison fails. */
 function count(key: string): number {
@@ -80,13 +95,7 @@ function answer(mode: string): void {
 
 async function askStore(): Promise<void> {
   Analytics.trackEvent('showRatingDialog');
-  const rated = await rating.rate({
-    iosAppId: GlobalState.localSettings.ios_app ?? '',
-    androidAppId: GlobalState.localSettings.android_app ?? '',
-    preferInApp: true,
-    preferGoogle: true,
-    fallbackUrl: GlobalState.localSettings.rating_fallback_url ?? '',
-  });
+  const rated = await rating.rate({ preferInApp: true, preferGoogle: true });
   answer(rated ? RateMode.Rated : RateMode.Later);
   Analytics.trackEvent('onRate', rated ? 'yes' : 'later');
 }
@@ -147,4 +156,4 @@ export function incrementRate(): void {
   setTimeout(() => runDelayedCheck(), RATE_PROMPT_DELAY);
 }
 
-export const RatingPrompt = { incrementRate, isPromptDue, runDelayedCheck };
+export const RatingPrompt = { incrementRate, initRatingPrompt, isPromptDue, runDelayedCheck };
