@@ -1,9 +1,10 @@
-import { Alert, Platform, type AlertButton } from 'react-native';
+import { Platform } from 'react-native';
 import { Analytics } from './Analytics';
 import { GlobalState } from '../state/GlobalState';
 import { saveUserSettings } from '../config/userSettings';
 import { toInt } from '../records/serviceValues';
 import { HOST_VKT } from '../Utils';
+import { systemAlert, type AlertButtonSpec } from '../../platform/alert';
 import { rating } from '../../platform/rating';
 
 /** Elapsed time is counted in periods of 2.4 hours. */
@@ -102,7 +103,7 @@ async function askStore(): Promise<void> {
 
 function showRatingQuestion(): void {
   const store = Platform.OS === 'ios' ? 'la AppStore' : 'Google Play';
-  const buttons: AlertButton[] = [
+  const buttons: AlertButtonSpec[] = [
     {
       text: BUTTON_YES,
       onPress: () => {
@@ -114,7 +115,7 @@ function showRatingQuestion(): void {
     { text: BUTTON_LATER, onPress: () => answer(RateMode.Later) },
     { text: BUTTON_NEVER, onPress: () => answer(RateMode.Never) },
   ];
-  Alert.alert(
+  systemAlert.show(
     RATING_TITLE,
     `Si disfrutas cocinando con nosotros, valóranos positivamente en ${store}.\n\n¡Será un minuto!`,
     Platform.OS === 'ios' ? buttons : [...buttons].reverse(),
