@@ -24,7 +24,12 @@ export type ActionReply =
   | null
   | unknown[];
 
-export type TransportFailureKind = 'no-response' | 'not-json' | 'handler-failed';
+/**
+ * Why a call gave no usable answer: nothing came back, the body was no JSON,
+ * the caller's success branch failed, or the action's reader found an answer
+ * of the wrong shape (core/service/actionCall.ts).
+ */
+export type TransportFailureKind = 'no-response' | 'not-json' | 'handler-failed' | 'bad-shape';
 
 export interface TransportFailure {
   kind: TransportFailureKind;
@@ -111,7 +116,8 @@ export async function post(
 /**
  * Posts and hands the answer to `onReply`; a transport failure, or an
  * exception inside `onReply` (a member the answer lacks), goes to `onFailure`.
- * By default failures are only written to the console.
+ * By default failures are only written to the console. This is the step under
+ * `sendAction` (actionCall.ts): the app calls declared actions, not this.
  */
 export async function callAction(
   fields: ActionFields,

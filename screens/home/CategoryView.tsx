@@ -14,9 +14,9 @@ import {
   type PagedListState,
 } from '../../core/service/pagedList';
 import type { Recipe } from '../../core/records/RecipeRecords';
-import { relevanceModeField } from '../../core/config/RemoteConfig';
 import { getColorCategory, width as windowWidth } from '../../core/Utils';
-import { callAction } from '../../core/service/WebServiceClient';
+import { actionCall } from '../../core/service/actionCall';
+import { actions } from '../../core/actions';
 import { backButton } from '../../platform/backButton';
 import { BackHeader } from '../../ui/components/BackHeader';
 import { Spinner } from '../../ui/kit';
@@ -81,13 +81,12 @@ export class CategoryView extends React.Component<ScreenProps<CategoryViewParams
     this.latest = createPagedList<Recipe>({
       rules: PAGING_RULES.category,
       guard: this.guard,
-      request: (offset) => [
-        ['id_category', this.categoryId()],
-        ['id_user', userIdField()],
-        ['action', 'getLastRecipes'],
-        ['relevanceMode', relevanceModeField()],
-        ['offset', offset],
-      ],
+      page: (offset) =>
+        actionCall(actions.getLastRecipesOfCategory, {
+          id_category: this.categoryId(),
+          id_user: userIdField(),
+          offset,
+        }),
       onChange: (latest) => this.setState({ latest }),
       onPage: ({ offset, page, current }) => {
         if (page.rows !== null && current) Analytics.trackEvent('appendLastRecipes', offset);
@@ -121,16 +120,7 @@ export class CategoryView extends React.Component<ScreenProps<CategoryViewParams
   fetchFeaturedRecipes(): void {
     loadFeaturedThenLatest({
       latest: this.latest,
-      requestFeatured: (onReply) =>
-        void callAction(
-          [
-            ['id_category', this.categoryId()],
-            ['id_user', userIdField()],
-            ['action', 'getFeaturedRecipes'],
-            ['relevanceMode', relevanceModeField()],
-          ],
-          onReply,
-        ),
+      categoryId: this.categoryId(),
       showFeatured: (featuredRecipes) => this.setState({ featuredRecipes }),
     });
   }

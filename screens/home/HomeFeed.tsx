@@ -30,10 +30,11 @@ import {
   type PagedListState,
 } from '../../core/service/pagedList';
 import type { Recipe } from '../../core/records/RecipeRecords';
-import { relevanceModeField, remoteValue } from '../../core/config/RemoteConfig';
+import { remoteValue } from '../../core/config/RemoteConfig';
 import { isTruthy, sameId } from '../../core/records/serviceValues';
 import { hasNotch, width as windowWidth } from '../../core/Utils';
-import { callAction, resultOf } from '../../core/service/WebServiceClient';
+import { actionCall } from '../../core/service/actionCall';
+import { actions } from '../../core/actions';
 import { connectivity } from '../../platform/connectivity';
 import { Button, Icon, Spinner } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
@@ -164,17 +165,11 @@ export class HomeFeed extends React.Component<HomeFeedProps, State> {
     this.latest = createPagedList<Recipe>({
       rules: PAGING_RULES.homeFeed,
       guard: this.guard,
-      request: (offset) => [
-        ['action', 'getLastRecipes'],
-        ['relevanceMode', relevanceModeField()],
-        ['id_user', userIdField()],
-        ['offset', offset],
-      ],
+      page: (offset) => actionCall(actions.getLastRecipes, { id_user: userIdField(), offset }),
       onChange: (latest) => this.setState({ latest }),
-      onPage: ({ offset, reply, page, current }) => {
+      onPage: ({ offset, page, current }) => {
         if (page.rows === null) return;
-        const result = resultOf(reply);
-        if (offset === 0 && Array.isArray(result)) void storeLastRecipes(result);
+        if (offset === 0) void storeLastRecipes(page.rows);
         if (current) Analytics.trackEvent('appendLastRecipes', offset);
       },
       reload: () => this.fetchFeaturedRecipes('refresh'),
@@ -195,25 +190,14 @@ export class HomeFeed extends React.Component<HomeFeedProps, State> {
   fetchFeaturedRecipes(_origin: string): void {
     loadFeaturedThenLatest({
       latest: this.latest,
+      categoryId: '-1',
       onBegin: (token) => {
         connectivity
           .isConnected()
           .then((connected) => (connected ? undefined : this.showOfflineCopy(token)))
           .catch((error: unknown) => console.warn('home feed: connectivity check failed', error));
       },
-      requestFeatured: (onReply) =>
-        void callAction(
-          [
-            ['id_category', '-1'],
-            ['id_user', userIdField()],
-            ['action', 'getFeaturedRecipes'],
-            ['relevanceMode', relevanceModeField()],
-          ],
-          onReply,
-        ),
-      onFeaturedResult: (result) => {
-        if (Array.isArray(result)) void storeFeaturedRecipes(result);
-      },
+      onFeaturedRows: (rows) => void storeFeaturedRecipes(rows),
       showFeatured: (featuredRecipes) => this.setState({ featuredRecipes }),
     });
   }

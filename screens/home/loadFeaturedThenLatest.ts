@@ -1,7 +1,8 @@
+import { actions } from '../../core/actions';
 import type { LoadToken, PagedList } from '../../core/service/pagedList';
 import type { Recipe } from '../../core/records/RecipeRecords';
-import { resultOf, type ActionReply } from '../../core/service/WebServiceClient';
-import { rowsOf } from '../shared/recipeListSupport';
+import { userIdField } from '../../core/state/GlobalState';
+import { sendAction } from '../../core/service/actionCall';
 
 // The load sequence of the feeds that show featured recipes above the latest
 // ones (the home feed, a category): the featured request first, then, once it
@@ -11,14 +12,14 @@ import { rowsOf } from '../shared/recipeListSupport';
 export interface FeaturedThenLatestSteps {
   /** The latest recipes; its first page is the second request. */
   latest: PagedList<Recipe>;
-  /** The first request: posts the featured one and hands its answer to `onReply`. */
-  requestFeatured: (onReply: (reply: ActionReply) => void) => void;
+  /** The category whose featured recipes are asked for; "-1" for the home feed. */
+  categoryId: number | string;
   /** Shows the featured rows of the current load. */
-  showFeatured: (rows: Recipe[]) => void;
+  showFeatured: (rows: readonly Recipe[]) => void;
   /** Runs once the load has begun, before the first request (the home feed's offline check). */
   onBegin?: (token: LoadToken) => void;
-  /** Sees the `result` of every featured answer, a superseded one too (the home feed's offline copy). */
-  onFeaturedResult?: (result: unknown) => void;
+  /** Sees the rows of every featured answer that holds a list, a superseded one too (the home feed's offline copy). */
+  onFeaturedRows?: (rows: readonly Recipe[]) => void;
 }
 
 /** Starts a load with the spinner: featured recipes, then the first latest page. */
@@ -26,12 +27,17 @@ export function loadFeaturedThenLatest(steps: FeaturedThenLatestSteps): void {
   const { latest } = steps;
   const token = latest.begin(true);
   steps.onBegin?.(token);
-  steps.requestFeatured((reply) => {
-    const result = resultOf(reply);
-    steps.onFeaturedResult?.(result);
-    if (!latest.isCurrent(token)) return;
-    steps.showFeatured(rowsOf(result));
-    // The first latest page after a featured answer is always offset 0.
-    latest.loadFirst(false);
-  });
+  void sendAction(
+    actions.getFeaturedRecipes,
+    { id_category: steps.categoryId, id_user: userIdField() },
+    {
+      onDone: ({ rows }) => {
+        if (rows !== null) steps.onFeaturedRows?.(rows);
+        if (!latest.isCurrent(token)) return;
+        steps.showFeatured(rows ?? []);
+        // The first latest page after a featured answer is always offset 0.
+        latest.loadFirst(false);
+      },
+    },
+  );
 }
