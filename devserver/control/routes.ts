@@ -1,12 +1,13 @@
 // The "/__" endpoints: the app-facing side of remote configuration, push,
 // analytics and the Facebook stand-in, and the test controls (loopback only,
-// refused in production).
+// for the service's own pages, refused in production: see guard.ts).
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { discardBody, readJsonBody, sendRefusal } from '../http/body';
 import { HttpError } from '../http/errors';
-import { isLoopback, sendJson } from '../http/respond';
+import { sendJson } from '../http/respond';
 import type { ServiceState } from '../state';
 import { parseFailureRule } from './failures';
+import { controlRefusal } from './guard';
 
 /** Body limits: the test controls, and the bridges any page of the app posts to. */
 const MAX_CONTROL_BODY = 1024 * 1024;
@@ -270,12 +271,10 @@ export async function handleControl(
     });
     return true;
   }
-  if (route.control && (state.options.production || !isLoopback(req))) {
+  const refusal = route.control ? controlRefusal(req, state.options.production) : null;
+  if (refusal) {
     await discardBody(req);
-    sendRefusal(req, res, 403, {
-      ok: false,
-      error: 'test control is only open on loopback outside production',
-    });
+    sendRefusal(req, res, 403, { ok: false, error: refusal });
     return true;
   }
   let body: unknown = null;
