@@ -96,7 +96,7 @@ async function serveUpload(
   const result =
     UPLOAD_PATHS[pathname] === 'user'
       ? await uploadUserImage(parts, state.blobs, viewer)
-      : await uploadRecipeImage(parts, state.blobs);
+      : await uploadRecipeImage(parts, state.blobs, state.store, viewer);
   entry.status = result.status;
   sendJson(res, result.status, result.body);
 }
