@@ -5,6 +5,7 @@
 // With --e2e (`npm run test:e2e`) only the web export and the browser tests.
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { availableParallelism } from 'node:os';
 import { buildWeb, run } from './run.mjs';
 import { findChromium, INSTALL_HINT } from './findChromium.mjs';
 
@@ -39,11 +40,18 @@ function testFiles(dir, suffix = '.test.ts') {
     .map((file) => join(dir, file));
 }
 
-async function nodeTests(step, files, env = {}) {
+// Each browser-test file starts its own chromium: half the cores at most
+// keeps a run within the machine's memory (E2E_CONCURRENCY overrides it).
+const BROWSER_CONCURRENCY =
+  Number(process.env.E2E_CONCURRENCY) ||
+  Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2)));
+
+async function nodeTests(step, files, env = {}, concurrency) {
   console.log(`\n== ${step}`);
+  const limit = concurrency ? [`--test-concurrency=${concurrency}`] : [];
   const { code, output } = await run(
     'node',
-    ['--import', 'tsx', '--test', '--test-reporter=tap', ...files],
+    ['--import', 'tsx', '--test', ...limit, '--test-reporter=tap', ...files],
     { capture: true, env },
   );
   const { passed, failed } = nodeTestCounts(output);
@@ -88,7 +96,13 @@ if (!chromium) {
   console.log('\n== web export for the browser tests');
   const built = await buildWeb();
   if (built.code !== 0) count('web export', 0, 1);
-  else await nodeTests('browser tests', testFiles('e2e'), { CHROMIUM_PATH: chromium });
+  else
+    await nodeTests(
+      'browser tests',
+      testFiles('e2e'),
+      { CHROMIUM_PATH: chromium },
+      BROWSER_CONCURRENCY,
+    );
 }
 
 const line = `${totals.passed} passed, ${totals.failed} failed`;
