@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 import { navigate } from '../../app/navigation';
 import { AppModel, type RecipeCategory } from '../../core/state/AppModel';
-import { getCategoryImage, getColorCategory, width as windowWidth } from '../../core/Utils';
+import { getCategoryImage, width as windowWidth } from '../../core/Utils';
+import { getColorCategory } from '../../ui/categoryLook';
 import { Theme } from '../../ui/Theme';
 import { CardPictures } from '../shared/cardPictures';
 

@@ -15,7 +15,8 @@ import {
 } from '../../core/service/pagedList';
 import type { Recipe } from '../../core/records/RecipeRecords';
 import { relevanceModeField } from '../../core/config/RemoteConfig';
-import { getColorCategory, width as windowWidth } from '../../core/Utils';
+import { width as windowWidth } from '../../core/Utils';
+import { getColorCategory } from '../../ui/categoryLook';
 import { callAction, resultOf } from '../../core/service/WebServiceClient';
 import { backButton } from '../../platform/backButton';
 import { BackHeader } from '../../ui/components/BackHeader';
