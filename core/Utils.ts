@@ -16,6 +16,7 @@ export {
   openWhatsApp,
   webAddress,
   setLinkTracker,
+  setInAppBrowserTint,
   type LinkTracker,
 } from './utils/links';
 export {

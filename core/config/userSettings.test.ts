@@ -8,6 +8,7 @@ import {
   loadLocalData,
   loadUserSettings,
   saveUserSettings,
+  setTextSizeApplier,
 } from './userSettings';
 import { encipherText } from './settingsCipher';
 import { fetchLoginByToken } from '../session/loginByToken';
@@ -20,6 +21,7 @@ jest.mock('../../platform/keepAwake', () => ({
 
 const PASS = 'frase-de-prueba';
 const login = fetchLoginByToken as jest.Mock;
+const applyTextSize = jest.fn();
 
 async function stored(): Promise<Record<string, string> | null> {
   return decipherStoredSettings(await AsyncStorage.getItem(USER_SETTINGS_KEY), PASS);
@@ -49,6 +51,8 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   login.mockClear();
   (keepAwake.activate as jest.Mock).mockClear();
+  applyTextSize.mockClear();
+  setTextSizeApplier(applyTextSize);
 });
 
 describe('built-in settings table', () => {
@@ -155,6 +159,7 @@ describe('loading the stored settings at start', () => {
     });
     const { after } = await start();
     expect(after?.textSize).toBe('0');
+    expect(applyTextSize.mock.calls).toEqual([[0]]);
     expect(keepAwake.activate).not.toHaveBeenCalled();
   });
 

@@ -4,11 +4,19 @@ import { builtInSettingsTable } from './buildSettings';
 import { Analytics } from '../telemetry/Analytics';
 import { fetchLoginByToken } from '../session/loginByToken';
 import { toInt } from '../records/serviceValues';
-import { setTextSize } from '../../ui/Theme';
 import { keepAwake } from '../../platform/keepAwake';
 import { storage } from '../../platform/storage';
 
 export const USER_SETTINGS_KEY = '@userSettings';
+
+/** Puts a stored text-size level into effect; the app root hands in the theme's at start. */
+export type TextSizeApplier = (level: number) => void;
+
+let applyTextSize: TextSizeApplier = () => undefined;
+
+export function setTextSizeApplier(apply: TextSizeApplier): void {
+  applyTextSize = apply;
+}
 
 // Set when the stored map could not be read at start. The run then goes on
 // with the map in memory, but never writes it over the stored one: a later
@@ -129,7 +137,7 @@ export function applyStoredSettings(text: string | null, now: number = Date.now(
   const launchHook = GlobalState.callBackUserSettingsLoaded;
   if (typeof launchHook === 'function') launchHook();
 
-  if (settings.textSize) setTextSize(toInt(settings.textSize, 1));
+  if (settings.textSize) applyTextSize(toInt(settings.textSize, 1));
   if (settings.everActiveScreen === 'true') keepAwake.activate();
 
   settings.totalAppOpen = String(toInt(settings.totalAppOpen) + 1);

@@ -19,7 +19,7 @@ import {
 import type { RecipeCollection } from '../../core/records/RecipeRecords';
 import { relevanceModeField } from '../../core/config/RemoteConfig';
 import { sameId } from '../../core/records/serviceValues';
-import { getCollectionImage, height as windowHeight } from '../../core/Utils';
+import { DEFAULT_IMAGE_URL, getCollectionImage, height as windowHeight } from '../../core/Utils';
 import { Icon } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
 import { CardPictures } from '../shared/cardPictures';
@@ -42,7 +42,7 @@ export function collectionPicture(item: RecipeCollection): string | null {
   const id = item.id_collection;
   if (id === undefined || id === null || id === '') return null;
   const address = getCollectionImage({ id_collection: id });
-  return address === Theme.DEFAULT_IMAGE_URL ? null : address;
+  return address === DEFAULT_IMAGE_URL ? null : address;
 }
 
 function buildCardStyles() {
