@@ -1,4 +1,3 @@
-import { Analytics } from './Analytics';
 import { GlobalState } from '../state/GlobalState';
 import { getScreenDPI, height, inches, isBigTablet, isTablet, width } from '../Utils';
 import {
@@ -128,7 +127,11 @@ function send(
   return callAction(fields, onReply, dropTrackingFailure);
 }
 
-async function trackDevice(): Promise<void> {
+/**
+ * Posts the device; a truthy result goes on to `trackToken`, and
+ * `afterToken` (the home screen view) follows that one's answer.
+ */
+async function trackDevice(afterToken: () => void): Promise<void> {
   let session: SessionRecord;
   try {
     session = await buildSessionRecord();
@@ -144,12 +147,12 @@ async function trackDevice(): Promise<void> {
       ['app_data', JSON.stringify(APP_DATA)],
     ],
     (reply) => {
-      if (isTruthy(resultOf(reply))) void trackToken();
+      if (isTruthy(resultOf(reply))) void trackToken(afterToken);
     },
   );
 }
 
-function trackToken(): Promise<void> {
+function trackToken(afterToken: () => void): Promise<void> {
   return send(
     [
       ['action', 'trackToken'],
@@ -158,8 +161,9 @@ function trackToken(): Promise<void> {
       ['push_avaiable', GlobalState.push_notificationsEnabled],
       ['push_enabled', GlobalState.push_userSubscriptionEnabled],
     ],
-    // Whatever the answer says, once it has been read the home screen view follows.
-    () => Analytics.trackScreenView('Main'),
+    // Whatever the answer says, once it has been read the follow-up (the home
+    // screen view) runs.
+    () => afterToken(),
   );
 }
 
