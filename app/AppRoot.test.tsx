@@ -4,7 +4,12 @@ import AppRoot, { silenceConsole } from './AppRoot';
 import { GlobalState, resetGlobalState } from '../core/state/GlobalState';
 import { fetchLoginByToken } from '../core/session/loginByToken';
 import { isProductionBuild } from '../core/config/buildSettings';
+import { setTextSizeApplier } from '../core/config/userSettings';
+import { openURL } from '../core/Utils';
+import { Theme, setTextSize } from '../ui/Theme';
 import type { LifecycleState } from '../platform/appLifecycle';
+import { linking } from '../platform/linking';
+import { youtubeSettings } from '../platform/youtube/settings';
 
 jest.mock('./AppNavigator', () => () => null);
 jest.mock('../core/config/RemoteConfig', () => ({
@@ -12,6 +17,7 @@ jest.mock('../core/config/RemoteConfig', () => ({
 }));
 jest.mock('../platform/push', () => ({
   push: {
+    configure: jest.fn(),
     init: jest.fn(),
     inFocusDisplaying: jest.fn(),
     addEventListener: jest.fn(),
@@ -23,6 +29,17 @@ jest.mock('../core/session/loginByToken', () => ({ fetchLoginByToken: jest.fn() 
 jest.mock('../core/config/userSettings', () => ({
   loadLocalData: jest.fn(),
   loadUserSettings: jest.fn(() => Promise.resolve()),
+  setTextSizeApplier: jest.fn(),
+}));
+jest.mock('../platform/linking', () => ({
+  linking: {
+    canOpen: jest.fn(() => Promise.resolve(true)),
+    open: jest.fn(() => Promise.resolve()),
+    openInAppBrowser: jest.fn(() => Promise.resolve()),
+    openAppSettings: jest.fn(() => Promise.resolve()),
+    opensPagesInApp: () => true,
+    opensAppLinks: () => true,
+  },
 }));
 jest.mock('../core/config/buildSettings', () => ({ isProductionBuild: jest.fn(() => false) }));
 
@@ -129,7 +146,12 @@ describe('push service', () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { push } = require('../platform/push') as { push: Record<string, jest.Mock> };
     jest.clearAllMocks();
+    GlobalState.localSettings = { push_bridge: 'http://ws.test/__push' };
     render(<AppRoot />);
+    expect(push.configure).toHaveBeenCalledWith({ bridge: 'http://ws.test/__push' });
+    expect(push.configure.mock.invocationCallOrder[0]).toBeLessThan(
+      push.init.mock.invocationCallOrder[0],
+    );
     expect(push.init).toHaveBeenCalledWith(expect.any(String), {
       autoPrompt: false,
       inFocusDisplaying: 0,
@@ -140,5 +162,19 @@ describe('push service', () => {
       'opened',
       'ids',
     ]);
+  });
+});
+
+describe('settings handed down at start', () => {
+  test("core gets the theme's text sizes and link tint, the player the web host", async () => {
+    GlobalState.localSettings = { web_host: 'https://zurbeka.test/' };
+    render(<AppRoot />);
+    expect(setTextSizeApplier).toHaveBeenCalledWith(setTextSize);
+    expect(youtubeSettings()).toEqual({ webHost: 'https://zurbeka.test/' });
+    await openURL('https://zurbeka.test/legal');
+    expect(linking.openInAppBrowser).toHaveBeenCalledWith('https://zurbeka.test/legal', {
+      tintColor: Theme.COLOR_CYAN,
+      doneTitle: 'Volver',
+    });
   });
 });

@@ -5,13 +5,13 @@ import AppNavigator from './AppNavigator';
 import { applyDeviceClassLayout } from './deviceClassLayout';
 import { GlobalState } from '../core/state/GlobalState';
 import { isProductionBuild } from '../core/config/buildSettings';
-import { loadLocalData, loadUserSettings } from '../core/config/userSettings';
+import { loadLocalData, loadUserSettings, setTextSizeApplier } from '../core/config/userSettings';
 import { loadRemoteConfig } from '../core/config/RemoteConfig';
 import { initRatingPrompt } from '../core/telemetry/RatingPrompt';
 import { fetchLoginByToken } from '../core/session/loginByToken';
 import { onIds, onOpened, onReceived } from '../core/session/PushHandlers';
-import { hasNotch } from '../core/Utils';
-import { Theme } from '../ui/Theme';
+import { hasNotch, setInAppBrowserTint } from '../core/Utils';
+import { Theme, setTextSize } from '../ui/Theme';
 import {
   KitThemeProvider,
   RootContainer,
@@ -22,6 +22,7 @@ import {
 import { appLifecycle, type LifecycleState } from '../platform/appLifecycle';
 import { connectivity } from '../platform/connectivity';
 import { push, type PushEvent, type PushListener } from '../platform/push';
+import { youtube } from '../platform/youtube';
 
 interface AppRootState {
   appState: LifecycleState;
@@ -33,6 +34,16 @@ const CONSOLE_OUTPUTS = ['log', 'info', 'warn', 'error', 'debug'] as const;
 /** Production builds write nothing to the console. */
 export function silenceConsole(): void {
   for (const name of CONSOLE_OUTPUTS) console[name] = () => undefined;
+}
+
+/**
+ * What the layers below get from here once the built-in settings are known:
+ * core the theme's text sizes and link tint, the adapters their settings.
+ */
+export function handDownSettings(): void {
+  setTextSizeApplier(setTextSize);
+  setInAppBrowserTint(Theme.COLOR_CYAN);
+  youtube.configure({ webHost: GlobalState.localSettings.web_host ?? '' });
 }
 
 const PUSH_BINDINGS: [PushEvent, PushListener][] = [
@@ -55,6 +66,7 @@ export default class AppRoot extends React.Component<object, AppRootState> {
     void loadRemoteConfig();
     loadLocalData();
     initRatingPrompt();
+    handDownSettings();
     void loadUserSettings();
     applyDeviceClassLayout();
     this.kitTheme = buildKitTheme();
@@ -62,6 +74,7 @@ export default class AppRoot extends React.Component<object, AppRootState> {
   }
 
   private initPush(): void {
+    push.configure({ bridge: GlobalState.localSettings.push_bridge ?? '' });
     push.init(GlobalState.localSettings.push_app_id ?? '', {
       autoPrompt: false,
       inFocusDisplaying: 0,

@@ -1,18 +1,7 @@
 // The small shared helpers: code texts, ingredient lines, numbers, e-mail
 // test, links, user id tokens, diacritics folding, screen metrics and
 // picture addresses. Import them from here.
-export {
-  getDifficulty,
-  getTime,
-  getRegion,
-  getSeason,
-  getRecipeGroup,
-  getIconCategory,
-  getColorCategory,
-  getColorNameCategory,
-  type CategoryColorName,
-  type CategoryGlyph,
-} from './utils/codes';
+export { getDifficulty, getTime, getRegion, getSeason, getRecipeGroup } from './utils/codes';
 export { getCustomNumberFormat, timeToStringUnits } from './utils/numbers';
 export {
   parseIngredient,
@@ -28,10 +17,10 @@ export {
   openWhatsApp,
   webAddress,
   setLinkTracker,
+  setInAppBrowserTint,
   type LinkTracker,
 } from './utils/links';
 export {
-  TOAST_DURATION,
   width,
   height,
   isTablet,

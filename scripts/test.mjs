@@ -1,7 +1,7 @@
-// `npm test`: type check, lint, unit and component tests, the local web
-// service's own tests, the tests of the scripts here (scripts/*.test.mjs),
-// then the browser tests. Prints one closing line with the totals of every
-// suite and writes it to .test-summary for .ci/run.
+// `npm test`: type check, lint, import circles, unit and component tests,
+// the local web service's own tests, the tests of the scripts here
+// (scripts/*.test.mjs), then the browser tests. Prints one closing line with
+// the totals of every suite and writes it to .test-summary for .ci/run.
 // With --e2e (`npm run test:e2e`) only the web export and the browser tests.
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -63,6 +63,7 @@ const browserOnly = process.argv.includes('--e2e');
 async function unitSteps() {
   await check('type check', 'npx', ['tsc', '--noEmit']);
   await check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+  await check('import circles', 'npm', ['run', '--silent', 'lint:cycles']);
 
   console.log('\n== unit and component tests');
   const jestReport = '.jest-report.json';

@@ -60,8 +60,9 @@ export function relevanceModeField(): string {
 export async function loadRemoteConfig(): Promise<void> {
   try {
     // The start-up starts this load before the built-in settings are
-    // deciphered; the address is read in `fetch`, after this first wait.
+    // deciphered; the address is read after this first wait.
     await remoteConfig.setDefaults({ ...REMOTE_DEFAULTS });
+    remoteConfig.configure({ documentAddress: GlobalState.localSettings.remote_config_url ?? '' });
     await remoteConfig.fetch(0);
     const activated = await remoteConfig.activate();
     if (!activated) console.log('Fetched data not activated');

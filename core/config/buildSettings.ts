@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { appConfig } from '../../platform/appConfig';
 
 // Values fixed at build time by app.config.ts from the deployment settings.
 interface BuildExtra {
@@ -7,7 +7,7 @@ interface BuildExtra {
 }
 
 function extra(): BuildExtra {
-  return (Constants.expoConfig?.extra ?? {}) as BuildExtra;
+  return appConfig.extra() as BuildExtra;
 }
 
 /** The build setting ENVIROMENT (spelled so). */

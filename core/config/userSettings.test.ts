@@ -9,12 +9,12 @@ import {
   loadLocalData,
   loadUserSettings,
   saveUserSettings,
+  setTextSizeApplier,
 } from './userSettings';
 import { encipherText } from './settingsCipher';
 import { fetchLoginByToken } from '../session/loginByToken';
 import { keepAwake } from '../../platform/keepAwake';
 import { Analytics } from '../telemetry/Analytics';
-import { Theme, resetTheme } from '../../ui/Theme';
 import type { UserRecord } from '../records/UserRecord';
 
 jest.mock('../session/loginByToken', () => ({ fetchLoginByToken: jest.fn() }));
@@ -24,6 +24,7 @@ jest.mock('../../platform/keepAwake', () => ({
 
 const PASS = 'frase-de-prueba';
 const login = fetchLoginByToken as jest.Mock;
+const applyTextSize = jest.fn();
 
 async function stored(): Promise<Record<string, string> | null> {
   return decipherStoredSettings(await AsyncStorage.getItem(USER_SETTINGS_KEY), PASS);
@@ -51,9 +52,10 @@ beforeEach(async () => {
   resetGlobalState();
   GlobalState.localSettings = { receta: PASS };
   await AsyncStorage.clear();
-  resetTheme();
   login.mockClear();
   (keepAwake.activate as jest.Mock).mockClear();
+  applyTextSize.mockClear();
+  setTextSizeApplier(applyTextSize);
 });
 
 describe('built-in settings table', () => {
@@ -160,7 +162,7 @@ describe('loading the stored settings at start', () => {
     });
     const { after } = await start();
     expect(after?.textSize).toBe('0');
-    expect(Theme.fontSizeNormal).toBeCloseTo(16 * 0.85);
+    expect(applyTextSize.mock.calls).toEqual([[0]]);
     expect(keepAwake.activate).not.toHaveBeenCalled();
   });
 

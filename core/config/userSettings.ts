@@ -4,13 +4,21 @@ import { builtInSettingsTable } from './buildSettings';
 import { Analytics } from '../telemetry/Analytics';
 import { fetchLoginByToken } from '../session/loginByToken';
 import { toInt } from '../records/serviceValues';
-import { setTextSize } from '../../ui/Theme';
 import { keepAwake } from '../../platform/keepAwake';
 import { storage } from '../../platform/storage';
 
 export const USER_SETTINGS_KEY = '@userSettings';
 /** Where the first save after a start that could not read the stored map keeps the text it found. */
 export const UNREADABLE_SETTINGS_KEY = '@userSettings.unreadable';
+
+/** Puts a stored text-size level into effect; the app root hands in the theme's at start. */
+export type TextSizeApplier = (level: number) => void;
+
+let applyTextSize: TextSizeApplier = () => undefined;
+
+export function setTextSizeApplier(apply: TextSizeApplier): void {
+  applyTextSize = apply;
+}
 
 // The stored text this start could not read, until the first save has kept
 // it under UNREADABLE_SETTINGS_KEY; the save then writes the map as usual, so
@@ -133,7 +141,7 @@ export function applyStoredSettings(text: string | null, now: number = Date.now(
   const launchHook = GlobalState.callBackUserSettingsLoaded;
   if (typeof launchHook === 'function') launchHook();
 
-  if (settings.textSize) setTextSize(toInt(settings.textSize, 1));
+  if (settings.textSize) applyTextSize(toInt(settings.textSize, 1));
   if (settings.everActiveScreen === 'true') keepAwake.activate();
 
   settings.totalAppOpen = String(toInt(settings.totalAppOpen) + 1);

@@ -1,5 +1,4 @@
 import {
-  UPLOAD_FAILED_TEXT,
   UploadFileName,
   UploadStamp,
   buildImageUploadRequest,
@@ -11,7 +10,6 @@ import {
 } from './imageUpload';
 import { GlobalState, resetGlobalState } from '../state/GlobalState';
 import { systemAlert } from '../../platform/alert';
-import { Toast } from '../../ui/kit';
 
 // A user id token whose plain id is 57 (Base64 three times of "cocinera@57").
 const TOKEN_57 = btoa(btoa(btoa('cocinera@57')));
@@ -145,7 +143,6 @@ describe('done and failed', () => {
     ['an unanswered upload fails at the time-out', COMMENT, null, 0, 60000, false],
   ])('%s', async (_label, photo, status, delay, settlesAt, done) => {
     jest.useFakeTimers({ now: MARCH_7 });
-    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
     const { deps } = controller(status, delay);
     let settled = false;
     const pending = uploadPhoto(photo, 'file:///picked.jpg', deps).finally(() => {
@@ -157,12 +154,6 @@ describe('done and failed', () => {
     expect(settled).toBe(true);
     const image = await pending;
     expect(image === null).toBe(!done);
-    if (done) expect(toast).not.toHaveBeenCalled();
-    else {
-      expect(toast).toHaveBeenCalledWith(
-        expect.objectContaining({ text: UPLOAD_FAILED_TEXT, type: 'warning' }),
-      );
-    }
   });
 
   test.each<[string, UploadPhoto, string, string]>([
@@ -204,7 +195,7 @@ describe('picking', () => {
       const failing = {
         pick: () => Promise.resolve({ kind: 'error' as const, error: new Error('x') }),
       };
-      await expect(pickPhoto(kind, failing)).resolves.toBeNull();
+      await expect(pickPhoto(kind, 'library', failing)).resolves.toBeNull();
       expect(show).toHaveBeenCalledTimes(alerts);
     },
   );

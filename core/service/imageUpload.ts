@@ -1,7 +1,11 @@
 import { systemAlert } from '../../platform/alert';
-import { imagePicker, type ImagePicker, type PickImageOptions } from '../../platform/imagePicker';
+import {
+  imagePicker,
+  type ImagePicker,
+  type ImageSource,
+  type PickImageOptions,
+} from '../../platform/imagePicker';
 import { linking } from '../../platform/linking';
-import { Toast } from '../../ui/kit';
 import { signedInUser } from '../state/GlobalState';
 import type { UploadedImage } from '../records/RecipeRecords';
 import {
@@ -37,6 +41,7 @@ export const UPLOAD_SETTLE_MS = 5000;
 /** An upload still unanswered after this long has failed. */
 export const UPLOAD_TIMEOUT_MS = 60000;
 
+/** What the screen tells the user when an upload failed. */
 export const UPLOAD_FAILED_TEXT = 'No se ha podido subir la foto. Inténtalo de nuevo.';
 
 /**
@@ -186,8 +191,8 @@ function later(ms: number): Promise<void> {
 
 /**
  * Uploads a picked photo. Resolves with the photo's published address and
- * name once the upload is done, or with null when it failed (the user has
- * then been told by a warning toast, and the photo is not to be kept).
+ * name once the upload is done, or with null when it failed: the photo is
+ * then not to be kept, and the screen tells the user (UPLOAD_FAILED_TEXT).
  */
 export async function uploadPhoto(
   photo: UploadPhoto,
@@ -206,7 +211,6 @@ export async function uploadPhoto(
   }
   if (!outcome.ok) {
     console.warn(`upload of ${name || 'a photo'} failed: ${outcome.reason}`);
-    Toast.show({ text: UPLOAD_FAILED_TEXT, type: 'warning', position: 'top' });
     return null;
   }
   if (photo.kind === 'main' || photo.kind === 'step') {
@@ -234,10 +238,9 @@ const DENIED_SHORT = {
 };
 
 export const PICKER_OPTIONS: Readonly<Record<UploadKind, PickImageOptions>> = {
-  main: { title: 'Foto principal', maxSize: 2048, permissionDenied: DENIED_FULL },
-  step: { title: 'Fotos del paso', maxSize: 500, permissionDenied: DENIED_FULL },
+  main: { maxSize: 2048, permissionDenied: DENIED_FULL },
+  step: { maxSize: 500, permissionDenied: DENIED_FULL },
   comment: {
-    title: 'Adjuntar foto al comentario',
     maxSize: 500,
     permissionDenied: {
       ...DENIED_SHORT,
@@ -246,7 +249,6 @@ export const PICKER_OPTIONS: Readonly<Record<UploadKind, PickImageOptions>> = {
     },
   },
   profile: {
-    title: 'Cambiar foto de perfil',
     maxSize: 500,
     permissionDenied: { ...DENIED_SHORT, confirmButton: 'Aceptar', confirmOpensSettings: false },
   },
@@ -272,15 +274,16 @@ function showPickerError(): void {
 }
 
 /**
- * Opens the picker with the caller's options; the picked JPEG's local
- * address, or null when nothing was picked. A picker error shows the
- * access alert (the profile editor ignores it).
+ * Opens the camera or the gallery (as the user chose) with the caller's
+ * options; the picked JPEG's local address, or null when nothing was picked.
+ * A picker error shows the access alert (the profile editor ignores it).
  */
 export async function pickPhoto(
   kind: UploadKind,
+  source: ImageSource,
   picker: Pick<ImagePicker, 'pick'> = imagePicker,
 ): Promise<string | null> {
-  const result = await picker.pick(PICKER_OPTIONS[kind]);
+  const result = await picker.pick(source, PICKER_OPTIONS[kind]);
   if (result.kind === 'picked') return result.uri;
   if (result.kind === 'error') {
     console.warn('image picker failed', result.error);

@@ -45,13 +45,18 @@ function playerIdOf(ids: unknown): string {
   return typeof userId === 'string' ? userId : '';
 }
 
+/** Follows every token post whose answer was read. */
+function homeScreenView(): void {
+  Analytics.trackScreenView('Main');
+}
+
 /** The push service reported this device's ids: the player id joins the session, the device is tracked. */
 export function onIds(ids: unknown): void {
   const playerId = playerIdOf(ids);
   if (playerId === '') return;
   GlobalState.session_token = playerId;
   Analytics.setClientid(playerId);
-  setTimeout(() => void Tracking.trackDevice(), DEVICE_TRACKING_DELAY);
+  setTimeout(() => void Tracking.trackDevice(homeScreenView), DEVICE_TRACKING_DELAY);
 }
 
 /** The tags of the signed-in user; fields the record lacks are sent as absent. */
@@ -82,5 +87,5 @@ export function sendTagsLoggedUser(): void {
   }
   push.sendTags(pushTagsFor(user, device.appVersion()));
   if (typeof user.email === 'string' && user.email.length > 3) push.syncHashedEmail(user.email);
-  void Tracking.trackToken();
+  void Tracking.trackToken(homeScreenView);
 }

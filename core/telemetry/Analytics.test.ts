@@ -22,6 +22,7 @@ function posted(action: string): Record<string, string>[] {
 beforeEach(() => {
   resetGlobalState();
   GlobalState.localSettings = { ws_url: 'http://ws.test/ws', analytics_id: 'zurbeka-test' };
+  analytics.configure({ collector: '', logToConsole: true });
   analytics.clearRecorded();
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   service = installFakeWebService(() => ({ json: { result: true } }));
@@ -161,12 +162,30 @@ describe('identity and collection', () => {
     ]);
   });
 
-  test('the collector gets every record as JSON when an address is set', async () => {
+  test('the collector named at start gets every record as JSON', async () => {
     GlobalState.localSettings.analytics_collector = 'http://ws.test/__analytics';
+    Analytics.initGATracker();
     Analytics.setUser('marta_cocina');
     await settle();
-    const call = (global.fetch as jest.Mock).mock.calls[0] as [string, RequestInit];
-    expect(call[0]).toBe('http://ws.test/__analytics');
-    expect(JSON.parse(String(call[1].body))).toEqual({ kind: 'userId', id: 'marta_cocina' });
+    const calls = (global.fetch as jest.Mock).mock.calls as [string, RequestInit][];
+    expect(calls.map(([address]) => address)).toEqual([
+      'http://ws.test/__analytics',
+      'http://ws.test/__analytics',
+    ]);
+    expect(calls.map(([, init]) => JSON.parse(String(init.body)))).toEqual([
+      { kind: 'collection', enabled: true, analyticsId: 'zurbeka-test' },
+      { kind: 'userId', id: 'marta_cocina' },
+    ]);
+  });
+
+  test('production builds keep the records off the console', () => {
+    production.mockReturnValue(true);
+    Analytics.initGATracker();
+    Analytics.setUser('marta_cocina');
+    expect(console.info).not.toHaveBeenCalled();
+    production.mockReturnValue(false);
+    Analytics.initGATracker();
+    Analytics.setUser('marta_cocina');
+    expect(console.info).toHaveBeenCalledWith('analytics', { kind: 'userId', id: 'marta_cocina' });
   });
 });

@@ -74,8 +74,12 @@ function trackScreenView(name: unknown): void {
 }
 
 export const Analytics = {
-  /** Switches collection on; called once at start when the built-in settings are known. */
+  /** Hands the adapter its settings and switches collection on; once at start, when the built-in settings are known. */
   initGATracker(): void {
+    analytics.configure({
+      collector: GlobalState.localSettings.analytics_collector ?? '',
+      logToConsole: !isProductionBuild(),
+    });
     analytics.setCollectionEnabled(true, GlobalState.localSettings.analytics_id ?? '');
     setLinkTracker((event, action) => trackEvent(event, action));
   },

@@ -1,5 +1,6 @@
 import { GlobalState, resetGlobalState } from '../state/GlobalState';
 import { Tracking } from './Tracking';
+import { Analytics } from './Analytics';
 import {
   installFakeWebService,
   type FakeAnswer,
@@ -13,6 +14,9 @@ jest.mock('../../platform/device', () => ({
 }));
 
 let service: FakeWebService;
+
+// What the push handlers have follow every token post.
+const homeScreenView = (): void => Analytics.trackScreenView('Main');
 
 function answering(byAction: Record<string, FakeAnswer>): void {
   service = installFakeWebService((call) => byAction[call.action] ?? { json: { result: true } });
@@ -39,7 +43,7 @@ describe('trackDevice', () => {
   test('session and app data: members in order, joined texts, live push flags', async () => {
     answering({ trackDevice: { json: { result: 0 } } });
     GlobalState.push_hasPrompted = true;
-    await Tracking.trackDevice();
+    await Tracking.trackDevice(homeScreenView);
     const [call] = service.callsOf('trackDevice');
     expect(call.parts.map(([name]) => name)).toEqual([
       'device',
@@ -106,7 +110,7 @@ describe('trackDevice', () => {
   test('a truthy result: trackToken with the flags as text, then the "Main" view', async () => {
     answering({ trackToken: { json: { result: 0 } } });
     GlobalState.push_notificationsEnabled = true;
-    await Tracking.trackDevice();
+    await Tracking.trackDevice(homeScreenView);
     await settle();
     expect(service.calls.map((call) => call.action)).toEqual([
       'trackDevice',
@@ -136,7 +140,7 @@ describe('trackDevice', () => {
     const warn = jest.spyOn(console, 'warn');
     const error = jest.spyOn(console, 'error');
     const log = jest.spyOn(console, 'log');
-    await Tracking.trackDevice();
+    await Tracking.trackDevice(homeScreenView);
     await settle();
     expect(service.calls.map((call) => call.action)).toEqual(actions);
     expect([...warn.mock.calls, ...error.mock.calls, ...log.mock.calls]).toEqual([]);

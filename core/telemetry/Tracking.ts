@@ -1,4 +1,3 @@
-import { Analytics } from './Analytics';
 import { GlobalState } from '../state/GlobalState';
 import { getScreenDPI, height, inches, isBigTablet, isTablet, width } from '../Utils';
 import type { TransportFailure } from '../service/WebServiceClient';
@@ -126,7 +125,11 @@ function send<Params>(
   );
 }
 
-async function trackDevice(): Promise<void> {
+/**
+ * Posts the device; a truthy result goes on to `trackToken`, and
+ * `afterToken` (the home screen view) follows that one's answer.
+ */
+async function trackDevice(afterToken: () => void): Promise<void> {
   let session: SessionRecord;
   try {
     session = await buildSessionRecord();
@@ -139,11 +142,11 @@ async function trackDevice(): Promise<void> {
   await send(
     actions.trackDevice,
     { session: JSON.stringify(session), app_data: JSON.stringify(APP_DATA) },
-    () => void trackToken(),
+    () => void trackToken(afterToken),
   );
 }
 
-function trackToken(): Promise<void> {
+function trackToken(afterToken: () => void): Promise<void> {
   return send(
     actions.trackToken,
     {
@@ -152,8 +155,9 @@ function trackToken(): Promise<void> {
       push_avaiable: GlobalState.push_notificationsEnabled,
       push_enabled: GlobalState.push_userSubscriptionEnabled,
     },
-    // Whatever the answer says, once it has been read the home screen view follows.
-    () => Analytics.trackScreenView('Main'),
+    // Whatever the answer says, once it has been read the follow-up (the home
+    // screen view) runs.
+    () => afterToken(),
   );
 }
 

@@ -1,12 +1,4 @@
-import {
-  getColorCategory,
-  getDifficulty,
-  getIconCategory,
-  getRecipeGroup,
-  getRegion,
-  getSeason,
-  getTime,
-} from '../Utils';
+import { getDifficulty, getRecipeGroup, getRegion, getSeason, getTime } from '../Utils';
 
 describe('code texts', () => {
   test.each([
@@ -39,18 +31,5 @@ describe('category lookups by id', () => {
     [undefined, 'Otros'],
   ])('getRecipeGroup(%p) → %p', (id, name) => {
     expect(getRecipeGroup(id)).toBe(name);
-  });
-
-  test.each([
-    [1, 'environment-leaf-a', '#4e8f23'],
-    [7, 'animal-fish', '#3498DB'],
-    [10, 'beverage-cokctail', '#61A1AE'],
-    [11, 'food-white-bread', '#564848'],
-    [14, 'food-egg', '#AE9928'],
-    [99, 'food-white-bread', '#4e8f23'],
-    ['10', 'food-white-bread', '#4e8f23'],
-  ])('category %p draws %p in %p', (id, glyph, colour) => {
-    expect(getIconCategory(id)).toBe(glyph);
-    expect(getColorCategory(id)).toBe(colour);
   });
 });

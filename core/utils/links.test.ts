@@ -1,6 +1,12 @@
-import { Platform } from 'react-native';
 import { linking } from '../../platform/linking';
-import { openMailDraft, openURL, openWhatsApp, setLinkTracker, webAddress } from '../Utils';
+import {
+  openMailDraft,
+  openURL,
+  openWhatsApp,
+  setInAppBrowserTint,
+  setLinkTracker,
+  webAddress,
+} from '../Utils';
 
 jest.mock('../../platform/linking', () => ({
   linking: {
@@ -8,6 +14,8 @@ jest.mock('../../platform/linking', () => ({
     open: jest.fn(() => Promise.resolve()),
     openInAppBrowser: jest.fn(() => Promise.resolve()),
     openAppSettings: jest.fn(() => Promise.resolve()),
+    opensPagesInApp: jest.fn(() => false),
+    opensAppLinks: jest.fn(() => true),
   },
 }));
 
@@ -16,7 +24,8 @@ const track = jest.fn();
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.replaceProperty(Platform, 'OS', 'android');
+  opener.opensPagesInApp.mockReturnValue(false);
+  opener.opensAppLinks.mockReturnValue(true);
   setLinkTracker(track);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -71,8 +80,9 @@ describe('openURL', () => {
     },
   );
 
-  test('on iOS the in-app browser opens it, with the app colour and "Volver"', async () => {
-    jest.replaceProperty(Platform, 'OS', 'ios');
+  test('where pages open in the app (iOS), the in-app browser opens it, tinted, with "Volver"', async () => {
+    opener.opensPagesInApp.mockReturnValue(true);
+    setInAppBrowserTint('#00b0bd');
     await openURL('https://zurbeka.example/legal');
     expect(opener.openInAppBrowser).toHaveBeenCalledWith('https://zurbeka.example/legal', {
       tintColor: '#00b0bd',
@@ -114,5 +124,12 @@ describe('app-built links', () => {
     opener.canOpen.mockResolvedValueOnce(false);
     await openWhatsApp('hola');
     expect(opener.open).toHaveBeenLastCalledWith('https://api.whatsapp.com/send?text=hola');
+  });
+
+  test('WhatsApp where app links cannot be handed over (a browser): its web page at once', async () => {
+    opener.opensAppLinks.mockReturnValue(false);
+    await openWhatsApp('hola');
+    expect(opener.canOpen).not.toHaveBeenCalled();
+    expect(opener.open).toHaveBeenCalledWith('https://api.whatsapp.com/send?text=hola');
   });
 });

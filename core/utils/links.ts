@@ -1,6 +1,4 @@
-import { Platform } from 'react-native';
 import { linking } from '../../platform/linking';
-import { Theme } from '../../ui/Theme';
 
 /** Receives the "openURL" event with the address; the analytics layer sets it at start. */
 export type LinkTracker = (event: string, action: string) => void;
@@ -9,6 +7,13 @@ let tracker: LinkTracker | null = null;
 
 export function setLinkTracker(track: LinkTracker | null): void {
   tracker = track;
+}
+
+// The in-app browser's tint: the app root hands in the theme's colour at start.
+let browserTint: string | undefined;
+
+export function setInAppBrowserTint(color: string): void {
+  browserTint = color;
 }
 
 const WEB_SCHEME = /^https?:\/\//i;
@@ -43,8 +48,8 @@ export async function openURL(address: string | null | undefined): Promise<void>
     return;
   }
   try {
-    if (Platform.OS === 'ios') {
-      await linking.openInAppBrowser(url, { tintColor: Theme.COLOR_CYAN, doneTitle: 'Volver' });
+    if (linking.opensPagesInApp()) {
+      await linking.openInAppBrowser(url, { tintColor: browserTint, doneTitle: 'Volver' });
       return;
     }
     if (!(await linking.canOpen(url))) return;
@@ -77,7 +82,7 @@ export async function openWhatsApp(text: string): Promise<void> {
   const query = `?text=${encodeURIComponent(text)}`;
   const webPage = `https://api.whatsapp.com/send${query}`;
   try {
-    if (Platform.OS !== 'web') {
+    if (linking.opensAppLinks()) {
       const appLink = `whatsapp://send${query}`;
       if (await linking.canOpen(appLink)) {
         await linking.open(appLink);

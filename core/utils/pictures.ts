@@ -1,7 +1,6 @@
 import { GlobalState } from '../state/GlobalState';
 import { sameId } from '../records/serviceValues';
 import { isTablet } from './screen';
-import { Theme } from '../../ui/Theme';
 
 // Picture addresses on the maker's image hosts. The hosts are deployment
 // settings, read at the moment of use.
@@ -24,6 +23,8 @@ export const FOLDER_CATEGORIES_PHOTOS = 'categories/';
 export const FOLDER_COLLECTIONS_PHOTOS = 'collections/';
 export const URL_CONTROLLERS_VKT = 'pages/controller/';
 export const URL_IMG_LOWRES_USERS_VKT_DIR = 'compress/';
+/** The picture shown where a record has none: a file of the app itself. */
+export const DEFAULT_IMAGE_URL = 'assets/img/no_photo.jpg';
 export const URL_LEGAL_ADVISE = (): string => `${HOST_VKT()}pages/aviso_legal.php`;
 export const URL_PRIVATE_POLICY = (): string => `${HOST_VKT()}pages/politica_privacidad.php`;
 
@@ -139,17 +140,17 @@ export function pathSegment(id: number | string): string {
   return encodeURIComponent(String(id));
 }
 
-/** A category's tile picture; the theme's placeholder for no record. */
+/** A category's tile picture; the placeholder for no record. */
 export function getCategoryImage(category: { id: number | string } | null | undefined): string {
-  if (!category) return Theme.DEFAULT_IMAGE_URL;
+  if (!category) return DEFAULT_IMAGE_URL;
   return `${HOST_VKT_IMAGES()}${FOLDER_CATEGORIES_PHOTOS}${thumbnailSizeFolder()}${pathSegment(category.id)}.jpg`;
 }
 
-/** A collection's card picture; the theme's placeholder for no record. */
+/** A collection's card picture; the placeholder for no record. */
 export function getCollectionImage(
   collection: { id_collection: number | string } | null | undefined,
 ): string {
-  if (!collection) return Theme.DEFAULT_IMAGE_URL;
+  if (!collection) return DEFAULT_IMAGE_URL;
   return `${HOST_VKT_IMAGES()}${FOLDER_COLLECTIONS_PHOTOS}${thumbnailSizeFolder()}${pathSegment(collection.id_collection)}.jpg`;
 }
 

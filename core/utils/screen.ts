@@ -1,8 +1,5 @@
 import { device, type DeviceInformation } from '../../platform/device';
 
-/** How long every toast stays on screen, in ms. */
-export const TOAST_DURATION = 3000;
-
 export const inchesisTablet = 7.9;
 export const inchesBigTablet = 9;
 

@@ -1,8 +1,9 @@
 import { analytics } from './index';
 
-jest.mock('../../core/config/buildSettings', () => ({ isProductionBuild: () => true }));
-
-beforeEach(() => analytics.clearRecorded());
+beforeEach(() => {
+  analytics.configure({ collector: '', logToConsole: false });
+  analytics.clearRecorded();
+});
 
 test('odd names and parameters are reported as text, never thrown on', () => {
   const hostile = {

@@ -1,11 +1,9 @@
-import { GlobalState } from '../../core/state/GlobalState';
-import { isProductionBuild } from '../../core/config/buildSettings';
-
 // Analytics service adapter. The in-app implementation keeps every call in
 // order in memory, writes it to the console outside production builds (the
 // console is silenced there anyway) and, when the deployment setting
 // `analytics_collector` names an address, posts it there as JSON so that the
-// local web service can record what the app reported.
+// local web service can record what the app reported. Both are handed in
+// with `configure` once the build's settings are known.
 
 export type AnalyticsParamValue = string | number | boolean;
 export type AnalyticsParams = Record<string, AnalyticsParamValue>;
@@ -26,7 +24,16 @@ export interface AnalyticsService {
   logEvent(name: string, params: AnalyticsParams): void;
 }
 
+/** The in-app service's settings. */
+export interface InAppAnalyticsSettings {
+  /** Where every record is posted as JSON; "" posts nothing. */
+  collector: string;
+  /** Write every record to the console (builds other than production). */
+  logToConsole: boolean;
+}
+
 export interface InAppAnalytics extends AnalyticsService {
+  configure(settings: InAppAnalyticsSettings): void;
   /** What was reported so far, oldest first. */
   recorded(): readonly AnalyticsRecord[];
   clearRecorded(): void;
@@ -34,6 +41,7 @@ export interface InAppAnalytics extends AnalyticsService {
 
 let records: AnalyticsRecord[] = [];
 let collectorFailureLogged = false;
+let settings: InAppAnalyticsSettings = { collector: '', logToConsole: true };
 
 // Names and values come from every screen of the app; nothing in here may
 // throw on them, so they are turned into plain text first.
@@ -61,7 +69,7 @@ function cleanParams(params: unknown): AnalyticsParams {
 }
 
 function sendToCollector(record: AnalyticsRecord): void {
-  const address = GlobalState.localSettings.analytics_collector;
+  const address = settings.collector;
   if (!address || typeof fetch !== 'function') return;
   let pending: Promise<unknown>;
   try {
@@ -84,11 +92,14 @@ function sendToCollector(record: AnalyticsRecord): void {
 
 function report(record: AnalyticsRecord): void {
   records.push(record);
-  if (!isProductionBuild()) console.info('analytics', record);
+  if (settings.logToConsole) console.info('analytics', record);
   sendToCollector(record);
 }
 
 export const analytics: InAppAnalytics = {
+  configure(next) {
+    settings = { ...next };
+  },
   setCollectionEnabled(enabled, analyticsId) {
     report({ kind: 'collection', enabled: enabled === true, analyticsId: asText(analyticsId) });
   },

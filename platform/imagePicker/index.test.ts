@@ -2,7 +2,6 @@ import * as ExpoImagePicker from 'expo-image-picker';
 import { ImageManipulator } from 'expo-image-manipulator';
 import { fitWithin, imagePicker, type PickImageOptions } from './index';
 import { systemAlert } from '../alert';
-import { ActionSheet } from '../../ui/kit';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
@@ -16,7 +15,6 @@ jest.mock('expo-image-manipulator', () => ({
 }));
 
 const OPTIONS: PickImageOptions = {
-  title: 'Adjuntar foto al comentario',
   maxSize: 500,
   permissionDenied: {
     title: 'Permiso denegado',
@@ -26,10 +24,6 @@ const OPTIONS: PickImageOptions = {
     confirmOpensSettings: true,
   },
 };
-
-function chooseOption(index: number): void {
-  jest.spyOn(ActionSheet, 'show').mockImplementation((_sheet, callback) => callback(index));
-}
 
 beforeEach(() => jest.clearAllMocks());
 afterEach(() => jest.restoreAllMocks());
@@ -42,24 +36,12 @@ test.each([
   expect(fitWithin(width, height, max)).toEqual(size);
 });
 
-test('the sheet offers camera, gallery and cancel; cancel asks nothing', async () => {
-  chooseOption(2);
-  await expect(imagePicker.pick(OPTIONS)).resolves.toEqual({ kind: 'cancelled' });
-  expect(jest.mocked(ActionSheet.show).mock.calls[0][0]).toEqual({
-    title: 'Adjuntar foto al comentario',
-    options: ['Cámara', 'Galería', 'Cancelar'],
-    cancelButtonIndex: 2,
-  });
-  expect(ExpoImagePicker.requestCameraPermissionsAsync).not.toHaveBeenCalled();
-});
-
 test("a denied permission shows the caller's dialog and picks nothing", async () => {
-  chooseOption(1);
   jest.mocked(ExpoImagePicker.requestMediaLibraryPermissionsAsync).mockResolvedValue({
     granted: false,
   } as ExpoImagePicker.MediaLibraryPermissionResponse);
   const alert = jest.spyOn(systemAlert, 'show').mockImplementation(() => undefined);
-  await expect(imagePicker.pick(OPTIONS)).resolves.toEqual({ kind: 'cancelled' });
+  await expect(imagePicker.pick('library', OPTIONS)).resolves.toEqual({ kind: 'cancelled' });
   expect(alert.mock.calls[0].slice(0, 2)).toEqual([
     'Permiso denegado',
     'Debes conceder permisos para acceder a la cámara o a la galería.',
@@ -69,7 +51,6 @@ test("a denied permission shows the caller's dialog and picks nothing", async ()
 });
 
 test('a camera picture is scaled to the limit and written as JPEG at full quality', async () => {
-  chooseOption(0);
   jest.mocked(ExpoImagePicker.requestCameraPermissionsAsync).mockResolvedValue({
     granted: true,
   } as ExpoImagePicker.CameraPermissionResponse);
@@ -82,7 +63,7 @@ test('a camera picture is scaled to the limit and written as JPEG at full qualit
   );
   const context = { resize: jest.fn(), renderAsync: jest.fn(() => Promise.resolve({ saveAsync })) };
   jest.mocked(ImageManipulator.manipulate).mockReturnValue(context as never);
-  await expect(imagePicker.pick(OPTIONS)).resolves.toEqual({
+  await expect(imagePicker.pick('camera', OPTIONS)).resolves.toEqual({
     kind: 'picked',
     uri: 'file:///small.jpg',
     width: 500,

@@ -1,15 +1,17 @@
 import { Platform } from 'react-native';
 import * as ExpoImagePicker from 'expo-image-picker';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { ActionSheet, CANCEL_LABEL } from '../../ui/kit';
 import { systemAlert } from '../alert';
 import { linking } from '../linking';
 
-// The camera-or-gallery picker: a sheet "Cámara" / "Galería" / "Cancelar",
-// the permission question, the picker itself, then the picture scaled down to
-// fit the size limit and written again as JPEG at full quality (into the
-// cache folder, which device backups leave out). In a browser the camera and
+// The camera or gallery picker: the permission question, the picker itself,
+// then the picture scaled down to fit the size limit and written again as
+// JPEG at full quality (into the cache folder, which device backups leave
+// out). The screen asks camera or gallery first. In a browser the camera and
 // the gallery are the page's file input.
+
+/** Where the picture comes from. */
+export type ImageSource = 'camera' | 'library';
 
 export interface PermissionDeniedDialog {
   title: string;
@@ -22,8 +24,6 @@ export interface PermissionDeniedDialog {
 }
 
 export interface PickImageOptions {
-  /** The title of the camera-or-gallery sheet. */
-  title: string;
   /** Largest width and height, in pixels. */
   maxSize: number;
   permissionDenied: PermissionDeniedDialog;
@@ -42,13 +42,10 @@ export interface PickedFile {
 }
 
 export interface ImagePicker {
-  pick(options: PickImageOptions): Promise<PickImageResult>;
+  pick(source: ImageSource, options: PickImageOptions): Promise<PickImageResult>;
   /** Adds the picked file to a multipart form under `field`. */
   appendFile(form: FormData, field: string, file: PickedFile): Promise<void>;
 }
-
-export const CAMERA_LABEL = 'Cámara';
-export const GALLERY_LABEL = 'Galería';
 
 /** The size that fits within `max` × `max` keeping the proportions; the same size when it fits. */
 export function fitWithin(
@@ -62,15 +59,6 @@ export function fitWithin(
     width: Math.max(1, Math.round(width * scale)),
     height: Math.max(1, Math.round(height * scale)),
   };
-}
-
-function chooseSource(title: string): Promise<'camera' | 'library' | null> {
-  return new Promise((resolve) => {
-    ActionSheet.show(
-      { title, options: [CAMERA_LABEL, GALLERY_LABEL, CANCEL_LABEL], cancelButtonIndex: 2 },
-      (index) => resolve(index === 0 ? 'camera' : index === 1 ? 'library' : null),
-    );
-  });
 }
 
 function showPermissionDenied(dialog: PermissionDeniedDialog): void {
@@ -89,7 +77,7 @@ function showPermissionDenied(dialog: PermissionDeniedDialog): void {
   ]);
 }
 
-async function permitted(source: 'camera' | 'library'): Promise<boolean> {
+async function permitted(source: ImageSource): Promise<boolean> {
   const answer =
     source === 'camera'
       ? await ExpoImagePicker.requestCameraPermissionsAsync()
@@ -112,9 +100,7 @@ async function asJpeg(
 }
 
 export const imagePicker: ImagePicker = {
-  async pick(options) {
-    const source = await chooseSource(options.title);
-    if (source === null) return { kind: 'cancelled' };
+  async pick(source, options) {
     try {
       if (!(await permitted(source))) {
         showPermissionDenied(options.permissionDenied);

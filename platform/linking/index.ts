@@ -3,8 +3,8 @@ import * as WebBrowser from 'expo-web-browser';
 
 /** How the in-app browser looks. The done button's title is honoured where the browser lets it be set. */
 export interface InAppBrowserLook {
-  /** Colour of the loading bar and the buttons. */
-  tintColor: string;
+  /** Colour of the loading bar and the buttons; the system's own when absent. */
+  tintColor?: string;
   doneTitle: string;
 }
 
@@ -16,6 +16,10 @@ export interface LinkOpener {
   /** An in-app browser sheet (iOS); elsewhere the system opener. */
   openInAppBrowser(url: string, look: InAppBrowserLook): Promise<void>;
   openAppSettings(): Promise<void>;
+  /** Web pages open in the in-app browser sheet rather than through the system (iOS). */
+  opensPagesInApp(): boolean;
+  /** App links (whatsapp://…) can be handed to an installed app; a browser has none. */
+  opensAppLinks(): boolean;
 }
 
 export const linking: LinkOpener = {
@@ -40,4 +44,6 @@ export const linking: LinkOpener = {
     }
     await Linking.openSettings();
   },
+  opensPagesInApp: () => Platform.OS === 'ios',
+  opensAppLinks: () => Platform.OS !== 'web',
 } satisfies LinkOpener;

@@ -1,4 +1,3 @@
-import { GlobalState, resetGlobalState } from '../../core/state/GlobalState';
 import { BRIDGE_POLL_INTERVAL_MS, BRIDGE_RETRY_INTERVAL_MS, push } from './index';
 
 const BRIDGE = 'http://ws.test/__push';
@@ -48,9 +47,8 @@ const ids = jest.fn();
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetGlobalState();
-  GlobalState.localSettings = { push_bridge: BRIDGE };
   push.reset();
+  push.configure({ bridge: BRIDGE });
   requests = [];
   queue = [];
   pollAnswer = null;
@@ -146,7 +144,7 @@ describe('polling the bridge', () => {
   });
 
   test('without a bridge address nothing is asked and nothing reported', async () => {
-    GlobalState.localSettings = {};
+    push.configure({ bridge: '' });
     push.init('app-id', OPTIONS);
     await jest.advanceTimersByTimeAsync(5000);
     expect(requests).toEqual([]);

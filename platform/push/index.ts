@@ -1,11 +1,11 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { GlobalState } from '../../core/state/GlobalState';
 
 // Push service adapter. The in-app implementation keeps the event shapes of
 // a real push service (notification records with `payload.additionalData`,
 // open results with `notification`, ids with `userId`) and is driven by the
-// local web service's push bridge (deployment setting `push_bridge`):
+// local web service's push bridge (deployment setting `push_bridge`, handed
+// in with `configure` before `init`):
 //   GET  {bridge}/state          the device's player id and permission state;
 //   GET  {bridge}/poll?since=N   queued events { events: [{ seq, event, data }], last };
 //   POST {bridge}/tags           { tags };
@@ -87,6 +87,8 @@ export interface PushService {
 }
 
 export interface InAppPushService extends PushService {
+  /** The bridge's address; "" makes a quiet service. */
+  configure(settings: { bridge: string }): void;
   /** Hands an event to the listeners as if the service had reported it (tests, tools). */
   emit(event: PushEvent, data: unknown): void;
   /** The tags sent so far, merged (tests). */
@@ -125,9 +127,10 @@ let switches: LocalSwitches = {};
 let tags: Record<string, string | number> = {};
 let lastHashedEmail = '';
 let pollFailureLogged = false;
+let bridgeAddress = '';
 
 function bridge(): string {
-  return (GlobalState.localSettings.push_bridge ?? '').replace(/\/+$/, '');
+  return bridgeAddress;
 }
 
 function emit(event: PushEvent, data: unknown): void {
@@ -247,6 +250,9 @@ function stop(): void {
 }
 
 export const push: InAppPushService = {
+  configure(settings) {
+    bridgeAddress = settings.bridge.replace(/\/+$/, '');
+  },
   init(_appId, options) {
     stop();
     if (options.autoPrompt) push.registerForPushNotifications();

@@ -1,9 +1,7 @@
-import { GlobalState } from '../../core/state/GlobalState';
-
 // Remote configuration service adapter. The in-app implementation fetches one
-// JSON document, an object of key → text, from the deployment setting
-// `remote_config_url` (read when the fetch starts). A missing address, an
-// answer that is not 2xx, or a body that is not such an object fails the fetch.
+// JSON document, an object of key → text, from the address handed in with
+// `configure` (the deployment setting `remote_config_url`). A missing address,
+// an answer that is not 2xx, or a body that is not such an object fails the fetch.
 
 export type RemoteDefaultValue = string | number | boolean;
 
@@ -20,6 +18,8 @@ export interface RemoteConfigService {
 }
 
 export interface InAppRemoteConfig extends RemoteConfigService {
+  /** The document's address; "" until the build's settings are known. */
+  configure(settings: { documentAddress: string }): void;
   /** Forgets defaults, fetched and active values (tests). */
   reset(): void;
 }
@@ -28,6 +28,7 @@ let defaults: Record<string, string> = {};
 let active: Record<string, string> = {};
 let fetched: Record<string, string> | null = null;
 let fetchedAt = 0;
+let documentAddress = '';
 
 function asText(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
@@ -48,6 +49,9 @@ export function parseDocument(body: string): Record<string, string> {
 }
 
 export const remoteConfig: InAppRemoteConfig = {
+  configure(settings) {
+    documentAddress = settings.documentAddress;
+  },
   setDefaults(values) {
     defaults = {};
     for (const [key, value] of Object.entries(values)) defaults[key] = String(value);
@@ -55,7 +59,7 @@ export const remoteConfig: InAppRemoteConfig = {
   },
   async fetch(cacheExpirySeconds) {
     if (fetched !== null && Date.now() - fetchedAt < cacheExpirySeconds * 1000) return;
-    const address = GlobalState.localSettings.remote_config_url;
+    const address = documentAddress;
     if (!address) throw new Error('no remote configuration address');
     const response = await fetch(address, { cache: 'no-store', credentials: 'include' });
     if (!response.ok) throw new Error(`remote configuration answered ${response.status}`);

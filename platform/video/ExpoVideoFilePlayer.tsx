@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { VideoView, useVideoPlayer } from 'expo-video';
-import type { VideoFilePlayerComponent } from './index';
+import type { VideoFilePlayerComponent } from './types';
 
 // The player on expo-video: native controls, paused at the start, the picture
 // kept whole inside the box.

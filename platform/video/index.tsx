@@ -1,24 +1,8 @@
-import { type ReactElement } from 'react';
-import { type StyleProp, type ViewStyle } from 'react-native';
+import type { VideoAdapter, VideoFilePlayerComponent } from './types';
 
 // Plays a video file from an address (a recipe's own video).
 
-export interface VideoFilePlayerProps {
-  /** The file's address. */
-  uri: string;
-  /** Called once, when the file has loaded far enough to play. */
-  onLoad?: () => void;
-  /** Called with true when the player enters full screen, false when it leaves. */
-  onFullScreenChange?: (fullScreen: boolean) => void;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
-
-export type VideoFilePlayerComponent = (props: VideoFilePlayerProps) => ReactElement;
-
-export interface VideoAdapter {
-  FilePlayer: VideoFilePlayerComponent;
-}
+export type { VideoAdapter, VideoFilePlayerComponent, VideoFilePlayerProps } from './types';
 
 let player: VideoFilePlayerComponent | null = null;
 

@@ -1,8 +1,8 @@
 import { useCallback, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
-import { GlobalState } from '../../core/state/GlobalState';
 import { youtubeEmbedURL } from './embed';
+import { youtubeSettings } from './settings';
 import type { YouTubePlayerComponent, YouTubePlayerProps } from './types';
 
 // On the phone the embedded player runs in a web view. The page reports its
@@ -22,7 +22,7 @@ true;
 
 // YouTube refuses embeds without a page origin; the app's web host serves as one.
 function pageOrigin(): string {
-  const host = GlobalState.localSettings.web_host ?? '';
+  const host = youtubeSettings().webHost;
   const match = /^https?:\/\/[^/]+/i.exec(host);
   return match ? match[0] : 'https://localhost';
 }

@@ -1,7 +1,9 @@
 import { type ReactElement } from 'react';
+import { configureYouTube } from './settings';
 import type { YouTubeAdapter, YouTubePlayerComponent } from './types';
 
 export type { YouTubeAdapter, YouTubePlayerComponent, YouTubePlayerProps } from './types';
+export type { YouTubeSettings } from './settings';
 export { youtubeEmbedURL } from './embed';
 
 let player: YouTubePlayerComponent | null = null;
@@ -24,5 +26,8 @@ const LazyYouTubePlayer: YouTubePlayerComponent = (props): ReactElement => {
   return <Player {...props} />;
 };
 
-export const youtube = { Player: LazyYouTubePlayer } satisfies YouTubeAdapter;
+export const youtube = {
+  Player: LazyYouTubePlayer,
+  configure: configureYouTube,
+} satisfies YouTubeAdapter;
 export const YouTubePlayer = youtube.Player;

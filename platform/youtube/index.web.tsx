@@ -4,6 +4,7 @@ import { youtubeEmbedURL } from './embed';
 import type { YouTubeAdapter, YouTubePlayerComponent } from './types';
 
 export type { YouTubeAdapter, YouTubePlayerComponent, YouTubePlayerProps } from './types';
+export type { YouTubeSettings } from './settings';
 export { youtubeEmbedURL } from './embed';
 
 // In the browser the embedded player is an iframe; its full screen is the
@@ -44,5 +45,9 @@ const styles = StyleSheet.create({
   box: { width: '100%', backgroundColor: '#000' },
 });
 
-export const youtube = { Player: WebYouTubePlayer } satisfies YouTubeAdapter;
+export const youtube = {
+  Player: WebYouTubePlayer,
+  // The page is its own origin here: the web host is not needed.
+  configure: () => undefined,
+} satisfies YouTubeAdapter;
 export const YouTubePlayer = youtube.Player;

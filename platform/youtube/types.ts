@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import type { YouTubeSettings } from './settings';
 
 export interface YouTubePlayerProps {
   /** The video's id (not its address). */
@@ -25,4 +26,5 @@ export type YouTubePlayerComponent = (props: YouTubePlayerProps) => ReactElement
 
 export interface YouTubeAdapter {
   Player: YouTubePlayerComponent;
+  configure(settings: YouTubeSettings): void;
 }

@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 import { navigate } from '../../app/navigation';
 import { AppModel, type RecipeCategory } from '../../core/state/AppModel';
-import { getCategoryImage, getColorCategory, width as windowWidth } from '../../core/Utils';
+import { DEFAULT_IMAGE_URL, getCategoryImage, width as windowWidth } from '../../core/Utils';
+import { getColorCategory } from '../../ui/categoryLook';
 import { Theme } from '../../ui/Theme';
 import { CardPictures } from '../shared/cardPictures';
 
@@ -59,7 +60,7 @@ export class CategoryTile extends React.PureComponent<CategoryTileProps> {
     // Rebuilt at every drawing, so a new text size shows at once.
     const styles = buildTileStyles();
     const address = getCategoryImage(item);
-    const hasPicture = address !== '' && address !== Theme.DEFAULT_IMAGE_URL;
+    const hasPicture = address !== '' && address !== DEFAULT_IMAGE_URL;
     return (
       <Pressable
         onPress={onSelect}

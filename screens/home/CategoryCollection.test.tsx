@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { goBack, navigate } from '../../app/navigation';
 import { AppModel } from '../../core/state/AppModel';
 import type { Recipe, RecipeCollection } from '../../core/records/RecipeRecords';
-import { getColorCategory } from '../../core/Utils';
+import { getColorCategory } from '../../ui/categoryLook';
 import { backButton } from '../../platform/backButton';
 import { CategoriesTab } from './CategoriesTab';
 import { CategoryView, type CategoryViewParams } from './CategoryView';

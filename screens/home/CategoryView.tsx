@@ -14,7 +14,8 @@ import {
   type PagedListState,
 } from '../../core/service/pagedList';
 import type { Recipe } from '../../core/records/RecipeRecords';
-import { getColorCategory, width as windowWidth } from '../../core/Utils';
+import { width as windowWidth } from '../../core/Utils';
+import { getColorCategory } from '../../ui/categoryLook';
 import { actionCall } from '../../core/service/actionCall';
 import { actions } from '../../core/actions';
 import { backButton } from '../../platform/backButton';

@@ -20,7 +20,7 @@ import type { RecipeCollection } from '../../core/records/RecipeRecords';
 import { actionCall } from '../../core/service/actionCall';
 import { actions } from '../../core/actions';
 import { sameId } from '../../core/records/serviceValues';
-import { getCollectionImage, height as windowHeight } from '../../core/Utils';
+import { DEFAULT_IMAGE_URL, getCollectionImage, height as windowHeight } from '../../core/Utils';
 import { Icon } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
 import { CardPictures } from '../shared/cardPictures';
@@ -43,7 +43,7 @@ export function collectionPicture(item: RecipeCollection): string | null {
   const id = item.id_collection;
   if (id === undefined || id === null || id === '') return null;
   const address = getCollectionImage({ id_collection: id });
-  return address === Theme.DEFAULT_IMAGE_URL ? null : address;
+  return address === DEFAULT_IMAGE_URL ? null : address;
 }
 
 function buildCardStyles() {

@@ -50,6 +50,8 @@ jest.mock('../../platform/linking', () => ({
     canOpen: jest.fn(() => Promise.resolve(true)),
     open: jest.fn(() => Promise.resolve()),
     openInAppBrowser: jest.fn(() => Promise.resolve()),
+    opensPagesInApp: () => jest.requireActual('react-native').Platform.OS === 'ios',
+    opensAppLinks: () => jest.requireActual('react-native').Platform.OS !== 'web',
   },
 }));
 jest.mock('react-native-pager-view', () => {

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import AddCommentModal, { COMMENT_REFUSED, COMMENT_TOO_SHORT } from './AddCommentModal';
 import { GlobalState, resetGlobalState } from '../../core/state/GlobalState';
-import { pickPhoto, uploadPhoto } from '../../core/service/imageUpload';
+import { UPLOAD_FAILED_TEXT, pickPhoto, uploadPhoto } from '../../core/service/imageUpload';
 import type { UploadedImage } from '../../core/records/RecipeRecords';
 import { deferred } from '../../testSupport/deferred';
 import {
@@ -10,7 +10,7 @@ import {
   type FakeAnswer,
   type FakeWebService,
 } from '../../testSupport/fakeWebService';
-import { ActionSheet } from '../../ui/kit';
+import { ActionSheet, Toast } from '../../ui/kit';
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
@@ -18,8 +18,12 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
 }));
 jest.mock('../../core/service/imageUpload', () => ({
+  ...jest.requireActual('../../core/service/imageUpload'),
   pickPhoto: jest.fn(),
   uploadPhoto: jest.fn(),
+}));
+jest.mock('../shared/photoSource', () => ({
+  choosePhotoSource: jest.fn(() => Promise.resolve('library')),
 }));
 
 const PUBLISHED: UploadedImage = {
@@ -122,6 +126,7 @@ describe('the photo', () => {
     await open();
     const upload = pickWithUpload();
     await screen.findByText('Subiendo... En unos segundos la tienes.');
+    expect(pickPhoto).toHaveBeenCalledWith('comment', 'library');
     expect(uploadPhoto).toHaveBeenCalledWith({ kind: 'comment', recipeId: 987 }, 'blob:picked');
     await act(async () => upload.resolve(PUBLISHED));
     expect(screen.getByText('Foto subida correctamente')).toBeTruthy();
@@ -149,10 +154,14 @@ describe('the photo', () => {
     expect(service.calls[0].fields.img).toBe(img);
   });
 
-  test('a failed upload is not kept: the camera button comes back', async () => {
+  test('a failed upload is not kept: a warning, and the camera button comes back', async () => {
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
     await open();
     const upload = pickWithUpload();
     await act(async () => upload.resolve(null));
+    expect(toast).toHaveBeenCalledWith(
+      expect.objectContaining({ text: UPLOAD_FAILED_TEXT, type: 'warning' }),
+    );
     expect(screen.getByTestId('add-comment-photo')).toBeTruthy();
     expect(screen.queryByText('Foto subida correctamente')).toBeNull();
   });

@@ -9,12 +9,21 @@ import {
   Text,
   View,
 } from 'react-native';
-import { ActionSheet, Button, CANCEL_LABEL, Icon, Spinner, TextInputField } from '../../ui/kit';
+import {
+  ActionSheet,
+  Button,
+  CANCEL_LABEL,
+  Icon,
+  Spinner,
+  TextInputField,
+  Toast,
+} from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
 import { isBigTablet } from '../../core/Utils';
 import { LateAnswerGuard } from '../../core/service/lateAnswerGuard';
 import { MIN_COMMENT_LENGTH, addNewComment, removePhotoRecipe } from './comments';
-import { pickPhoto, uploadPhoto } from '../../core/service/imageUpload';
+import { UPLOAD_FAILED_TEXT, pickPhoto, uploadPhoto } from '../../core/service/imageUpload';
+import { choosePhotoSource } from '../shared/photoSource';
 import type { ImageViewerEntry, UploadedImage } from '../../core/records/RecipeRecords';
 import { ImageViewer } from '../../ui/components/ImageViewer';
 
@@ -180,7 +189,9 @@ export default class AddCommentModal extends React.Component<
 
   selectPhotoTapped = async (): Promise<void> => {
     if (this.state.photo !== null || this.state.uploading) return;
-    const uri = await pickPhoto('comment');
+    const source = await choosePhotoSource('comment');
+    if (source === null) return;
+    const uri = await pickPhoto('comment', source);
     if (uri === null || !this.guard.isActive) return;
     this.setState({ photo: { uri, name: '' }, uploading: true });
     await this.storePicture(uri);
@@ -188,6 +199,7 @@ export default class AddCommentModal extends React.Component<
 
   storePicture = async (uri: string): Promise<void> => {
     const image = await uploadPhoto({ kind: 'comment', recipeId: this.props.id_recipe ?? '' }, uri);
+    if (image === null) Toast.show({ text: UPLOAD_FAILED_TEXT, type: 'warning', position: 'top' });
     if (!this.guard.isActive) return;
     // A failed upload is not kept: the camera button comes back.
     this.setState({ photo: image, uploading: false }, () => {

@@ -4,14 +4,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import CollapsibleSection from './CollapsibleSection';
 import { Icon } from '../kit';
 import { Theme } from '../Theme';
-import { Analytics } from '../../core/telemetry/Analytics';
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
-jest.mock('../../core/telemetry/Analytics', () => ({ Analytics: { trackEvent: jest.fn() } }));
 
 const HEADER = 48;
 const BODY = 200;
@@ -48,7 +46,6 @@ const settle = () =>
 
 beforeEach(() => {
   jest.useFakeTimers();
-  (Analytics.trackEvent as jest.Mock).mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -62,8 +59,9 @@ describe('CollapsibleSection', () => {
     expect(chevron()).toBe('angle-right');
   });
 
-  test('opens to header + body + PADDING_BIG and closes back, tracking each toggle', () => {
-    renderSection();
+  test('opens to header + body + PADDING_BIG and closes back, telling the host each toggle', () => {
+    const onToggle = jest.fn();
+    renderSection({ onToggle });
     layOut();
     fireEvent.press(screen.getByLabelText('Dificultad'));
     settle();
@@ -72,8 +70,10 @@ describe('CollapsibleSection', () => {
     fireEvent.press(screen.getByLabelText('Dificultad'));
     settle();
     expect(sectionStyle().height).toBeCloseTo(HEADER, 0);
-    expect(Analytics.trackEvent).toHaveBeenCalledTimes(2);
-    expect(Analytics.trackEvent).toHaveBeenCalledWith('onPressToggle', 'Dificultad', false);
+    expect(onToggle.mock.calls).toEqual([
+      ['Dificultad', true],
+      ['Dificultad', false],
+    ]);
   });
 
   test('after three openings and three closings by the host it is closed', () => {

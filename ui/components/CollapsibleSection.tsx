@@ -1,7 +1,6 @@
 import React from 'react';
 import { Animated, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
 import { Theme } from '../Theme';
-import { Analytics } from '../../core/telemetry/Analytics';
 import { Chevron, RowBadge, RowIcon, badgeCount, rowTitleStyle } from './rowParts';
 
 /** Height of a section before its header has been laid out. */
@@ -18,6 +17,8 @@ export interface CollapsibleSectionProps {
   value?: string;
   /** The outer margin on all four sides when given and not 0 (else `PADDING_BIG`); taken at creation. */
   margin?: number;
+  /** Told of every opening and closing by a tap or by `toggle()` (a host tracks it). */
+  onToggle?: (title: string, expanded: boolean) => void;
   children?: React.ReactNode;
   testID?: string;
 }
@@ -85,7 +86,7 @@ export default class CollapsibleSection extends React.Component<
     this.setState({ expanded: this.expanded });
     this.height.setValue(start);
     Animated.spring(this.height, { toValue: end, useNativeDriver: false }).start();
-    Analytics.trackEvent('onPressToggle', this.title, false);
+    this.props.onToggle?.(this.title, this.expanded);
   };
 
   override render(): React.ReactNode {

@@ -13,7 +13,7 @@ import {
   type PanResponderGestureState,
   type PanResponderInstance,
 } from 'react-native';
-import { hasNotch, height as windowHeight, width as windowWidth } from '../../core/Utils';
+import { device } from '../../platform/device';
 import { Theme } from '../Theme';
 import { Icon, Spinner } from '../kit';
 import {
@@ -28,6 +28,10 @@ import {
   zoomBy,
   type Transform,
 } from './imageViewerZoom';
+
+// Measured once when this module loads, as the app's other screen metrics are.
+const { width: windowWidth, height: windowHeight } = device.windowSize();
+const hasNotch = device.hasNotch();
 
 // The zoomable full-screen picture viewer: one picture at a time over a black
 // ground, pinch or double tap to zoom, drag to move a zoomed picture, swipe or

@@ -2,7 +2,7 @@ import React from 'react';
 import { Text, TouchableOpacity, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import CustomIconFont from '../icons/CustomIconFont';
 import { Theme } from '../Theme';
-import { getIconCategory } from '../../core/Utils';
+import { getIconCategory } from '../categoryLook';
 import { Chevron, RowBadge, RowIcon, badgeCount, rowTitleStyle } from './rowParts';
 
 export interface NavigateRowProps {

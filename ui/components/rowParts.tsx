@@ -2,7 +2,6 @@ import React from 'react';
 import { type TextStyle } from 'react-native';
 import { Badge, Icon, type IconType } from '../kit';
 import { Theme } from '../Theme';
-import { toInt } from '../../core/records/serviceValues';
 
 // Pieces that NavigateRow and CollapsibleSection draw alike: the named icon, the
 // count badge, the title's look and the chevron. Sizes are read from the live
@@ -87,7 +86,10 @@ export function rowTitleStyle(options: {
   };
 }
 
-/** A count above 0 from a number or a digit text; 0 otherwise. */
+/** A count above 0 from a number or a digit text (the service sends either); 0 otherwise. */
 export function badgeCount(value: number | string | undefined): number {
-  return Math.max(0, toInt(value));
+  const text = typeof value === 'string' ? value.trim() : '';
+  const number = typeof value === 'number' ? value : text === '' ? Number.NaN : Number(text);
+  const count = Math.trunc(number);
+  return Number.isFinite(count) && count > 0 ? count : 0;
 }

@@ -4,7 +4,7 @@ import React from 'react';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import CustomIconFont, { CUSTOM_ICON_FONT_FAMILY, customIconGlyphMap } from './CustomIconFont';
 import glyphTable from './config.json';
-import { getIconCategory } from '../../core/Utils';
+import { getIconCategory } from '../categoryLook';
 
 interface ParsedFont {
   unitsPerEm: number;

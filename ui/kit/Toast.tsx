@@ -1,10 +1,9 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text } from 'react-native';
-import { TOAST_DURATION } from '../../core/Utils';
 import { useKitTheme, type KitTheme } from './KitTheme';
 
-// How long a toast stays on screen, in milliseconds (one value for the whole app).
-export { TOAST_DURATION };
+/** How long every toast stays on screen, in ms (one value for the whole app). */
+export const TOAST_DURATION = 3000;
 
 export type ToastType = 'warning' | 'success' | 'danger';
 
