@@ -12,7 +12,6 @@ import { Analytics } from '../../core/telemetry/Analytics';
 import { signedInUser } from '../../core/state/GlobalState';
 import { LateAnswerGuard } from '../../core/service/lateAnswerGuard';
 import { incrementRate } from '../../core/telemetry/RatingPrompt';
-import type { RecipeDraft } from '../../core/records/RecipeDraft';
 import type {
   ImageViewerEntry,
   Recipe,
@@ -63,7 +62,12 @@ import {
   shownText,
   viewerIndexOf,
 } from './recipeViewModel';
-import { initialState, paramsOf, type RecipeViewState } from './recipeViewState';
+import {
+  initialState,
+  paramsOf,
+  type RecipeViewParams,
+  type RecipeViewState,
+} from './recipeViewState';
 import { buildRecipeStyles, scrollThreshold, type RecipeStyles } from './recipeStyles';
 import { AuthorRow } from './sections/RecipeAuthor';
 import { BottomBar } from './sections/RecipeBottomBar';
@@ -76,17 +80,7 @@ import { Remarks } from './sections/RecipeRemarks';
 import { SocialBlock, type ShareChannel } from './sections/RecipeSocial';
 import { Steps } from './sections/RecipeSteps';
 
-/** The route parameters of `RecipeView`. */
-export interface RecipeViewParams {
-  /** A list row, a stub holding only `id_receta`, or (with `preview`) the wizard's draft. */
-  recipe: Recipe | RecipeDraft;
-  /** Called once, with the screen's record, when the screen is left. */
-  refresh?: (recipe: Recipe) => void;
-  /** Load the comments first and scroll to them once the photos are in. */
-  showComments?: boolean;
-  /** Show the passed draft as it is: no request, no cache, no social blocks. */
-  preview?: boolean;
-}
+export type { RecipeViewParams } from './recipeViewState';
 
 export type RecipeViewProps = ScreenProps<RecipeViewParams>;
 
@@ -164,7 +158,7 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
 
   constructor(props: RecipeViewProps) {
     super(props);
-    this.params = paramsOf(props);
+    this.params = paramsOf(props.route.params);
     this.state = initialState(this.params);
     this.shown = this.state.recipeData;
     this.openingImage = this.state.recipeImage ?? '';

@@ -10,9 +10,20 @@ import { getRecipeMainImage, getUserImage } from '../../core/Utils';
 import type { ReadOutState } from './readOut';
 import { draftViewerEntries } from './recipeLoader';
 import { servingsOf, shownText } from './recipeViewModel';
-import type { RecipeViewParams, RecipeViewProps } from './RecipeView';
 
 // The recipe screen's state and how a screen starts from its route parameters.
+
+/** The route parameters of `RecipeView`. */
+export interface RecipeViewParams {
+  /** A list row, a stub holding only `id_receta`, or (with `preview`) the wizard's draft. */
+  recipe: Recipe | RecipeDraft;
+  /** Called once, with the screen's record, when the screen is left. */
+  refresh?: (recipe: Recipe) => void;
+  /** Load the comments first and scroll to them once the photos are in. */
+  showComments?: boolean;
+  /** Show the passed draft as it is: no request, no cache, no social blocks. */
+  preview?: boolean;
+}
 
 export interface RecipeViewOwnState {
   isLoading: boolean;
@@ -48,8 +59,7 @@ export type RecipeViewState = RecipeViewOwnState & ReadOutState;
 
 export const EMPTY_RECIPE: Recipe = {};
 
-export function paramsOf(props: RecipeViewProps): RecipeViewParams {
-  const params = props.route.params;
+export function paramsOf(params: RecipeViewParams | undefined): RecipeViewParams {
   const recipe = params?.recipe;
   return {
     ...params,
