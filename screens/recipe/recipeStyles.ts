@@ -1,5 +1,6 @@
 import { Platform, StyleSheet } from 'react-native';
 import { hasNotch, height as windowHeight, isBigTablet } from '../../core/Utils';
+import { MIN_TOUCH_SIZE, hitArea } from '../../ui/components';
 import { Theme } from '../../ui/Theme';
 import { ThemeVariables } from '../../ui/ThemeVariables';
 
@@ -94,7 +95,12 @@ export function buildRecipeStyles() {
       justifyContent: 'space-between',
       marginTop: Theme.PADDING,
     },
-    counter: { fontSize: Theme.fontSizeNormal, color: Theme.COLOR_GRAY_DARK5 },
+    // The counters are tapped too: their touch areas reach above and below the line.
+    counter: {
+      fontSize: Theme.fontSizeNormal,
+      color: Theme.COLOR_GRAY_DARK5,
+      ...hitArea(MIN_TOUCH_SIZE, Theme.fontSizeNormal),
+    },
     counterActive: { color: Theme.COLOR_CYAN },
     attributes: {
       marginTop: Theme.PADDING,
@@ -145,7 +151,11 @@ export function buildRecipeStyles() {
       backgroundColor: Theme.COLOR_YELLOW_LIGHT,
     },
     social: { marginTop: Theme.PADDING_BIG, alignItems: 'center' },
-    socialLikes: { color: Theme.COLOR_CYAN, fontSize: Theme.fontSizeNormal },
+    socialLikes: {
+      color: Theme.COLOR_CYAN,
+      fontSize: Theme.fontSizeNormal,
+      ...hitArea(MIN_TOUCH_SIZE, Theme.fontSizeNormal),
+    },
     shareTitle: {
       marginTop: Theme.PADDING,
       color: Theme.COLOR_BLUE_DARK,
