@@ -114,3 +114,32 @@ test('a card pushed with fromToptoBottom slides down from above', async () => {
   for (let i = 1; i < tops.length; i++)
     assert.ok(tops[i] >= tops[i - 1] - 0.5, 'it only moves down');
 });
+
+test('a push with a very long title keeps the banner’s close button on screen', async () => {
+  const { page, errors } = await harness().newPage();
+  await page.goto(harness().baseUrl + '/');
+  await page.getByTestId('home-screen').first().waitFor();
+  await eventually(async () =>
+    (await requestLog(harness().baseUrl)).length > 0 ? true : undefined,
+  );
+  await page.waitForTimeout(1500); // the app's first poll of the bridge
+  await deliverPush(harness().baseUrl, {
+    event: 'received',
+    title: 'Receta de la semana: '.repeat(30),
+    body: 'Prueba la tarta de queso '.repeat(10),
+    action: 'open_home',
+    value: '',
+  });
+  const banner = page.getByTestId('notification-banner');
+  await banner.waitFor({ timeout: 10000 });
+  const card = await banner.boundingBox();
+  assert.ok(card);
+  assert.ok(card.height < 915 / 3, `the banner is ${card.height} high`);
+  const close = page.getByTestId('notification-banner-close');
+  const closeBox = await close.boundingBox();
+  assert.ok(closeBox && closeBox.y >= 0 && closeBox.y + closeBox.height <= 915);
+  assert.ok(Math.round(closeBox.width) >= 44 && Math.round(closeBox.height) >= 44);
+  await close.click();
+  await banner.waitFor({ state: 'detached', timeout: 5000 });
+  assert.deepEqual(errors, []);
+});
