@@ -143,3 +143,27 @@ test('a push with a very long title keeps the banner’s close button on screen'
   await banner.waitFor({ state: 'detached', timeout: 5000 });
   assert.deepEqual(errors, []);
 });
+
+test('web shadows: a soft one under the tab bar, none from the closed side menu', async () => {
+  const { page, errors } = await harness().newPage();
+  await page.goto(harness().baseUrl + '/');
+  await page.getByTestId('home-screen').first().waitFor();
+  const shadowOf = (testId: string) =>
+    page
+      .getByTestId(testId)
+      .first()
+      .evaluate((el) => getComputedStyle(el).boxShadow);
+  const bar = await shadowOf('animated-tab-bar');
+  const colour = /rgba?\(([^)]*)\)/.exec(bar)?.[1].split(',').map(Number) ?? [];
+  const [, , , alpha = 1] = colour;
+  assert.ok(colour.length > 0 && alpha < 0.5, `a translucent shadow: ${bar}`);
+  const [, , blur = 0] = [...bar.matchAll(/(-?[\d.]+)px/g)].map((m) => Number(m[1]));
+  assert.ok(blur > 2, `a blurred shadow: ${bar}`);
+  assert.equal(await shadowOf('side-drawer-panel'), 'none');
+  const panel = await page.getByTestId('side-drawer-panel').first().boundingBox();
+  assert.ok(panel && panel.x + panel.width <= 0, 'the closed panel lies wholly off screen');
+  await page.getByTestId('home-avatar').first().click();
+  await page.getByTestId('side-menu-outside').waitFor();
+  assert.notEqual(await shadowOf('side-drawer-panel'), 'none', 'the open menu has its shadow');
+  assert.deepEqual(errors, []);
+});
