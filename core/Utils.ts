@@ -33,6 +33,8 @@ export {
   TOAST_DURATION,
   width,
   height,
+  columnWidth,
+  uprightHeight,
   isTablet,
   hasNotch,
   inches,

@@ -15,7 +15,7 @@ import {
 } from '../../core/service/pagedList';
 import type { Recipe } from '../../core/records/RecipeRecords';
 import { relevanceModeField } from '../../core/config/RemoteConfig';
-import { getColorCategory, width as windowWidth } from '../../core/Utils';
+import { columnWidth, getColorCategory } from '../../core/Utils';
 import { callAction, resultOf } from '../../core/service/WebServiceClient';
 import { backButton } from '../../platform/backButton';
 import { BackHeader } from '../../ui/components/BackHeader';
@@ -32,6 +32,7 @@ import {
   takeFavouriteChange,
   withFavouriteChange,
 } from '../shared/recipeListSupport';
+import { uprightColumn } from '../shared/uprightColumn';
 
 export interface CategoryViewParams {
   /** The catalogue row; a push gives only its `id`. */
@@ -55,7 +56,7 @@ function buildStyles() {
     loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     body: { flex: 1, marginHorizontal: Theme.PADDING_SMALL },
     list: { flex: 1 },
-    content: { paddingTop: Theme.PADDING },
+    content: { paddingTop: Theme.PADDING, ...uprightColumn(2 * Theme.PADDING_SMALL) },
     carousel: { marginTop: carouselMargin() },
     footer: { height: Theme.STEPPER_WIDTH, alignItems: 'center', justifyContent: 'center' },
   });
@@ -192,7 +193,7 @@ export class CategoryView extends React.Component<ScreenProps<CategoryViewParams
           <FeaturedCarousel
             items={featuredRecipes}
             renderPage={this.renderCarouselPage}
-            pageWidth={windowWidth - 2 * Theme.PADDING_SMALL}
+            pageWidth={columnWidth - 2 * Theme.PADDING_SMALL}
             style={styles.carousel}
             testID="category-carousel"
           />

@@ -1,11 +1,15 @@
 import { Platform, StyleSheet } from 'react-native';
-import { hasNotch, height as windowHeight, isBigTablet } from '../../core/Utils';
+import { hasNotch, isBigTablet, uprightHeight } from '../../core/Utils';
+import { uprightColumn } from '../shared/uprightColumn';
 import { MIN_TOUCH_SIZE, hitArea } from '../../ui/components';
 import { Theme } from '../../ui/Theme';
 import { ThemeVariables } from '../../ui/ThemeVariables';
 
-/** The picture area's height: 0.4 × the window height, read once when this code loads. */
-export const PICTURE_HEIGHT = 0.4 * windowHeight;
+/**
+ * The picture area's height: 0.4 × the window's upright height, read once when
+ * this code loads (in a landscape window the screen keeps its upright column).
+ */
+export const PICTURE_HEIGHT = 0.4 * uprightHeight;
 
 /** Past this scroll offset the content counts as scrolled (the header turns solid red). */
 export function scrollThreshold(): number {
@@ -28,6 +32,7 @@ export function buildRecipeStyles() {
     // its content.
     root: { ...StyleSheet.absoluteFill, backgroundColor: Theme.COLOR_WHITE },
     scroll: { flex: 1 },
+    column: { ...uprightColumn() },
     pictureArea: {
       height: PICTURE_HEIGHT,
       width: '100%',
@@ -141,7 +146,7 @@ export function buildRecipeStyles() {
     spoken: { fontWeight: 'bold', fontSize: Theme.fontSizeXLarge },
     stepPhoto: {
       width: '100%',
-      height: 0.4 * windowHeight,
+      height: PICTURE_HEIGHT,
       marginBottom: Theme.PADDING_SMALL,
       backgroundColor: Theme.COLOR_GRAY_LIGHT3,
     },
