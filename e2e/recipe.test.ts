@@ -86,6 +86,31 @@ async function openRecipeFromFeed(page: Page): Promise<void> {
   await page.locator('[data-testid="ingredient-line-0"]').waitFor({ timeout: 10000 });
 }
 
+async function homeShowsAgain(page: Page): Promise<void> {
+  await page.getByTestId('recipe-view').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('home-feed').first().waitFor({ state: 'visible' });
+}
+
+test('the browser back closes the recipe, also after the app’s own back arrow', async () => {
+  const { page, errors } = await harness().newPage();
+  const home = harness().baseUrl + '/';
+  await page.goto(home);
+  await openRecipeFromFeed(page);
+  await page.goBack();
+  await homeShowsAgain(page);
+  assert.equal(page.url(), home, 'still the app');
+
+  // The app's own back arrow takes the card's history entry along.
+  await openRecipeFromFeed(page);
+  await page.getByTestId('recipe-back').last().click();
+  await homeShowsAgain(page);
+  await openRecipeFromFeed(page);
+  await page.goBack();
+  await homeShowsAgain(page);
+  assert.equal(page.url(), home);
+  assert.deepEqual(errors, []);
+});
+
 for (const [name, viewport] of [
   ['phone', PHONE],
   ['tablet', TABLET],
