@@ -26,10 +26,6 @@ const builtIn: [string, string][] = [
   ['push_app_id', setting('ZURBEKA_PUSH_APP_ID', 'zurbeka-dev-push')],
   ['push_bridge', setting('ZURBEKA_PUSH_BRIDGE', '/__push')],
   ['remote_config_url', setting('ZURBEKA_REMOTE_CONFIG_URL', '/__remote-config')],
-  [
-    'rating_fallback_url',
-    setting('ZURBEKA_RATING_FALLBACK_URL', 'https://zurbeka.example/valorar'),
-  ],
   ['contact_email', setting('ZURBEKA_CONTACT_EMAIL', 'hola@zurbeka.example')],
   ['twitter_account', setting('ZURBEKA_TWITTER_ACCOUNT', 'zurbeka')],
 ];

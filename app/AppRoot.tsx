@@ -7,6 +7,7 @@ import { GlobalState } from '../core/state/GlobalState';
 import { isProductionBuild } from '../core/config/buildSettings';
 import { loadLocalData, loadUserSettings } from '../core/config/userSettings';
 import { loadRemoteConfig } from '../core/config/RemoteConfig';
+import { initRatingPrompt } from '../core/telemetry/RatingPrompt';
 import { fetchLoginByToken } from '../core/session/loginByToken';
 import { onIds, onOpened, onReceived } from '../core/session/PushHandlers';
 import { hasNotch } from '../core/Utils';
@@ -53,6 +54,7 @@ export default class AppRoot extends React.Component<object, AppRootState> {
     if (isProductionBuild()) silenceConsole();
     void loadRemoteConfig();
     loadLocalData();
+    initRatingPrompt();
     void loadUserSettings();
     applyDeviceClassLayout();
     this.kitTheme = buildKitTheme();

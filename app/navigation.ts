@@ -8,6 +8,8 @@ import {
   type Router,
   type StackNavigationState,
 } from '@react-navigation/native';
+import { isRecord } from '../core/records/serviceValues';
+import { asText } from '../core/Utils';
 
 // The app's one navigation stack as a module: screens (class components) and
 // core code navigate through these functions rather than through their props,
@@ -218,10 +220,7 @@ const NAMED_BY: Readonly<Record<string, readonly [param: string, member: string]
 
 function memberText(params: object | undefined, param: string, member: string): string {
   const record = (params as Record<string, unknown> | undefined)?.[param];
-  if (typeof record !== 'object' || record === null) return '';
-  const value = (record as Record<string, unknown>)[member];
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+  return isRecord(record) ? (asText(record[member]) ?? '') : '';
 }
 
 type AnyNavigationState = Pick<NavigationState, 'index' | 'routes'>;

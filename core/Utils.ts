@@ -20,7 +20,8 @@ export {
   getMeasureById,
   firstWordUpper,
 } from './utils/ingredients';
-export { validateEmail, truncateURL, decryptHash, removeDiacritics } from './utils/text';
+export { asText, validateEmail, truncateURL, decryptHash, removeDiacritics } from './utils/text';
+export { MAIL_NOTICE, mailNoticeHtml } from './utils/mailNotice';
 export {
   openURL,
   openMailDraft,

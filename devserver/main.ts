@@ -17,6 +17,10 @@ function whole(name: string, fallback: number): number {
 }
 
 const port = whole('PORT', 8080);
+if (port > 65535) {
+  console.error(`PORT must be a port number (0-65535), got ${port}`);
+  process.exit(2);
+}
 const host = process.env.HOST || '127.0.0.1';
 const staticDir = process.env.STATIC_DIR || 'dist';
 const cache = process.env.PICTURE_CACHE === 'off' ? null : join(__dirname, '.cache', 'pictures');
@@ -45,7 +49,15 @@ startServer({
     process.on('SIGTERM', stop);
   },
   (error: unknown) => {
-    console.error('the local web service could not start:', error);
+    const code = error instanceof Error && 'code' in error ? error.code : undefined;
+    if (code === 'EADDRINUSE' || code === 'EACCES') {
+      const why = code === 'EADDRINUSE' ? 'is taken by another program' : 'needs more privileges';
+      console.error(
+        `Zurbeka: port ${port} on ${host} ${why}; choose another with PORT=... npm start`,
+      );
+    } else {
+      console.error('the local web service could not start:', error);
+    }
     process.exit(1);
   },
 );

@@ -6,6 +6,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { applyFailure } from './control/failures';
 import { handleControl } from './control/routes';
+import { sendRefusal } from './http/body';
 import { HttpError } from './http/errors';
 import { readForm, type FormPart } from './http/multipart';
 import { sendJson, sendText } from './http/respond';
@@ -80,7 +81,7 @@ async function serveUpload(
   } catch (error) {
     if (!(error instanceof HttpError)) throw error;
     logRequest(state, req, pathname, [], viewer?.id ?? null).status = error.status;
-    sendJson(res, error.status, { result: false, error: error.message });
+    sendRefusal(req, res, error.status, { result: false, error: error.message });
     return;
   }
   const entry = logRequest(state, req, pathname, parts, viewer?.id ?? null);
@@ -95,7 +96,7 @@ async function serveUpload(
   const result =
     UPLOAD_PATHS[pathname] === 'user'
       ? await uploadUserImage(parts, state.blobs, viewer)
-      : await uploadRecipeImage(parts, state.blobs);
+      : await uploadRecipeImage(parts, state.blobs, state.store, viewer);
   entry.status = result.status;
   sendJson(res, result.status, result.body);
 }
@@ -152,7 +153,13 @@ export function startServer(options: StartOptions): Promise<RunningServer> {
       else res.destroy();
     });
   });
-  server.on('clientError', (error, socket) => {
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    // A client that hangs up part-way through its body (as one does after an
+    // early 413) has nothing left to answer.
+    if (error.code === 'HPE_INVALID_EOF_STATE') {
+      socket.destroy();
+      return;
+    }
     console.warn(`client error: ${error.message}`);
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
     else socket.destroy();

@@ -18,6 +18,8 @@ import { decipherStoredMap, encipherStoredMap } from './settings';
 import type { TokenTriple } from './testAccount';
 
 export const SETTINGS_KEY = '@userSettings';
+/** Where the app keeps a settings text it could not read. */
+export const UNREADABLE_SETTINGS_KEY = '@userSettings.unreadable';
 /** The values every start changes. */
 export const PER_START_KEYS = ['totalAppOpen', 'countAppOpenFromRate', 'lastOpenTimestamp'];
 /** The values a positive act (favourite, follow, comment, share) may change. */
@@ -333,7 +335,7 @@ export const LONG = 'á'.repeat(20_000);
 
 /** The keys the app may write; anything else in localStorage came from a value it should not trust. */
 const KNOWN_KEY =
-  /^(@userSettings|@deviceUniqueId|userBasicData|featuredRecipes|lastRecipes|recipeCacheOrder|(recipeData|recipePhotos|recipeComments)-?\d+)$/;
+  /^(@userSettings|@userSettings\.unreadable|@deviceUniqueId|userBasicData|featuredRecipes|lastRecipes|recipeCacheOrder|(recipeData|recipePhotos|recipeComments)-?\d+)$/;
 
 /** Records what the page hands to window.open, and opens nothing. */
 export async function recordOpenedWindows(page: Page): Promise<void> {

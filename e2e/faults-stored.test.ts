@@ -1,13 +1,16 @@
 // Garbage, truncated or wrongly enciphered values in the device store: the
 // settings, the cached user record, the feed caches and a recipe's cache.
-// The app starts and browses without a crash, falls back to what it can
-// read, and never overwrites what it could not read.
+// The app starts and browses without a crash and falls back to what it can
+// read. Caches it could not read are left as they were; settings it could
+// not read are kept aside once by the first save, which then writes a
+// readable map, so that later starts keep what the user changes.
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { readStorage, setFailure, setUpHarness, wsAction } from './harness';
+import { eventually, readStorage, setFailure, setUpHarness, wsAction } from './harness';
 import { encipherStoredMap } from './settings';
 import {
   SETTINGS_KEY,
+  UNREADABLE_SETTINGS_KEY,
   assertAlive,
   assertSettingsKept,
   backgroundAndReturn,
@@ -20,6 +23,7 @@ import {
   returningSettings,
   servedFeed,
   sideMenuHeader,
+  storedSettings,
   startOffline,
   waitForFeedRows,
 } from './faults-journeys';
@@ -66,15 +70,40 @@ function settingsGarbage(): Garbage[] {
   ];
 }
 
-/** The journey that writes the settings most: the invite dialog (its close saves), then a recipe. */
-async function browseAndInvite(page: import('playwright-core').Page): Promise<void> {
-  await waitForFeedRows(page);
+type Page = import('playwright-core').Page;
+
+/** Opens the invite dialog from the side menu and closes it without sharing (the close saves). */
+async function inviteAndClose(page: Page): Promise<void> {
   await page.getByTestId('home-avatar').first().click();
   await page.getByTestId('side-menu-invite').first().click();
   await page.getByTestId('invite-close').first().click();
   await page.getByTestId('invite-modal').waitFor({ state: 'hidden' });
+}
+
+/** The journey that writes the settings most: the invite dialog, then a recipe. */
+async function browseAndInvite(page: Page): Promise<void> {
+  await waitForFeedRows(page);
+  await inviteAndClose(page);
   await openFirstRecipe(page);
   await leaveRecipe(page);
+}
+
+/** The stored map once it reads and `ready` holds for it. */
+function storedWhen(
+  page: Page,
+  ready: (map: Record<string, string>) => boolean,
+  what: string,
+): Promise<Record<string, string>> {
+  return eventually(
+    async () => {
+      const text = await readStorage(page, SETTINGS_KEY);
+      if (text === null || !text.startsWith('{')) return undefined;
+      const map = await storedSettings(page).catch(() => undefined);
+      return map && ready(map) ? map : undefined;
+    },
+    10_000,
+    what,
+  );
 }
 
 describe('garbage in "@userSettings"', () => {
@@ -82,12 +111,43 @@ describe('garbage in "@userSettings"', () => {
     test(garbage.name, async () => {
       const app = await openApp(harness(), { settings: garbage.text });
       const { page } = app;
-      await browseAndInvite(page);
       await pause(page);
-      assert.equal(await readStorage(page, SETTINGS_KEY), garbage.text, 'left as it was');
+      assert.equal(await readStorage(page, SETTINGS_KEY), garbage.text, 'the load saves nothing');
+      assert.equal(await readStorage(page, UNREADABLE_SETTINGS_KEY), null);
+      await browseAndInvite(page);
+      await storedWhen(page, (map) => map.rateMode === '2', 'the invite close to be saved');
+      assert.equal(await readStorage(page, UNREADABLE_SETTINGS_KEY), garbage.text, 'kept aside');
       await assertAlive(app);
     });
   }
+
+  test('the starts after it keep what the user changes, and the kept text stays', async () => {
+    const [garbage] = settingsGarbage();
+    const app = await openApp(harness(), { settings: garbage.text });
+    const { page } = app;
+    await waitForFeedRows(page);
+    await inviteAndClose(page);
+    await storedWhen(page, (map) => map.rateMode === '2', 'the first save');
+
+    // The map written by that run reads at the next start, which counts itself.
+    await page.reload();
+    await page.getByTestId('home-screen').first().waitFor();
+    await storedWhen(page, (map) => map.totalAppOpen === '1', 'the second start to be counted');
+    await waitForFeedRows(page);
+    await inviteAndClose(page);
+    await storedWhen(page, (map) => map.rateMode === '2', 'the answer of the second run');
+
+    await page.reload();
+    await page.getByTestId('home-screen').first().waitFor();
+    const kept = await storedWhen(
+      page,
+      (map) => map.totalAppOpen === '2',
+      'the third start to be counted',
+    );
+    assert.equal(kept.rateMode, '2', 'the answer given in the second run is kept');
+    assert.equal(await readStorage(page, UNREADABLE_SETTINGS_KEY), garbage.text);
+    await assertAlive(app);
+  });
 });
 
 describe('garbage in "userBasicData", read on a return without connection', () => {

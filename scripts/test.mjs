@@ -1,9 +1,11 @@
 // `npm test`: type check, lint, unit and component tests, the local web
-// service's own tests, then the browser tests. Prints one closing line with
-// the totals of every suite and writes it to .test-summary for .ci/run.
+// service's own tests, the tests of the scripts here (scripts/*.test.mjs),
+// then the browser tests. Prints one closing line with the totals of every
+// suite and writes it to .test-summary for .ci/run.
 // With --e2e (`npm run test:e2e`) only the web export and the browser tests.
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { availableParallelism } from 'node:os';
 import { buildWeb, run } from './run.mjs';
 import { findChromium, INSTALL_HINT } from './findChromium.mjs';
 
@@ -28,20 +30,28 @@ function nodeTestCounts(output) {
   return { passed: pass ? Number(pass[1]) : 0, failed: fail ? Number(fail[1]) : 0 };
 }
 
-// Node 20's runner finds only .js test files in a folder: name the .ts files.
-function testFiles(dir) {
+// Node 20's runner finds only .js test files in a folder: name the .ts files
+// (the scripts' own tests are .mjs, out of jest's way).
+function testFiles(dir, suffix = '.test.ts') {
   return readdirSync(dir, { recursive: true })
     .map(String)
-    .filter((file) => file.endsWith('.test.ts') && !file.split(/[\\/]/).includes('node_modules'))
+    .filter((file) => file.endsWith(suffix) && !file.split(/[\\/]/).includes('node_modules'))
     .sort()
     .map((file) => join(dir, file));
 }
 
-async function nodeTests(step, dir, env = {}) {
+// Each browser-test file starts its own chromium: half the cores at most
+// keeps a run within the machine's memory (E2E_CONCURRENCY overrides it).
+const BROWSER_CONCURRENCY =
+  Number(process.env.E2E_CONCURRENCY) ||
+  Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2)));
+
+async function nodeTests(step, files, env = {}, concurrency) {
   console.log(`\n== ${step}`);
+  const limit = concurrency ? [`--test-concurrency=${concurrency}`] : [];
   const { code, output } = await run(
     'node',
-    ['--import', 'tsx', '--test', '--test-reporter=tap', ...testFiles(dir)],
+    ['--import', 'tsx', '--test', ...limit, '--test-reporter=tap', ...files],
     { capture: true, env },
   );
   const { passed, failed } = nodeTestCounts(output);
@@ -70,7 +80,8 @@ async function unitSteps() {
     count('jest', 0, 1);
   }
 
-  await nodeTests('local web service tests', 'devserver');
+  await nodeTests('local web service tests', testFiles('devserver'));
+  await nodeTests('start and web export script tests', testFiles('scripts', '.test.mjs'));
 }
 
 if (!browserOnly) await unitSteps();
@@ -85,7 +96,13 @@ if (!chromium) {
   console.log('\n== web export for the browser tests');
   const built = await buildWeb();
   if (built.code !== 0) count('web export', 0, 1);
-  else await nodeTests('browser tests', 'e2e', { CHROMIUM_PATH: chromium });
+  else
+    await nodeTests(
+      'browser tests',
+      testFiles('e2e'),
+      { CHROMIUM_PATH: chromium },
+      BROWSER_CONCURRENCY,
+    );
 }
 
 const line = `${totals.passed} passed, ${totals.failed} failed`;

@@ -5,24 +5,19 @@ import { measureRenders } from 'reassure';
 import { GlobalState, resetGlobalState } from '../../core/state/GlobalState';
 import type { Recipe } from '../../core/records/RecipeRecords';
 import { RemoteConfig, resetRemoteConfig } from '../../core/config/RemoteConfig';
-import { callAction } from '../../core/service/WebServiceClient';
 import { connectivity } from '../../platform/connectivity';
-import { fakeWebService } from '../../testSupport/fakeWebServiceHome';
+import { installFakeWebService } from '../../testSupport/fakeWebService';
 import { HomeFeed } from '../../screens/home/HomeFeed';
 import { RecipeCardBig } from '../../screens/shared/RecipeCardBig';
 import { RecipeCardGrid } from '../../screens/shared/RecipeCardGrid';
 import { feedRows } from './rows';
 
-jest.mock('../../core/service/WebServiceClient', () => ({
-  ...jest.requireActual('../../core/service/WebServiceClient'),
-  callAction: jest.fn(),
-}));
 jest.mock('../../app/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('../../platform/connectivity', () => ({
   connectivity: { isConnected: jest.fn(), onChange: jest.fn(() => () => undefined) },
 }));
 
-const service = fakeWebService(callAction as jest.Mock);
+const service = installFakeWebService();
 // The service's page size.
 const PAGE = 12;
 const FEATURED = 8;
@@ -33,10 +28,10 @@ const COLUMNS: Record<Layout, number> = { grid: 2, 'one column': 1 };
 /** Featured rows and the first page arrive, then the end of the list asks for one more page. */
 async function firstPageThenAppend(feed: React.RefObject<HomeFeed | null>): Promise<void> {
   await act(async () => feed.current?.fetchFeaturedRecipes('bench'));
-  service.last('getFeaturedRecipes').reply({ result: feedRows(1000, FEATURED) });
-  service.last('getLastRecipes').reply({ result: feedRows(1, PAGE) });
+  await service.last('getFeaturedRecipes').reply({ result: feedRows(1000, FEATURED) });
+  await service.last('getLastRecipes').reply({ result: feedRows(1, PAGE) });
   fireEvent(screen.getByTestId('home-feed'), 'endReached');
-  service.last('getLastRecipes').reply({ result: feedRows(1 + PAGE, PAGE) });
+  await service.last('getLastRecipes').reply({ result: feedRows(1 + PAGE, PAGE) });
   // The cache writes of the answers settle before the run ends.
   await act(async () => undefined);
 }

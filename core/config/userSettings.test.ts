@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { GlobalState, resetGlobalState } from '../state/GlobalState';
 import {
+  UNREADABLE_SETTINGS_KEY,
   USER_SETTINGS_KEY,
   decipherStoredSettings,
   encipherSettings,
@@ -12,6 +13,9 @@ import {
 import { encipherText } from './settingsCipher';
 import { fetchLoginByToken } from '../session/loginByToken';
 import { keepAwake } from '../../platform/keepAwake';
+import { Analytics } from '../telemetry/Analytics';
+import { Theme, resetTheme } from '../../ui/Theme';
+import type { UserRecord } from '../records/UserRecord';
 
 jest.mock('../session/loginByToken', () => ({ fetchLoginByToken: jest.fn() }));
 jest.mock('../../platform/keepAwake', () => ({
@@ -47,6 +51,7 @@ beforeEach(async () => {
   resetGlobalState();
   GlobalState.localSettings = { receta: PASS };
   await AsyncStorage.clear();
+  resetTheme();
   login.mockClear();
   (keepAwake.activate as jest.Mock).mockClear();
 });
@@ -155,6 +160,7 @@ describe('loading the stored settings at start', () => {
     });
     const { after } = await start();
     expect(after?.textSize).toBe('0');
+    expect(Theme.fontSizeNormal).toBeCloseTo(16 * 0.85);
     expect(keepAwake.activate).not.toHaveBeenCalled();
   });
 
@@ -168,7 +174,7 @@ describe('loading the stored settings at start', () => {
     ],
     ['a value that is not text', JSON.stringify({ totalAppOpen: 5 })],
   ])(
-    'an unreadable store (%s): nothing counted, hook not called, store untouched by later saves',
+    'an unreadable store (%s): nothing counted or saved by the load; the first save keeps the text aside',
     async (_label, text) => {
       await AsyncStorage.setItem(USER_SETTINGS_KEY, text);
       const hook = jest.fn();
@@ -177,10 +183,89 @@ describe('loading the stored settings at start', () => {
       await new Promise((resolve) => setImmediate(resolve));
       expect(hook).not.toHaveBeenCalled();
       expect(GlobalState.userSettings).toEqual({});
+      expect(await AsyncStorage.getItem(USER_SETTINGS_KEY)).toBe(text);
+      expect(await AsyncStorage.getItem(UNREADABLE_SETTINGS_KEY)).toBeNull();
+
       GlobalState.userSettings.countEventsRate = '1';
       saveUserSettings();
       await new Promise((resolve) => setImmediate(resolve));
-      expect(await AsyncStorage.getItem(USER_SETTINGS_KEY)).toBe(text);
+      expect(await AsyncStorage.getItem(UNREADABLE_SETTINGS_KEY)).toBe(text);
+      expect(await stored()).toEqual({ countEventsRate: '1' });
     },
   );
+});
+
+describe('after a start that found the stored map unreadable', () => {
+  const GARBAGE = '{{ esto no es JSON';
+
+  async function unreadableStart(): Promise<void> {
+    await AsyncStorage.setItem(USER_SETTINGS_KEY, GARBAGE);
+    await start();
+  }
+
+  test('a login in that run is kept: the next start logs in by token, the text stays kept', async () => {
+    await unreadableStart();
+    Object.assign(GlobalState.userSettings, {
+      sso_token_id: 'n',
+      sso_token_value: 'nv',
+      sso_token_mode: 'user_vkt',
+    });
+    saveUserSettings();
+    GlobalState.userSettings.onboardingCompleted = '3';
+    saveUserSettings();
+    await new Promise((resolve) => setImmediate(resolve));
+
+    const { after } = await start();
+    expect(login).toHaveBeenCalledWith('n', 'nv', 'user_vkt');
+    expect(after).toMatchObject({ sso_token_id: 'n', onboardingCompleted: '3', totalAppOpen: '1' });
+    expect(await AsyncStorage.getItem(UNREADABLE_SETTINGS_KEY)).toBe(GARBAGE);
+  });
+
+  test('a text kept by an earlier start is never replaced', async () => {
+    await AsyncStorage.setItem(UNREADABLE_SETTINGS_KEY, 'el primero');
+    await unreadableStart();
+    saveUserSettings();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(await AsyncStorage.getItem(UNREADABLE_SETTINGS_KEY)).toBe('el primero');
+    expect(await stored()).toEqual({});
+  });
+
+  test('a failed keeping write is tried again by the next save', async () => {
+    await unreadableStart();
+    // The keeping write is the first one the save issues.
+    (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('lleno'));
+    saveUserSettings();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(await AsyncStorage.getItem(UNREADABLE_SETTINGS_KEY)).toBeNull();
+    saveUserSettings();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(await AsyncStorage.getItem(UNREADABLE_SETTINGS_KEY)).toBe(GARBAGE);
+  });
+});
+
+describe('the analytics user id set by a save', () => {
+  test.each<[string, Partial<UserRecord> | null, string, string | null]>([
+    [
+      'a signed-in user with a name',
+      { userid: 'u1', username: 'cocinera' },
+      'jugador-1',
+      'cocinera',
+    ],
+    ['a signed-in user without a name', { userid: 'u1', username: '' }, 'jugador-1', 'jugador-1'],
+    [
+      'a record without a user id is nobody',
+      { userid: '', username: 'x' },
+      'jugador-1',
+      'jugador-1',
+    ],
+    ['nobody, with a push id', null, 'jugador-1', 'jugador-1'],
+    ['nobody, no push id: left unchanged', null, '', null],
+  ])('%s', (_label, user, pushId, expected) => {
+    const setUser = jest.spyOn(Analytics, 'setUser').mockImplementation(() => undefined);
+    GlobalState.loggedUser = user as UserRecord | null;
+    GlobalState.session_token = pushId;
+    saveUserSettings();
+    expect(setUser.mock.calls).toEqual(expected === null ? [] : [[expected]]);
+    setUser.mockRestore();
+  });
 });

@@ -9,11 +9,15 @@ import { keepAwake } from '../../platform/keepAwake';
 import { storage } from '../../platform/storage';
 
 export const USER_SETTINGS_KEY = '@userSettings';
+/** Where the first save after a start that could not read the stored map keeps the text it found. */
+export const UNREADABLE_SETTINGS_KEY = '@userSettings.unreadable';
 
-// Set when the stored map could not be read at start. The run then goes on
-// with the map in memory, but never writes it over the stored one: a later
-// build (or the user's next try) may still read what is there.
-let storedMapUnreadable = false;
+// The stored text this start could not read, until the first save has kept
+// it under UNREADABLE_SETTINGS_KEY; the save then writes the map as usual, so
+// the next start finds a readable one. Null when there is nothing to keep: the
+// map was readable, or an earlier start already kept a text, which a later
+// one never replaces.
+let unreadableText: string | null = null;
 
 export const OnboardingStage = {
   NotStarted: '-1',
@@ -139,15 +143,44 @@ export function applyStoredSettings(text: string | null, now: number = Date.now(
   return true;
 }
 
+/** Whether a text is already kept aside; a store that cannot tell counts as yes (never replace one). */
+function unreadableTextKept(): Promise<boolean> {
+  return storage.getItem(UNREADABLE_SETTINGS_KEY).then(
+    (kept) => kept !== null,
+    (error: unknown) => {
+      console.warn('settings store: the kept unreadable settings could not be looked up', error);
+      return true;
+    },
+  );
+}
+
 /** Starts reading the stored map; returns at once. */
 export function loadUserSettings(): Promise<void> {
-  return storage.getItem(USER_SETTINGS_KEY).then(
-    (text) => {
-      storedMapUnreadable = !applyStoredSettings(text);
-      if (storedMapUnreadable) console.warn('stored settings are unreadable; left untouched');
+  // Both entries are read together, so that a save issued as soon as the map
+  // is found unreadable already knows whether to keep it aside.
+  return Promise.all([storage.getItem(USER_SETTINGS_KEY), unreadableTextKept()]).then(
+    ([text, alreadyKept]) => {
+      unreadableText = null;
+      if (applyStoredSettings(text)) return;
+      // The load itself saves nothing; the first save keeps this text aside.
+      unreadableText = alreadyKept ? null : text;
+      console.warn('stored settings are unreadable; the first save replaces them');
     },
     (error: unknown) => console.warn('settings store unavailable', error),
   );
+}
+
+/**
+ * Keeps the text the start could not read, once, before the map replaces it
+ * (the store runs its writes in the order issued). When that write fails the
+ * next save tries again.
+ */
+function keepUnreadableText(text: string): void {
+  unreadableText = null;
+  storage.setItem(UNREADABLE_SETTINGS_KEY, text).catch((error: unknown) => {
+    console.warn('the unreadable settings could not be kept; the next save tries again', error);
+    unreadableText ??= text;
+  });
 }
 
 export function encipherSettings(map: Record<string, string>, passphrase: string): string {
@@ -158,14 +191,11 @@ export function encipherSettings(map: Record<string, string>, passphrase: string
 
 /** Enciphers and stores the whole map, and sets the analytics user id. Nothing waits for the write. */
 export function saveUserSettings(): void {
-  if (storedMapUnreadable) {
-    console.warn('stored settings were unreadable at start; this run keeps its changes in memory');
-  } else {
-    const text = encipherSettings(GlobalState.userSettings, GlobalState.localSettings.receta ?? '');
-    storage.setItem(USER_SETTINGS_KEY, text).catch((error: unknown) => {
-      console.warn('settings save failed; the next save writes them again', error);
-    });
-  }
+  if (unreadableText !== null) keepUnreadableText(unreadableText);
+  const text = encipherSettings(GlobalState.userSettings, GlobalState.localSettings.receta ?? '');
+  storage.setItem(USER_SETTINGS_KEY, text).catch((error: unknown) => {
+    console.warn('settings save failed; the next save writes them again', error);
+  });
   const username = signedInUser()?.username;
   if (username) Analytics.setUser(username);
   else if (GlobalState.session_token) Analytics.setUser(GlobalState.session_token);

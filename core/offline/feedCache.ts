@@ -1,8 +1,8 @@
 import { storage } from '../../platform/storage';
 import type { Recipe } from '../records/RecipeRecords';
 
-// The home feed's offline copy: the last featured list and the last first
-// page of latest recipes, as the web service sent them. Shared by every feed
+// The home feed's offline copy: the rows of the last featured list and of the
+// last first page of latest recipes. Shared by every feed
 // and never pruned; a feed started without a connection shows these.
 
 export const FEATURED_RECIPES_KEY = 'featuredRecipes';
@@ -34,12 +34,12 @@ async function read(key: string): Promise<Recipe[] | null> {
   }
 }
 
-/** Keeps the `result` list of a featured answer. */
+/** Keeps the rows of a featured answer. */
 export function storeFeaturedRecipes(rows: readonly unknown[]): Promise<void> {
   return write(FEATURED_RECIPES_KEY, rows);
 }
 
-/** Keeps the `result` list of a first page (offset 0) of latest recipes. */
+/** Keeps the rows of a first page (offset 0) of latest recipes. */
 export function storeLastRecipes(rows: readonly unknown[]): Promise<void> {
   return write(LAST_RECIPES_KEY, rows);
 }

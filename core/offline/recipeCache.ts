@@ -8,7 +8,8 @@ import type {
   RecipePhoto,
   RecipeStep,
 } from '../records/RecipeRecords';
-import { toNumber } from '../records/serviceValues';
+import { isRecord, toNumber } from '../records/serviceValues';
+import { asText } from '../utils/text';
 
 // The offline copy of every opened recipe: its record, its own photo entries
 // and its comments, each as JSON text under the recipe's key. The copy is
@@ -31,10 +32,6 @@ const RECIPE_KEY = /^(recipeData|recipePhotos|recipeComments)(-?\d+)$/;
 // stored; anything of another shape is dropped whole.
 
 type Row = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A list of records, leaving out elements that are no record; null when it is no list. */
 function recordList<T>(value: unknown): T[] | null {
@@ -59,31 +56,24 @@ export function asRecipeDetail(value: unknown): RecipeDetail | null {
   return [value[0] as Recipe, ingredients.map(ingredientRow), steps.map(stepRow)];
 }
 
-/** A text field as text: numbers in decimal, anything else left out. */
-function textField(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
 // The lines are drawn and spoken from these texts, so they must be texts.
 function ingredientRow(row: Row): RecipeIngredient {
   return {
     ...row,
-    nombre: textField(row.nombre) ?? '',
-    ...(row.medida !== undefined ? { medida: textField(row.medida) ?? null } : {}),
+    nombre: asText(row.nombre) ?? '',
+    ...(row.medida !== undefined ? { medida: asText(row.medida) } : {}),
   };
 }
 
 function stepRow(row: Row): RecipeStep {
   const images = recordList<Row>(row.images)
     ?.filter((image) => typeof image.uri === 'string')
-    .map((image) => ({ uri: image.uri as string, name: textField(image.name) ?? '' }));
+    .map((image) => ({ uri: image.uri as string, name: asText(image.name) ?? '' }));
   const { images: _images, ...rest } = row;
   return {
     ...rest,
-    text: textField(row.text) ?? '',
-    ...(row.all_imgs !== undefined ? { all_imgs: textField(row.all_imgs) ?? null } : {}),
+    text: asText(row.text) ?? '',
+    ...(row.all_imgs !== undefined ? { all_imgs: asText(row.all_imgs) } : {}),
     ...(images ? { images } : {}),
   };
 }
@@ -126,7 +116,7 @@ function serviceNumberField(value: unknown): number | string | undefined {
 function commentRow(row: Row): RecipeComment {
   const comment: Row = { ...row };
   for (const key of COMMENT_TEXTS) {
-    if (key in comment && comment[key] !== null) comment[key] = textField(comment[key]);
+    if (key in comment && comment[key] !== null) comment[key] = asText(comment[key]) ?? undefined;
   }
   for (const key of COMMENT_NUMBERS) {
     if (key in comment) comment[key] = serviceNumberField(comment[key]);

@@ -1,6 +1,11 @@
 // The web service sends ids, counters and flags as numbers or as digit
 // texts, depending on the action. Read them here, not ad hoc.
 
+/** A record: an object that is neither null nor a list (answers, pushes, stored texts). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** A whole or decimal number from a number or numeric text; `fallback` otherwise (never NaN). */
 export function toNumber(value: unknown, fallback = 0): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;

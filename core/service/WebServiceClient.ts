@@ -1,3 +1,4 @@
+import { isRecord } from '../records/serviceValues';
 import { GlobalState } from '../state/GlobalState';
 
 /** A form value before encoding; see `encodeFieldValue`. */
@@ -23,7 +24,12 @@ export type ActionReply =
   | null
   | unknown[];
 
-export type TransportFailureKind = 'no-response' | 'not-json' | 'handler-failed';
+/**
+ * Why a call gave no usable answer: nothing came back, the body was no JSON,
+ * the caller's success branch failed, or the action's reader found an answer
+ * of the wrong shape (core/service/actionCall.ts).
+ */
+export type TransportFailureKind = 'no-response' | 'not-json' | 'handler-failed' | 'bad-shape';
 
 export interface TransportFailure {
   kind: TransportFailureKind;
@@ -110,7 +116,8 @@ export async function post(
 /**
  * Posts and hands the answer to `onReply`; a transport failure, or an
  * exception inside `onReply` (a member the answer lacks), goes to `onFailure`.
- * By default failures are only written to the console.
+ * By default failures are only written to the console. This is the step under
+ * `sendAction` (actionCall.ts): the app calls declared actions, not this.
  */
 export async function callAction(
   fields: ActionFields,
@@ -136,14 +143,10 @@ export function logFailure(failure: TransportFailure): void {
 
 /** The `result` member of an object answer; undefined for bare answers. */
 export function resultOf(reply: ActionReply): unknown {
-  return reply !== null && typeof reply === 'object' && !Array.isArray(reply)
-    ? reply.result
-    : undefined;
+  return isRecord(reply) ? reply.result : undefined;
 }
 
 /** A member of an object answer (`num_results`, `recipes`, ...); undefined for bare answers. */
 export function memberOf(reply: ActionReply, member: string): unknown {
-  return reply !== null && typeof reply === 'object' && !Array.isArray(reply)
-    ? reply[member]
-    : undefined;
+  return isRecord(reply) ? reply[member] : undefined;
 }

@@ -1,14 +1,24 @@
 import {
+  NO_PAGE,
   PAGING_RULES,
   applyPage,
   canLoadMore,
   createPagedList,
   initialPagedList,
+  pageReader,
   readPage,
+  type Page,
   type PagedListState,
   type PagingRules,
 } from './pagedList';
-import { callAction, type ActionFields, type ActionReply } from './WebServiceClient';
+import {
+  callAction,
+  type ActionFields,
+  type ActionReply,
+  type TransportFailure,
+} from './WebServiceClient';
+import { TRUTHY_RESULT, actionCall, defineAction } from './actionCall';
+import { actions } from '../actions';
 
 jest.mock('./WebServiceClient', () => ({
   ...jest.requireActual('./WebServiceClient'),
@@ -22,16 +32,22 @@ interface Row {
 const rows = (from: number, count: number): Row[] =>
   Array.from({ length: count }, (_, i) => ({ id: from + i }));
 
-function reply(rules: PagingRules, list: unknown, total?: unknown): ActionReply {
-  const answer: Record<string, unknown> = { [rules.rowsMember]: list };
+function reply(list: unknown, total?: unknown): ActionReply {
+  const answer: Record<string, unknown> = { result: list };
   if (total !== undefined) answer.num_results = total;
   return answer;
 }
 
-function after(rules: PagingRules, ...answers: ActionReply[]): PagedListState<Row> {
-  return answers.reduce<PagedListState<Row>>(
-    (state, answer) => applyPage(state, readPage<Row>(answer, rules), rules),
-    initialPagedList<Row>(),
+const readResult = pageReader<Row>('result');
+
+function after<R = Row>(
+  rules: PagingRules,
+  read: (answer: ActionReply) => Page<R> | null,
+  ...answers: ActionReply[]
+): PagedListState<R> {
+  return answers.reduce<PagedListState<R>>(
+    (state, answer) => applyPage(state, read(answer) ?? NO_PAGE, rules),
+    initialPagedList<R>(),
   );
 }
 
@@ -54,47 +70,59 @@ describe('stop rules per list: does the end of the scroll ask for another page?'
 
   test.each(cases)('%s', (list, afterFirst, afterTotal, afterEmpty, afterNoList) => {
     const rules = PAGING_RULES[list];
-    const first = reply(rules, rows(0, 20), 25);
-    expect(canLoadMore(after(rules, first), rules)).toBe(afterFirst);
-    expect(canLoadMore(after(rules, first, reply(rules, rows(20, 5), 25)), rules)).toBe(afterTotal);
-    expect(canLoadMore(after(rules, first, reply(rules, [])), rules)).toBe(afterEmpty);
-    expect(canLoadMore(after(rules, first, {}), rules)).toBe(afterNoList);
+    const first = reply(rows(0, 20), 25);
+    const more = (...answers: ActionReply[]): boolean =>
+      canLoadMore(after(rules, readResult, ...answers), rules);
+    expect(more(first)).toBe(afterFirst);
+    expect(more(first, reply(rows(20, 5), 25))).toBe(afterTotal);
+    expect(more(first, reply([]))).toBe(afterEmpty);
+    expect(more(first, {})).toBe(afterNoList);
     // A first page without rows leaves nothing to page from, in every list.
-    expect(canLoadMore(after(rules, reply(rules, [], 0)), rules)).toBe(false);
+    expect(more(reply([], 0))).toBe(false);
   });
 
   test('the collections tab reads its rows under "recipes", not "result"', () => {
     const rules = PAGING_RULES.collections;
-    const state = after(rules, { result: rows(0, 3) });
+    const read = actions.getCollections.read;
+    const state = after(rules, read, { result: rows(0, 3) });
     expect(state.shown).toEqual([]);
     expect(state.endList).toBe(true);
-    expect(after(rules, { recipes: rows(0, 3) }).held).toHaveLength(3);
+    expect(after(rules, read, { recipes: rows(0, 3) }).held).toHaveLength(3);
   });
 
   test('a page that adds nothing keeps the rows shown; a keep-asking list keeps its offset', () => {
     const ending = PAGING_RULES.collection;
     const keeping = PAGING_RULES.homeFeed;
-    expect(after(ending, reply(ending, rows(0, 4)), reply(ending, [])).shown).toHaveLength(4);
-    const feed = after(keeping, reply(keeping, rows(0, 4)), reply(keeping, []));
+    expect(after(ending, readResult, reply(rows(0, 4)), reply([])).shown).toHaveLength(4);
+    const feed = after(keeping, readResult, reply(rows(0, 4)), reply([]));
     expect(feed.held).toHaveLength(4);
     expect(feed.endList).toBe(false);
   });
 
   test('answers are read defensively', () => {
-    const rules = PAGING_RULES.followers;
     expect(
-      readPage<Row>({ result: [{ id: 1 }, null, 'x', 3, { id: 2 }], num_results: '7' }, rules),
+      readPage<Row>({ result: [{ id: 1 }, null, 'x', 3, { id: 2 }], num_results: '7' }, 'result'),
     ).toEqual({ rows: [{ id: 1 }, { id: 2 }], total: 7 });
-    expect(readPage<Row>({ result: 'nope', num_results: 'many' }, rules)).toEqual({
+    expect(readPage<Row>({ result: 'nope', num_results: 'many' }, 'result')).toEqual({
       rows: null,
       total: null,
     });
-    expect(readPage<Row>(1, rules)).toEqual({ rows: null, total: null });
+    expect(readPage<Row>(1, 'result')).toEqual({ rows: null, total: null });
   });
 });
 
 describe('the paged list in use', () => {
-  type Pending = { fields: ActionFields; answer: (reply: ActionReply) => void };
+  const latestPage = defineAction({
+    name: 'getLastRecipes',
+    parts: ['action', 'offset'],
+    success: TRUTHY_RESULT,
+    read: pageReader<Row>('result'),
+  });
+  type Pending = {
+    fields: ActionFields;
+    answer: (reply: ActionReply) => void;
+    fail: (failure: TransportFailure) => void;
+  };
   let pending: Pending[];
   const offsetOf = (fields: ActionFields): unknown => fields.find(([k]) => k === 'offset')?.[1];
 
@@ -102,8 +130,12 @@ describe('the paged list in use', () => {
     jest.useFakeTimers();
     pending = [];
     (callAction as jest.Mock).mockImplementation(
-      (fields: ActionFields, onReply: (reply: ActionReply) => void) => {
-        pending.push({ fields, answer: onReply });
+      (
+        fields: ActionFields,
+        onReply: (reply: ActionReply) => void,
+        onFailure: (failure: TransportFailure) => void,
+      ) => {
+        pending.push({ fields, answer: onReply, fail: onFailure });
         return Promise.resolve();
       },
     );
@@ -115,10 +147,7 @@ describe('the paged list in use', () => {
     const events: { offset: number; current: boolean }[] = [];
     const list = createPagedList<Row>({
       rules,
-      request: (offset) => [
-        ['action', 'getLastRecipes'],
-        ['offset', offset],
-      ],
+      page: (offset) => actionCall(latestPage, { offset }),
       onChange: (state) => states.push(state),
       onPage: ({ offset, current }) => events.push({ offset, current }),
     });
@@ -200,6 +229,22 @@ describe('the paged list in use', () => {
     pending[0].answer({ result: rows(10, 2) });
     list.showCached(token, rows(0, 4));
     expect(list.state().shown.map((r) => r.id)).toEqual([10, 11]);
+  });
+
+  test('a refused page settles the list without rows; a failed one keeps the spinner', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { list, events } = make(PAGING_RULES.collection);
+    list.loadFirst(true);
+    pending[0].answer({ result: 0, num_results: 9 });
+    expect(list.state()).toMatchObject({ isLoading: false, held: [], total: null, endList: true });
+    expect(events).toEqual([{ offset: 0, current: true }]);
+    list.refresh();
+    jest.advanceTimersByTime(1500);
+    pending[1].fail({ kind: 'no-response', action: 'getLastRecipes', error: null });
+    expect(list.state()).toMatchObject({ refreshing: true, endList: false });
+    expect(events).toHaveLength(1);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
   });
 
   test('updateRow replaces the first matching shown row', () => {

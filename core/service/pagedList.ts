@@ -1,37 +1,33 @@
 import { LateAnswerGuard, type GuardTimer } from './lateAnswerGuard';
 import { toNumber } from '../records/serviceValues';
-import { callAction, memberOf, type ActionFields, type ActionReply } from './WebServiceClient';
+import { memberOf, type ActionReply } from './WebServiceClient';
+import { sendCall, type ActionCall } from './actionCall';
 
 // The one paged-list state machine behind every list that grows page by page
 // as the user scrolls. A list asks with `offset` = the number of rows it holds,
 // asks for the next page at the end of the scroll, and refetches from 0 a
 // moment after a pull-to-refresh. When it stops asking is configured per list
-// (`PagingRules`). Answers that belong to a superseded load (a refresh, a new
-// load sequence, a closed screen) never reach the view state.
+// (`PagingRules`); which member of the answer carries the rows is the page
+// action's (`readPage`). Answers that belong to a superseded load (a refresh,
+// a new load sequence, a closed screen) never reach the view state.
 
 /** When a list gives up asking for further pages. */
 export interface PagingRules {
-  /** The answer member that carries a page's rows. */
-  readonly rowsMember: 'result' | 'recipes';
   /** Stop once a page adds no row or the answer carries no row list. */
   readonly stopWhenEmpty: boolean;
   /** Stop once the rows held reach the `num_results` of the last answer. */
   readonly stopAtTotal: boolean;
 }
 
-const keepAsking: PagingRules = { rowsMember: 'result', stopWhenEmpty: false, stopAtTotal: false };
-const untilEmpty: PagingRules = { rowsMember: 'result', stopWhenEmpty: true, stopAtTotal: false };
-const untilEmptyOrTotal: PagingRules = {
-  rowsMember: 'result',
-  stopWhenEmpty: true,
-  stopAtTotal: true,
-};
+const keepAsking: PagingRules = { stopWhenEmpty: false, stopAtTotal: false };
+const untilEmpty: PagingRules = { stopWhenEmpty: true, stopAtTotal: false };
+const untilEmptyOrTotal: PagingRules = { stopWhenEmpty: true, stopAtTotal: true };
 
 /** The rules of the app's lists. */
 export const PAGING_RULES = {
   homeFeed: keepAsking,
   category: keepAsking,
-  collections: { ...untilEmpty, rowsMember: 'recipes' },
+  collections: untilEmpty,
   collection: untilEmpty,
   followers: untilEmptyOrTotal,
   likes: untilEmptyOrTotal,
@@ -40,7 +36,7 @@ export const PAGING_RULES = {
   favourites: untilEmptyOrTotal,
   userRecipes: untilEmptyOrTotal,
   profileRecipes: untilEmptyOrTotal,
-  search: { rowsMember: 'result', stopWhenEmpty: false, stopAtTotal: true },
+  search: { stopWhenEmpty: false, stopAtTotal: true },
 } as const satisfies Record<string, PagingRules>;
 
 /** How long a pull-to-refresh waits before it refetches. */
@@ -110,9 +106,15 @@ export interface Page<Row> {
   readonly total: number | null;
 }
 
-/** The page in an answer: the row list under the rules' member (entries that are no record are skipped). */
-export function readPage<Row>(reply: ActionReply, rules: PagingRules): Page<Row> {
-  const list = memberOf(reply, rules.rowsMember);
+/** What an answer without a row list gives. */
+export const NO_PAGE: Page<never> = { rows: null, total: null };
+
+/** The answer member that carries a page's rows. */
+export type RowsMember = 'result' | 'recipes';
+
+/** The page in an answer: the row list under `member` (entries that are no record are skipped). */
+export function readPage<Row>(reply: ActionReply, member: RowsMember): Page<Row> {
+  const list = memberOf(reply, member);
   const totalValue = memberOf(reply, 'num_results');
   const total = toNumber(totalValue, Number.NaN);
   return {
@@ -121,6 +123,11 @@ export function readPage<Row>(reply: ActionReply, rules: PagingRules): Page<Row>
       : null,
     total: Number.isNaN(total) ? null : total,
   };
+}
+
+/** The reader of a page action's answer. */
+export function pageReader<Row>(member: RowsMember): (reply: ActionReply) => Page<Row> {
+  return (reply) => readPage<Row>(reply, member);
 }
 
 function settled<Row>(state: PagedListState<Row>): PagedListState<Row> {
@@ -160,7 +167,6 @@ export function beginRefresh<Row>(state: PagedListState<Row>): PagedListState<Ro
 export interface PageEvent<Row> {
   readonly offset: number;
   readonly page: Page<Row>;
-  readonly reply: ActionReply;
   /** False when the answer came for a superseded load: the list's state did not take it. */
   readonly current: boolean;
   /** The list's state after the answer (unchanged when not current). */
@@ -169,8 +175,8 @@ export interface PageEvent<Row> {
 
 export interface PagedListOptions<Row> {
   readonly rules: PagingRules;
-  /** The request of one page, built when it is sent. */
-  readonly request: (offset: number) => ActionFields;
+  /** The page action with its fields for one page (`actionCall`), built when it is sent. */
+  readonly page: (offset: number) => ActionCall<Page<Row>>;
   /** Receives every new state (a screen passes it to setState). */
   readonly onChange: (state: PagedListState<Row>) => void;
   /** Runs for every parsed answer, also a late one (its device-store writes still count). */
@@ -222,12 +228,13 @@ export function createPagedList<Row>(options: PagedListOptions<Row>): PagedList<
 
   const fetchPage = (token: LoadToken): void => {
     const offset = nextOffset(state);
-    void callAction(options.request(offset), (reply) => {
-      const page = readPage<Row>(reply, rules);
+    const take = (page: Page<Row>): void => {
       const current = isCurrent(token);
       if (current) set(applyPage(state, page, rules));
-      options.onPage?.({ offset, page, reply, current, state });
-    });
+      options.onPage?.({ offset, page, current, state });
+    };
+    // A refused answer carries no row list; a failure changes nothing.
+    void sendCall(options.page(offset), { onDone: take, onRefused: () => take(NO_PAGE) });
   };
 
   const begin = (spinner: boolean): LoadToken => {

@@ -1,3 +1,6 @@
+import { isRecord } from '../records/serviceValues';
+import { asText } from '../utils/text';
+
 // Action codes carried by pushes, the in-app banner, the activity
 // notifications and incoming links, and where each one leads. The table is
 // pure: `resolvePushAction` says what to open, `openNotification` hands that
@@ -40,18 +43,11 @@ export type PushTarget =
 const NOTHING: PushTarget = { kind: 'none' };
 
 /**
- * The argument of a code as text. Only texts and finite numbers count: an
- * object or list arriving in a push is never taken as an id.
+ * The argument as an id: a non-empty text or a finite number (blank ids open
+ * nothing, and an object or list arriving in a push is never taken as one).
  */
-export function pushValueText(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
-
-/** The argument as an id: a non-empty text (blank ids open nothing). */
 function idValue(value: unknown): string | null {
-  const text = pushValueText(value);
+  const text = asText(value);
   return text !== null && text.trim() !== '' ? text : null;
 }
 
@@ -100,7 +96,7 @@ export function resolvePushAction(action: unknown, value: unknown, signedIn: boo
     }
     case PushAction.open_search_users:
     case PushAction.open_search_recipes: {
-      const text = pushValueText(value);
+      const text = asText(value);
       if (text === null) return NOTHING;
       return {
         kind: 'navigate',
@@ -167,18 +163,14 @@ export function openNotification(
 export function additionalDataOf(payload: unknown): Record<string, unknown> | null {
   if (payload === null || typeof payload !== 'object') return null;
   const data = (payload as { additionalData?: unknown }).additionalData;
-  return data !== null && typeof data === 'object' && !Array.isArray(data)
-    ? (data as Record<string, unknown>)
-    : null;
+  return isRecord(data) ? data : null;
 }
 
 /** The `payload` record of a received push; null when it has none. */
 export function payloadOf(notification: unknown): Record<string, unknown> | null {
   if (notification === null || typeof notification !== 'object') return null;
   const payload = (notification as { payload?: unknown }).payload;
-  return payload !== null && typeof payload === 'object' && !Array.isArray(payload)
-    ? (payload as Record<string, unknown>)
-    : null;
+  return isRecord(payload) ? payload : null;
 }
 
 /** The action and value of a tapped push (`notification.payload.additionalData`); null without them. */

@@ -7,7 +7,7 @@ import { push } from '../../platform/push';
 
 jest.mock('../config/buildSettings', () => ({ isProductionBuild: () => false }));
 jest.mock('../../platform/device', () => ({
-  device: jest.requireActual('../../testSupport/fakeDevice').fakeDevice,
+  device: jest.requireActual('../../testSupport/fakeDevice').fakeDevice(),
 }));
 jest.mock('../../platform/push', () => ({
   push: { sendTags: jest.fn(), syncHashedEmail: jest.fn() },

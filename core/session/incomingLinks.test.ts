@@ -3,11 +3,11 @@ import {
   lookUpRecipeId,
   manageDeepLink,
   parseIncomingLink,
-  recipeIdOfReply,
   resetLaunchLink,
   startLinkIntake,
   type RecipeIdLookup,
 } from './incomingLinks';
+import { recipeIdOfReply } from '../actions/readers';
 import type { IncomingLinkService } from '../../platform/links';
 
 describe('parseIncomingLink', () => {
@@ -71,6 +71,8 @@ describe('manageDeepLink', () => {
     const lookup: RecipeIdLookup = (slug, onId, onFailure) => {
       slugs.push(slug);
       if (answer === 'fail') onFailure({ kind: 'no-response', action: 'getRecipeId', error: null });
+      else if (answer === null)
+        onFailure({ kind: 'bad-shape', action: 'getRecipeId', error: null });
       else onId(answer);
     };
     const host = { openNotification: (a: string, v: string) => opened.push([a, v]) };

@@ -1,10 +1,7 @@
 import { PushAction } from './PushAction';
-import {
-  callAction,
-  resultOf,
-  type ActionReply,
-  type TransportFailure,
-} from '../service/WebServiceClient';
+import type { TransportFailure } from '../service/WebServiceClient';
+import { sendAction } from '../service/actionCall';
+import { actions } from '../actions';
 import { links, type IncomingLinkService } from '../../platform/links';
 
 // Incoming links (system links, dynamic links, the page address on the web)
@@ -34,38 +31,19 @@ export function parseIncomingLink(url: unknown): LinkTarget | null {
   }
 }
 
-/** The recipe id of a `getRecipeId` answer: a non-empty id text, else null. */
-export function recipeIdOfReply(reply: ActionReply): string | null {
-  const result = resultOf(reply);
-  if (typeof result === 'number')
-    return Number.isFinite(result) && result > 0 ? String(result) : null;
-  if (typeof result === 'string') {
-    const id = result.trim();
-    return id !== '' && id !== '0' ? id : null;
-  }
-  return null;
-}
-
 export interface DeepLinkHost {
   openNotification(action: string, value: string): void;
 }
 
 export type RecipeIdLookup = (
   slug: string,
-  onId: (id: string | null) => void,
+  onId: (id: string) => void,
   onFailure: (failure: TransportFailure) => void,
 ) => void;
 
-/** Posts `getRecipeId` for a slug and answers with the id (null when the answer names none). */
+/** Posts `getRecipeId` for a slug and answers with the id; an answer naming none is a failure. */
 export const lookUpRecipeId: RecipeIdLookup = (slug, onId, onFailure) => {
-  void callAction(
-    [
-      ['uri', slug],
-      ['action', 'getRecipeId'],
-    ],
-    (reply) => onId(recipeIdOfReply(reply)),
-    onFailure,
-  );
+  void sendAction(actions.getRecipeId, { uri: slug }, { onDone: onId, onFailure });
 };
 
 function logLookupFailure(failure: TransportFailure): void {
@@ -85,10 +63,7 @@ export function manageDeepLink(
   } else {
     lookup(
       target.slug,
-      (id) => {
-        if (id === null) console.warn('incoming link: no recipe for', target.slug);
-        else host.openNotification(PushAction.open_recipe, id);
-      },
+      (id) => host.openNotification(PushAction.open_recipe, id),
       logLookupFailure,
     );
   }

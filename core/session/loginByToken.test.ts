@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { GlobalState, resetGlobalState } from '../state/GlobalState';
 import type { UserRecord } from '../records/UserRecord';
 import { USER_BASIC_DATA_KEY, fetchLoginByToken } from './loginByToken';
+import { deferred } from '../../testSupport/deferred';
 import {
-  deferred,
   installFakeWebService,
   type FakeAnswer,
   type FakeWebService,

@@ -1,7 +1,8 @@
 import { GlobalState } from '../state/GlobalState';
 import { asUserRecord, type UserRecord } from '../records/UserRecord';
-import { post, resultOf } from '../service/WebServiceClient';
-import { isTruthy, sameId } from '../records/serviceValues';
+import { sendAction } from '../service/actionCall';
+import { actions } from '../actions';
+import { sameId } from '../records/serviceValues';
 import { connectivity } from '../../platform/connectivity';
 import { storage } from '../../platform/storage';
 
@@ -69,20 +70,22 @@ async function fallBack(tokenId: string): Promise<void> {
   refreshHomeScreen();
 }
 
+/** The login by token writes nothing to the console; each branch handles its own failure. */
+function quiet(): void {
+  // See above.
+}
+
 async function fetchBasicData(tokenId: string): Promise<void> {
-  const outcome = await post([
-    ['action', 'getUserBasicData'],
-    ['user_id', tokenId],
-    ['logged_user_id', tokenId],
-  ]);
+  const answer = await sendAction(
+    actions.getUserBasicData,
+    { user_id: tokenId, logged_user_id: tokenId },
+    { onFailure: quiet },
+  );
   GlobalState.loadingUserData = false;
   if (!stillCurrent(tokenId)) return;
   // No answer, or no record in it: the user stays signed in with the id alone.
-  if (!outcome.ok) return;
-  const record = resultOf(outcome.reply);
-  const fields = isTruthy(record) ? asUserRecord(record) : null;
-  if (!fields) return;
-  const user: UserRecord = { userid: tokenId, ...fields };
+  if (answer.kind !== 'done') return;
+  const user: UserRecord = { userid: tokenId, ...answer.value };
   GlobalState.loggedUser = user;
   storage.setItem(USER_BASIC_DATA_KEY, JSON.stringify(user)).catch(() => {
     // Only the offline fallback reads this copy; the next login writes it again.
@@ -102,21 +105,20 @@ export async function fetchLoginByToken(
   tokenMode: string,
 ): Promise<void> {
   GlobalState.loadingUserData = true;
-  const outcome = await post([
-    ['action', 'loginByToken'],
-    ['usr', tokenId],
-    ['pass', tokenValue],
-    ['mode', tokenMode],
-  ]);
+  const answer = await sendAction(
+    actions.loginByToken,
+    { usr: tokenId, pass: tokenValue, mode: tokenMode },
+    { onFailure: quiet },
+  );
   if (!stillCurrent(tokenId)) {
     GlobalState.loadingUserData = false;
     return;
   }
-  if (!outcome.ok) {
+  if (answer.kind === 'failed') {
     await fallBack(tokenId);
     return;
   }
-  if (!isTruthy(resultOf(outcome.reply))) {
+  if (answer.kind === 'refused') {
     // The server refused the token: whoever was shown stays.
     GlobalState.loadingUserData = false;
     return;

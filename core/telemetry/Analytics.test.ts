@@ -6,7 +6,7 @@ import { analytics } from '../../platform/analytics';
 
 jest.mock('../config/buildSettings', () => ({ isProductionBuild: jest.fn(() => false) }));
 jest.mock('../../platform/device', () => ({
-  device: jest.requireActual('../../testSupport/fakeDevice').fakeDevice,
+  device: jest.requireActual('../../testSupport/fakeDevice').fakeDevice(),
 }));
 
 const production = isProductionBuild as jest.Mock;

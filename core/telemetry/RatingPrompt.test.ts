@@ -8,6 +8,7 @@ import {
   RATE_PERIOD_MS,
   RATING_TITLE,
   incrementRate,
+  initRatingPrompt,
   isPromptDue,
   runDelayedCheck,
 } from './RatingPrompt';
@@ -16,12 +17,13 @@ import { rating } from '../../platform/rating';
 
 jest.mock('./Analytics', () => ({ Analytics: { trackEvent: jest.fn() } }));
 jest.mock('../config/userSettings', () => ({ saveUserSettings: jest.fn() }));
-jest.mock('../../platform/rating', () => ({ rating: { rate: jest.fn() } }));
+jest.mock('../../platform/rating', () => ({ rating: { init: jest.fn(), rate: jest.fn() } }));
 
 const NOW = 1_700_000_000_000;
 const save = saveUserSettings as jest.Mock;
 const track = Analytics.trackEvent as jest.Mock;
 const rate = rating.rate as jest.Mock;
+const initRating = rating.init as jest.Mock;
 let alert: jest.SpyInstance;
 let invite: jest.Mock;
 
@@ -58,7 +60,7 @@ beforeEach(() => {
   GlobalState.localSettings = {
     ios_app: '1000000000',
     android_app: 'com.zurbeka.app',
-    rating_fallback_url: 'https://zurbeka.example/valorar',
+    web_host: 'https://zurbeka.example/',
   };
   GlobalState.userSettings = settings();
   invite = jest.fn();
@@ -67,6 +69,7 @@ beforeEach(() => {
   save.mockClear();
   track.mockClear();
   rate.mockReset();
+  initRating.mockClear();
 });
 
 afterEach(() => {
@@ -215,13 +218,21 @@ describe('the rating question', () => {
       expect(rate).not.toHaveBeenCalled();
       return;
     }
-    expect(rate).toHaveBeenCalledWith({
-      iosAppId: '1000000000',
-      androidAppId: 'com.zurbeka.app',
-      preferInApp: true,
-      preferGoogle: true,
-      fallbackUrl: 'https://zurbeka.example/valorar',
-    });
+    expect(rate).toHaveBeenCalledWith({ preferInApp: true, preferGoogle: true });
     expect(track.mock.calls).toEqual([['showRatingDialog'], ...onRate]);
+  });
+});
+
+describe('the store prompt at start', () => {
+  test.each([
+    ['https://zurbeka.example/', 'https://zurbeka.example/pages/app/index.html#contacto'],
+    ['https://zurbeka.example', 'https://zurbeka.example/pages/app/index.html#contacto'],
+    ['/', '/pages/app/index.html#contacto'],
+  ])('web host %s: the store ids and the contact page as fallback', (host, fallbackUrl) => {
+    GlobalState.localSettings.web_host = host;
+    initRatingPrompt();
+    expect(initRating.mock.calls).toEqual([
+      [{ iosAppId: '1000000000', androidAppId: 'com.zurbeka.app', fallbackUrl }],
+    ]);
   });
 });

@@ -1,8 +1,10 @@
-import { Alert, Platform, type AlertButton } from 'react-native';
+import { Platform } from 'react-native';
 import { Analytics } from './Analytics';
 import { GlobalState } from '../state/GlobalState';
 import { saveUserSettings } from '../config/userSettings';
 import { toInt } from '../records/serviceValues';
+import { HOST_VKT } from '../Utils';
+import { systemAlert, type AlertButtonSpec } from '../../platform/alert';
 import { rating } from '../../platform/rating';
 
 /** Elapsed time is counted in periods of 2.4 hours. */
@@ -22,6 +24,20 @@ export const RATING_TITLE = '¿Te gusta Zurbeka?';
 export const BUTTON_YES = '¡Claro! me encanta Zurbeka';
 export const BUTTON_LATER = 'Más tarde';
 export const BUTTON_NEVER = 'No, gracias';
+
+/** The maker's contact page, where the store prompt sends users it cannot take to a store. */
+export function ratingFallbackUrl(): string {
+  return `${HOST_VKT()}pages/app/index.html#contacto`;
+}
+
+/** Hands the store ids and the fallback page to the store prompt; once, when the built-in settings are read. */
+export function initRatingPrompt(): void {
+  rating.init({
+    iosAppId: GlobalState.localSettings.ios_app ?? '',
+    androidAppId: GlobalState.localSettings.android_app ?? '',
+    fallbackUrl: ratingFallbackUrl(),
+  });
+}
 
 /** A stored counter or time as a whole number; NaN when absent or unreadable, so every comparison fails. */
 function count(key: string): number {
@@ -80,20 +96,14 @@ function answer(mode: string): void {
 
 async function askStore(): Promise<void> {
   Analytics.trackEvent('showRatingDialog');
-  const rated = await rating.rate({
-    iosAppId: GlobalState.localSettings.ios_app ?? '',
-    androidAppId: GlobalState.localSettings.android_app ?? '',
-    preferInApp: true,
-    preferGoogle: true,
-    fallbackUrl: GlobalState.localSettings.rating_fallback_url ?? '',
-  });
+  const rated = await rating.rate({ preferInApp: true, preferGoogle: true });
   answer(rated ? RateMode.Rated : RateMode.Later);
   Analytics.trackEvent('onRate', rated ? 'yes' : 'later');
 }
 
 function showRatingQuestion(): void {
   const store = Platform.OS === 'ios' ? 'la AppStore' : 'Google Play';
-  const buttons: AlertButton[] = [
+  const buttons: AlertButtonSpec[] = [
     {
       text: BUTTON_YES,
       onPress: () => {
@@ -105,7 +115,7 @@ function showRatingQuestion(): void {
     { text: BUTTON_LATER, onPress: () => answer(RateMode.Later) },
     { text: BUTTON_NEVER, onPress: () => answer(RateMode.Never) },
   ];
-  Alert.alert(
+  systemAlert.show(
     RATING_TITLE,
     `Si disfrutas cocinando con nosotros, valóranos positivamente en ${store}.\n\n¡Será un minuto!`,
     Platform.OS === 'ios' ? buttons : [...buttons].reverse(),
@@ -147,4 +157,4 @@ export function incrementRate(): void {
   setTimeout(() => runDelayedCheck(), RATE_PROMPT_DELAY);
 }
 
-export const RatingPrompt = { incrementRate, isPromptDue, runDelayedCheck };
+export const RatingPrompt = { incrementRate, initRatingPrompt, isPromptDue, runDelayedCheck };

@@ -9,7 +9,7 @@ import { analytics } from '../../platform/analytics';
 
 jest.mock('../config/buildSettings', () => ({ isProductionBuild: () => false }));
 jest.mock('../../platform/device', () => ({
-  device: jest.requireActual('../../testSupport/fakeDevice').fakeDevice,
+  device: jest.requireActual('../../testSupport/fakeDevice').fakeDevice(),
 }));
 
 let service: FakeWebService;

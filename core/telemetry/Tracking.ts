@@ -1,14 +1,9 @@
 import { Analytics } from './Analytics';
 import { GlobalState } from '../state/GlobalState';
 import { getScreenDPI, height, inches, isBigTablet, isTablet, width } from '../Utils';
-import {
-  callAction,
-  resultOf,
-  type ActionFields,
-  type ActionReply,
-  type TransportFailure,
-} from '../service/WebServiceClient';
-import { isTruthy } from '../records/serviceValues';
+import type { TransportFailure } from '../service/WebServiceClient';
+import { sendAction, type Action } from '../service/actionCall';
+import { actions } from '../actions';
 import { device } from '../../platform/device';
 
 /** The device and session description of `trackDevice`, members in the order the service reads them. */
@@ -121,11 +116,14 @@ function dropTrackingFailure(_failure: TransportFailure): void {
   // Dropped on purpose; see above.
 }
 
-function send(
-  fields: ActionFields,
-  onReply: (reply: ActionReply) => void = () => undefined,
+function send<Params>(
+  action: Action<Params, undefined>,
+  params: NoInfer<Params>,
+  onDone: () => void = () => undefined,
 ): Promise<void> {
-  return callAction(fields, onReply, dropTrackingFailure);
+  return sendAction(action, params, { onDone, onFailure: dropTrackingFailure }).then(
+    () => undefined,
+  );
 }
 
 async function trackDevice(): Promise<void> {
@@ -137,59 +135,43 @@ async function trackDevice(): Promise<void> {
     // is simply not tracked this time, like a failed post.
     return;
   }
+  // Only an answer with a truthy `result` is followed by the token.
   await send(
-    [
-      ['action', 'trackDevice'],
-      ['session', JSON.stringify(session)],
-      ['app_data', JSON.stringify(APP_DATA)],
-    ],
-    (reply) => {
-      if (isTruthy(resultOf(reply))) void trackToken();
-    },
+    actions.trackDevice,
+    { session: JSON.stringify(session), app_data: JSON.stringify(APP_DATA) },
+    () => void trackToken(),
   );
 }
 
 function trackToken(): Promise<void> {
   return send(
-    [
-      ['action', 'trackToken'],
-      ['token', GlobalState.session_token],
-      ['push_supported', GlobalState.push_hasPrompted],
-      ['push_avaiable', GlobalState.push_notificationsEnabled],
-      ['push_enabled', GlobalState.push_userSubscriptionEnabled],
-    ],
+    actions.trackToken,
+    {
+      token: GlobalState.session_token,
+      push_supported: GlobalState.push_hasPrompted,
+      push_avaiable: GlobalState.push_notificationsEnabled,
+      push_enabled: GlobalState.push_userSubscriptionEnabled,
+    },
     // Whatever the answer says, once it has been read the home screen view follows.
     () => Analytics.trackScreenView('Main'),
   );
 }
 
 function trackScreen(name: string, title: string, value: string): Promise<void> {
-  return send([
-    ['action', 'trackScreen'],
-    ['name', name],
-    ['title', title],
-    ['value', value],
-  ]);
+  return send(actions.trackScreen, { name, title, value });
 }
 
 function trackEvent(name: string, event: string, label: string, value: string): Promise<void> {
-  return send([
-    ['action', 'trackEvent'],
-    ['name', name],
-    ['event', event],
-    ['label', label],
-    ['value', value],
-  ]);
+  return send(actions.trackEvent, { name, event, label, value });
 }
 
 function trackUserCooking(): Promise<void> {
   const settings = GlobalState.userSettings;
-  return send([
-    ['action', 'trackUserCooking'],
-    ['userCookLevel', settings.userCookLevel ?? ''],
-    ['userCookType', settings.userCookType ?? ''],
-    ['userCookFrequency', settings.userCookFrequency ?? ''],
-  ]);
+  return send(actions.trackUserCooking, {
+    userCookLevel: settings.userCookLevel ?? '',
+    userCookType: settings.userCookType ?? '',
+    userCookFrequency: settings.userCookFrequency ?? '',
+  });
 }
 
 /** The app's own tracking posts. Each resolves once its answer (or failure) has been handled. */

@@ -1,5 +1,5 @@
 import { GlobalState, resetGlobalState } from '../state/GlobalState';
-import { DEVICE_CLASSES } from '../../testSupport/fakeDeviceAdapter';
+import { DEVICE_CLASSES } from '../../testSupport/fakeDevice';
 import {
   commentPhotoURL,
   draftMainPhotoURL,

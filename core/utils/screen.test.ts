@@ -1,4 +1,4 @@
-import { DEVICE_CLASSES, fakeDevice } from '../../testSupport/fakeDeviceAdapter';
+import { DEVICE_CLASSES, fakeDevice } from '../../testSupport/fakeDevice';
 import * as Utils from '../Utils';
 
 afterAll(() => Utils.measureScreen());

@@ -1,8 +1,26 @@
 import { encodeBase64, utf8Encode } from './base64';
-import { decryptHash, removeDiacritics, truncateURL, validateEmail } from '../Utils';
+import { asText, decryptHash, removeDiacritics, truncateURL, validateEmail } from '../Utils';
 
 const b64 = (text: string): string => encodeBase64(utf8Encode(text));
 const token = (plain: string): string => b64(b64(b64(plain)));
+
+describe('asText', () => {
+  test.each<[string, unknown, string | null]>([
+    ['a text as it is', ' Sal ', ' Sal '],
+    ['an empty text', '', ''],
+    ['a number in decimal', 2.5, '2.5'],
+    ['zero', 0, '0'],
+    ['NaN', Number.NaN, null],
+    ['infinity', Number.POSITIVE_INFINITY, null],
+    ['a truth value', true, null],
+    ['a record', { uri: 'a' }, null],
+    ['a list', ['a'], null],
+    ['null', null, null],
+    ['absent', undefined, null],
+  ])('%s', (_label, value, text) => {
+    expect(asText(value)).toBe(text);
+  });
+});
 
 describe('validateEmail', () => {
   test.each([

@@ -1,4 +1,6 @@
-// The analytics collector: the app posts events, tests list them.
+// The analytics collector: the app posts events, tests list them. Only the
+// latest events are kept.
+import { jsonSize, Recent } from './recent';
 
 export interface AnalyticsEntry {
   seq: number;
@@ -6,28 +8,28 @@ export interface AnalyticsEntry {
   event: unknown;
 }
 
-const CAPACITY = 5000;
+const MAX_EVENTS = 2000;
+const MAX_BYTES = 8 * 1024 * 1024;
 
 export class AnalyticsCollector {
-  private entries: AnalyticsEntry[] = [];
+  private entries = new Recent<AnalyticsEntry>(MAX_EVENTS, MAX_BYTES);
   private seq = 0;
 
   /** A list body records each element as its own event. */
   record(body: unknown): number {
     const events = Array.isArray(body) ? body : [body];
     for (const event of events) {
-      this.entries.push({ seq: ++this.seq, at: new Date().toISOString(), event });
-      if (this.entries.length > CAPACITY) this.entries.shift();
+      this.entries.add({ seq: ++this.seq, at: new Date().toISOString(), event }, jsonSize(event));
     }
     return events.length;
   }
 
   list(since: number): AnalyticsEntry[] {
-    return this.entries.filter((entry) => entry.seq > since);
+    return this.entries.values().filter((entry) => entry.seq > since);
   }
 
   reset(): void {
-    this.entries = [];
+    this.entries.clear();
     this.seq = 0;
   }
 }

@@ -1,5 +1,6 @@
 // The request log that tests read: every web-service call and upload with
-// its parts in the order sent.
+// its parts in the order sent (the latest ones, within a size budget).
+import { Recent } from './recent';
 
 export interface LoggedFile {
   name: string;
@@ -28,29 +29,34 @@ export interface LogEntry {
   failure: string | null;
 }
 
-const CAPACITY = 5000;
+const MAX_ENTRIES = 5000;
+const MAX_BYTES = 32 * 1024 * 1024;
+
+function textSize(parts: readonly [string, string][]): number {
+  return parts.reduce((sum, [name, value]) => sum + name.length + value.length, 0);
+}
 
 export class RequestLog {
-  private entries: LogEntry[] = [];
+  private entries = new Recent<LogEntry>(MAX_ENTRIES, MAX_BYTES);
   private seq = 0;
 
   add(entry: Omit<LogEntry, 'seq' | 'at'>): LogEntry {
     const full = { ...entry, seq: ++this.seq, at: new Date().toISOString() };
-    this.entries.push(full);
-    if (this.entries.length > CAPACITY) this.entries.shift();
-    return full;
+    return this.entries.add(full, textSize(full.parts) + 256);
   }
 
   list(filter: { action?: string; since?: number; path?: string }): LogEntry[] {
-    return this.entries.filter(
-      (entry) =>
-        (filter.action === undefined || entry.action === filter.action) &&
-        (filter.since === undefined || entry.seq > filter.since) &&
-        (filter.path === undefined || entry.path.startsWith(filter.path)),
-    );
+    return this.entries
+      .values()
+      .filter(
+        (entry) =>
+          (filter.action === undefined || entry.action === filter.action) &&
+          (filter.since === undefined || entry.seq > filter.since) &&
+          (filter.path === undefined || entry.path.startsWith(filter.path)),
+      );
   }
 
   clear(): void {
-    this.entries = [];
+    this.entries.clear();
   }
 }

@@ -1,6 +1,8 @@
 // The push bridge: tests deliver pushes here and the running app picks them
-// up by polling; the app's tags, e-mail sync and push state land here too.
+// up by polling; the app's tags, e-mail sync and push state land here too
+// (the latest posts of each, within a size budget).
 import { isRecord } from '../ws/fields';
+import { jsonSize, Recent } from './recent';
 
 export type PushEventKind = 'received' | 'opened' | 'ids';
 
@@ -30,6 +32,16 @@ const DEFAULT_STATE: PushState = {
 };
 
 const MAX_WAIT_MS = 25_000;
+/** The merged tags, as JSON, stay within this size. */
+const MAX_TAGS_BYTES = 64 * 1024;
+const MAX_HISTORY = 200;
+const MAX_HISTORY_BYTES = 2 * 1024 * 1024;
+
+/** Why a bridge post is not taken: a bad shape (400) or too much (413). */
+export interface Refusal {
+  status: 400 | 413;
+  error: string;
+}
 
 interface Waiter {
   since: number | null;
@@ -65,8 +77,8 @@ export class PushBridge {
   private seq = 0;
   private waiters = new Set<Waiter>();
   tags: Record<string, unknown> = {};
-  tagHistory: Record<string, unknown>[] = [];
-  emails: string[] = [];
+  private readonly tagPosts = new Recent<Record<string, unknown>>(MAX_HISTORY, MAX_HISTORY_BYTES);
+  private readonly emailPosts = new Recent<string>(MAX_HISTORY, MAX_HISTORY_BYTES);
   state: PushState = { ...DEFAULT_STATE };
 
   /** Queues a push; returns an error text for a body that cannot be one. */
@@ -147,12 +159,30 @@ export class PushBridge {
     return this.events.map((event) => ({ ...event }));
   }
 
-  setTags(body: unknown): string | null {
+  /** Merges the app's tags; refused when the merged tags would pass MAX_TAGS_BYTES. */
+  setTags(body: unknown): Refusal | null {
     const tags = isRecord(body) && isRecord(body.tags) ? body.tags : body;
-    if (!isRecord(tags)) return 'tags must be a JSON object';
-    this.tags = { ...this.tags, ...tags };
-    this.tagHistory.push(tags);
+    if (!isRecord(tags)) return { status: 400, error: 'tags must be a JSON object' };
+    const merged = { ...this.tags, ...tags };
+    if (jsonSize(merged) > MAX_TAGS_BYTES)
+      return { status: 413, error: `the tags would take over ${MAX_TAGS_BYTES} bytes in all` };
+    this.tags = merged;
+    this.tagPosts.add(tags, jsonSize(tags));
     return null;
+  }
+
+  /** The tag posts, oldest first (the latest ones only). */
+  tagHistory(): Record<string, unknown>[] {
+    return this.tagPosts.values();
+  }
+
+  addEmail(email: string): void {
+    this.emailPosts.add(email, Buffer.byteLength(email));
+  }
+
+  /** The synced e-mails, oldest first (the latest ones only). */
+  emails(): string[] {
+    return this.emailPosts.values();
   }
 
   setState(body: unknown): string | null {
@@ -183,8 +213,8 @@ export class PushBridge {
     this.events = [];
     this.seq = 0;
     this.tags = {};
-    this.tagHistory = [];
-    this.emails = [];
+    this.tagPosts.clear();
+    this.emailPosts.clear();
     this.state = { ...DEFAULT_STATE };
   }
 }

@@ -1,12 +1,17 @@
 // The "/__" endpoints: the app-facing side of remote configuration, push,
 // analytics and the Facebook stand-in, and the test controls (loopback only,
-// refused in production).
+// for the service's own pages, refused in production: see guard.ts).
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { isLoopback, readJsonBody, sendJson } from '../http/respond';
+import { discardBody, readJsonBody, sendRefusal } from '../http/body';
+import { HttpError } from '../http/errors';
+import { sendJson } from '../http/respond';
 import type { ServiceState } from '../state';
 import { parseFailureRule } from './failures';
+import { controlRefusal } from './guard';
 
+/** Body limits: the test controls, and the bridges any page of the app posts to. */
 const MAX_CONTROL_BODY = 1024 * 1024;
+const MAX_BRIDGE_BODY = 64 * 1024;
 
 type Route = (
   state: ServiceState,
@@ -85,8 +90,8 @@ const ROUTES: RouteEntry[] = [
     path: '/__push/tags',
     control: false,
     run: (s, _q, res, _u, body) => {
-      const error = s.push.setTags(body);
-      if (error) bad(res, error);
+      const refusal = s.push.setTags(body);
+      if (refusal) sendJson(res, refusal.status, { ok: false, error: refusal.error });
       else ok(res, { tags: s.push.tags });
     },
   },
@@ -95,7 +100,11 @@ const ROUTES: RouteEntry[] = [
     path: '/__push/tags',
     control: true,
     run: (s, _q, res) =>
-      sendJson(res, 200, { tags: s.push.tags, history: s.push.tagHistory, emails: s.push.emails }),
+      sendJson(res, 200, {
+        tags: s.push.tags,
+        history: s.push.tagHistory(),
+        emails: s.push.emails(),
+      }),
   },
   {
     method: 'POST',
@@ -107,7 +116,7 @@ const ROUTES: RouteEntry[] = [
           ? (body as Record<string, unknown>).email
           : undefined;
       if (typeof email !== 'string') return bad(res, 'email must be a text');
-      s.push.emails.push(email);
+      s.push.addEmail(email);
       ok(res);
     },
   },
@@ -262,20 +271,19 @@ export async function handleControl(
     });
     return true;
   }
-  if (route.control && (state.options.production || !isLoopback(req))) {
-    sendJson(res, 403, {
-      ok: false,
-      error: 'test control is only open on loopback outside production',
-    });
+  const refusal = route.control ? controlRefusal(req, state.options.production) : null;
+  if (refusal) {
+    await discardBody(req);
+    sendRefusal(req, res, 403, { ok: false, error: refusal });
     return true;
   }
   let body: unknown = null;
   if (req.method === 'POST') {
     try {
-      body = await readJsonBody(req, MAX_CONTROL_BODY);
+      body = await readJsonBody(req, route.control ? MAX_CONTROL_BODY : MAX_BRIDGE_BODY);
     } catch (error) {
-      const tooBig = error instanceof RangeError;
-      sendJson(res, tooBig ? 413 : 400, { ok: false, error: `bad JSON body: ${String(error)}` });
+      if (!(error instanceof HttpError)) throw error;
+      sendRefusal(req, res, error.status, { ok: false, error: error.message });
       return true;
     }
   }

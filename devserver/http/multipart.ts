@@ -1,7 +1,9 @@
 // Reads a multipart (or URL-encoded) form with busboy into an ordered list of
-// parts. Size limits end the request with 413, a broken body with 400.
+// parts. Size limits end the request with 413, a broken body with 400; the
+// caller answers either with `sendRefusal`.
 import type { IncomingMessage } from 'node:http';
 import busboy from 'busboy';
+import { discardBody } from './body';
 import { HttpError } from './errors';
 
 export interface TextPart {
@@ -30,29 +32,10 @@ export interface FormLimits {
   maxParts: number;
 }
 
-/** Bytes read past a limit before the connection is dropped instead of drained. */
-const DRAIN_CAP = 64 * 1024 * 1024;
-
-/** Reads and forgets the rest of a refused body, so the client gets to read the answer. */
-function drain(req: IncomingMessage): Promise<void> {
-  if (req.readableEnded || req.destroyed) return Promise.resolve();
-  return new Promise((resolve) => {
-    let seen = 0;
-    req.on('data', (chunk: Buffer) => {
-      seen += chunk.length;
-      if (seen > DRAIN_CAP) req.destroy();
-    });
-    req.on('end', () => resolve());
-    req.on('close', () => resolve());
-    req.on('error', () => resolve());
-    req.resume();
-  });
-}
-
 export async function readForm(req: IncomingMessage, limits: FormLimits): Promise<FormPart[]> {
   const declared = Number(req.headers['content-length'] ?? '');
   if (Number.isFinite(declared) && declared > limits.maxBytes) {
-    await drain(req);
+    await discardBody(req);
     throw new HttpError(413, `body over ${limits.maxBytes} bytes`);
   }
   let parser: busboy.Busboy;
@@ -71,7 +54,7 @@ export async function readForm(req: IncomingMessage, limits: FormLimits): Promis
       },
     });
   } catch (error) {
-    await drain(req);
+    await discardBody(req);
     throw new HttpError(
       400,
       `not a form: ${error instanceof Error ? error.message : String(error)}`,
@@ -89,7 +72,7 @@ export async function readForm(req: IncomingMessage, limits: FormLimits): Promis
       if (failure) return;
       failure = error;
       req.unpipe(parser);
-      void drain(req).then(() => finish());
+      void discardBody(req).then(() => finish());
     };
     const finish = (): void => {
       if (settled) return;
@@ -150,7 +133,7 @@ export async function readForm(req: IncomingMessage, limits: FormLimits): Promis
       if (failure) return;
       failure = new HttpError(400, `malformed form: ${error.message}`);
       req.unpipe(parser);
-      void drain(req).then(() => finish());
+      void discardBody(req).then(() => finish());
     });
     parser.on('close', () => {
       if (!failure) finish();

@@ -50,21 +50,6 @@ export function parseCookies(req: IncomingMessage): Map<string, string> {
   return out;
 }
 
-/** Reads a small JSON body (control endpoints); null for an empty body. */
-export async function readJsonBody(req: IncomingMessage, maxBytes: number): Promise<unknown> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    const buffer = chunk as Buffer;
-    size += buffer.length;
-    if (size > maxBytes) throw new RangeError(`body over ${maxBytes} bytes`);
-    chunks.push(buffer);
-  }
-  const text = Buffer.concat(chunks).toString('utf8').trim();
-  if (text === '') return null;
-  return JSON.parse(text) as unknown;
-}
-
 export function isLoopback(req: IncomingMessage): boolean {
   const address = req.socket.remoteAddress ?? '';
   return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');

@@ -6,11 +6,14 @@ import { member, postAction, signInCocinera, startTestServer } from '../testing'
 
 let server: RunningServer;
 let photo: Buffer;
+/** The test account's session, which uploads carry unless a test says otherwise. */
+let session: string;
 before(async () => {
   server = await startTestServer();
   photo = await sharp({ create: { width: 1200, height: 900, channels: 3, background: '#c0392b' } })
     .jpeg()
     .toBuffer();
+  session = await signInCocinera(server);
 });
 after(() => server.close());
 
@@ -22,7 +25,7 @@ function upload(
   fields: Record<string, string>,
   fileName: string,
   data: Buffer = photo,
-  cookie?: string,
+  cookie: string | null = session,
 ): Promise<Response> {
   const form = new FormData();
   form.append('origin', 'RN');
@@ -100,13 +103,49 @@ describe('the upload controllers', () => {
   });
 
   test('a profile photo needs a session and becomes the user picture', async () => {
-    assert.equal((await upload(PROFILE, {}, '1_2026_3_7_9_5.jpg')).status, 401);
+    assert.equal((await upload(PROFILE, {}, '1_2026_3_7_9_5.jpg', photo, null)).status, 401);
     const cookie = await signInCocinera(server);
     assert.equal((await upload(PROFILE, {}, '1_2026_3_7_9_5.jpg', photo, cookie)).status, 200);
     const profile = await postAction(server, { action: 'getUserData', user_id: '1' }, cookie);
     const record = member(profile.body, 'result') as Record<string, string>;
     assert.match(record.img_url, /^\/img\/users\/1_2026_3_7_9_5\.jpg/);
     assert.ok((await pictureWidth(record.img_lowres_url.replace(/^\//, ''))) <= 128);
+  });
+
+  test("a recipe photo needs a session, and goes only to the user's own recipes and drafts", async () => {
+    const { recipes } = server.state.store;
+    const own = recipes.find((recipe) => recipe.authorId === 1);
+    const others = recipes.find((recipe) => recipe.authorId !== 1);
+    assert.ok(own && others, 'the fixture has recipes of the test account and of other cooks');
+    const cases: [string, Record<string, string>, string, string | null, number][] = [
+      ['no session', { subFolder: `${own.id}/` }, 'STEP_1_1_2026_3_9_1_1.jpg', null, 401],
+      ['her own recipe', { subFolder: `${own.id}/` }, 'STEP_1_1_2026_3_9_1_1.jpg', session, 200],
+      [
+        "another cook's recipe",
+        { subFolder: `${others.id}/` },
+        'MAIN_1_2026_3_9_1_1.jpg',
+        session,
+        403,
+      ],
+      [
+        "another cook's draft folder",
+        { subFolder: `app_tmp_${others.authorId}_2026_3_9_1_1/` },
+        'MAIN_1_2026_3_9_1_1.jpg',
+        session,
+        403,
+      ],
+      [
+        "a comment below another cook's recipe",
+        { subFolder: `${others.id}/`, subSubFolder: 'comments/' },
+        `COMMENT_${others.id}_1_2026_3_9_1_1.jpg`,
+        session,
+        200,
+      ],
+    ];
+    for (const [what, fields, name, cookie, status] of cases) {
+      assert.equal((await upload(RECIPE, fields, name, photo, cookie)).status, status, what);
+    }
+    assert.equal(server.state.blobs.get(`storage/recipes_ok/${others.id}/MAIN/M.jpg`), undefined);
   });
 
   test('a published draft takes its main photo from its temporary folder', async () => {

@@ -2,8 +2,10 @@
 // published in an "M/" and an "L/" size on the image delivery host (under
 // "comments/" for comment photos); a main photo also as "MAIN/M.jpg" of its
 // folder on the storage host; a profile photo becomes the user's picture.
+// Both need a session; recipe and step photos go only to the user's own
+// recipes and drafts, comment photos below any recipe.
 import sharp from 'sharp';
-import type { User } from '../data/store';
+import { findRecipe, type Store, type User } from '../data/store';
 import { IMAGES_PATH, STORAGE_PATH, userPictureAddress } from '../data/pictures';
 import { fileParts, textParts, type FormPart } from '../http/multipart';
 import type { BlobStore } from './blobs';
@@ -50,10 +52,24 @@ async function isPicture(data: Buffer): Promise<boolean> {
   }
 }
 
+const TEMP_FOLDER = /^app_tmp_(\d+)_/;
+
+/** Whether `viewer` may put recipe or step photos in `folder` ("987/", "app_tmp_<user id>_…/"). */
+function ownsFolder(store: Store, viewer: User, folder: string): boolean {
+  const temporary = TEMP_FOLDER.exec(folder);
+  if (temporary) return Number(temporary[1]) === viewer.id;
+  const id = /^(\d+)\/$/.exec(folder);
+  const recipe = id ? findRecipe(store, Number(id[1])) : undefined;
+  return !recipe || recipe.authorId === viewer.id;
+}
+
 export async function uploadRecipeImage(
   parts: readonly FormPart[],
   blobs: BlobStore,
+  store: Store,
+  viewer: User | null,
 ): Promise<UploadResult> {
+  if (!viewer) return refuse(401, 'login required');
   const file = pickedFile(parts);
   if (!file) return refuse(400, 'no files part');
   const name = checkFileName(file.filename);
@@ -62,6 +78,8 @@ export async function uploadRecipeImage(
   if (!folder.ok) return refuse(400, `subFolder: ${folder.reason}`);
   const below = checkSubSubFolder(fieldOf(parts, 'subSubFolder') ?? '');
   if (!below.ok) return refuse(400, below.reason);
+  if (below.value === '' && !ownsFolder(store, viewer, folder.value))
+    return refuse(403, 'not your recipe');
   if (!(await isPicture(file.data))) return refuse(400, 'the file is not a picture');
 
   const base = `img/recipes_ok/${folder.value}`;

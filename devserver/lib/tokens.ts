@@ -1,10 +1,20 @@
 // Opaque user ids and login tokens. An id token is Base64 applied three
 // times to "<salt>@<plain id>", which the app turns back into the plain id
-// (three decodes, then the part after the single "@").
-import { createHash } from 'node:crypto';
+// (three decodes, then the part after the single "@"). Credentials (the token
+// value a login by token checks) are keyed digests under a secret drawn at
+// each start of the service, so nobody can work them out from what they know
+// of an account, and those of an earlier start stop working.
+import { createHash, createHmac, randomBytes } from 'node:crypto';
+
+const SECRET = randomBytes(32);
 
 export function md5Hex(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex');
+}
+
+/** A credential for `text`: 32 hex digits keyed by this start's secret. */
+export function credential(text: string): string {
+  return createHmac('sha256', SECRET).update(text, 'utf8').digest('hex').slice(0, 32);
 }
 
 function b64(text: string): string {

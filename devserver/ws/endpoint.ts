@@ -3,6 +3,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { applyFailure } from '../control/failures';
 import type { LogEntry } from '../control/log';
+import { sendRefusal } from '../http/body';
 import { HttpError } from '../http/errors';
 import { fileParts, readForm, textParts, type FormPart } from '../http/multipart';
 import { sendJson } from '../http/respond';
@@ -64,7 +65,7 @@ export async function handleWs(
     if (!(error instanceof HttpError)) throw error;
     const entry = logRequest(state, req, '/ws', [], viewer?.id ?? null);
     entry.status = error.status;
-    sendJson(res, error.status, { result: false, error: error.message });
+    sendRefusal(req, res, error.status, { result: false, error: error.message });
     return;
   }
   const entry = logRequest(state, req, '/ws', parts, viewer?.id ?? null);

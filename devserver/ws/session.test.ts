@@ -149,6 +149,27 @@ describe('logins and the session cookie', () => {
     );
   });
 
+  test('a token value cannot be worked out from what is known of the account', async () => {
+    const login = await postAction(server, {
+      action: 'validateLogin',
+      usr: 'cocinera',
+      pass: md5('zurbeka123'),
+    });
+    const [usr, pass, mode] = member(login.body, 'result') as string[];
+    // Digests of the id, the password digest (which the request log shows) and the generation.
+    const guesses = [
+      md5(`token:1:${md5('zurbeka123')}:0`),
+      md5(`1:${md5('zurbeka123')}`),
+      md5('zurbeka123'),
+    ];
+    assert.ok(!guesses.includes(pass), 'the handed-out value is none of the guesses');
+    for (const guess of guesses) {
+      const reply = await postAction(server, { action: 'loginByToken', usr, pass: guess, mode });
+      assert.equal(member(reply.body, 'result'), false, guess);
+      assert.equal(reply.cookie, null);
+    }
+  });
+
   test('a sign-up signs in at once and taken names or addresses are named', async () => {
     const fields = {
       action: 'addUser',

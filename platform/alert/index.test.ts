@@ -34,6 +34,27 @@ describe('in a browser', () => {
     expect(press.mock.calls).toEqual([[pressed]]);
   });
 
+  test('a question a browser dialog cannot ask goes to the page presenter', () => {
+    const presenter = { show: jest.fn() };
+    const remove = systemAlert.setPagePresenter(presenter);
+    const buttons = [{ text: 'No' }, { text: 'Luego' }, { text: 'Sí' }];
+    systemAlert.show('¿Te gusta?', 'Dinos', buttons);
+    expect(presenter.show).toHaveBeenCalledWith({
+      title: '¿Te gusta?',
+      message: 'Dinos',
+      buttons,
+      options: {},
+    });
+    expect(page.confirm).not.toHaveBeenCalled();
+    expect(page.alert).not.toHaveBeenCalled();
+
+    remove();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    systemAlert.show('¿Te gusta?', 'Dinos', buttons);
+    expect(presenter.show).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalled();
+  });
+
   test('a single button is a plain alert, then its action', () => {
     const press = jest.fn();
     systemAlert.show('Solicitud enviada', 'Gracias', [{ text: 'Cerrar', onPress: press }]);

@@ -1,20 +1,22 @@
 import { Platform } from 'react-native';
 import * as StoreReview from 'expo-store-review';
 import { linking } from '../linking';
-import type { RatingRequest, StoreRatingPrompt } from './index';
+import type { RatingRequest, RatingSettings, StoreRatingPrompt } from './index';
 
-export type { RatingRequest, StoreRatingPrompt } from './index';
+export type { RatingRequest, RatingSettings, StoreRatingPrompt } from './index';
 
 // The review sheets do not tell whether a rating was given; a sheet shown or
 // a store page opened counts as rated, as the store prompts have always done.
 // The fallback web page, as on the web, counts as not rated.
 
+let settings: RatingSettings = { iosAppId: '', androidAppId: '', fallbackUrl: '' };
+
 function storePage(request: RatingRequest): string {
-  if (Platform.OS === 'ios' && request.iosAppId) {
-    return `itms-apps://apps.apple.com/app/id${request.iosAppId}?action=write-review`;
+  if (Platform.OS === 'ios' && settings.iosAppId) {
+    return `itms-apps://apps.apple.com/app/id${settings.iosAppId}?action=write-review`;
   }
-  if (Platform.OS === 'android' && request.androidAppId && request.preferGoogle) {
-    return `market://details?id=${request.androidAppId}`;
+  if (Platform.OS === 'android' && settings.androidAppId && request.preferGoogle) {
+    return `market://details?id=${settings.androidAppId}`;
   }
   return '';
 }
@@ -31,6 +33,9 @@ async function openPage(address: string): Promise<boolean> {
 }
 
 export const rating: StoreRatingPrompt = {
+  init(next) {
+    settings = { ...next };
+  },
   async rate(request) {
     if (request.preferInApp) {
       try {
@@ -43,7 +48,7 @@ export const rating: StoreRatingPrompt = {
       }
     }
     if (await openPage(storePage(request))) return true;
-    await openPage(request.fallbackUrl);
+    await openPage(settings.fallbackUrl);
     return false;
   },
 } satisfies StoreRatingPrompt;

@@ -4,32 +4,43 @@ import { linking } from '../linking';
 // it opens the fallback rating page and reports that the user did not rate:
 // a web page cannot tell.
 
-export interface RatingRequest {
+/** The deployment settings of the prompt, handed in once at start. */
+export interface RatingSettings {
   /** The App Store id. */
   iosAppId: string;
   /** The Google Play package name. */
   androidAppId: string;
+  /** The web page that takes the user where no store prompt can. */
+  fallbackUrl: string;
+}
+
+/** The wishes of one request. */
+export interface RatingRequest {
   /** Prefer the in-app review sheet where the platform has one. */
   preferInApp: boolean;
   /** On Android, prefer the Google store over other stores. */
   preferGoogle: boolean;
-  /** The web page that takes the rating where no store prompt can. */
-  fallbackUrl: string;
 }
 
 export interface StoreRatingPrompt {
+  init(settings: RatingSettings): void;
   /** Asks for a rating; answers whether the user rated. Never rejects. */
   rate(request: RatingRequest): Promise<boolean>;
 }
 
+let settings: RatingSettings = { iosAppId: '', androidAppId: '', fallbackUrl: '' };
+
 export const rating: StoreRatingPrompt = {
-  async rate(request) {
-    if (!request.fallbackUrl) {
+  init(next) {
+    settings = { ...next };
+  },
+  async rate() {
+    if (!settings.fallbackUrl) {
       console.warn('rating: no fallback rating address is configured');
       return false;
     }
     try {
-      await linking.open(request.fallbackUrl);
+      await linking.open(settings.fallbackUrl);
     } catch (error) {
       console.warn('rating: the fallback rating page could not be opened', error);
     }

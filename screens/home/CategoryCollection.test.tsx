@@ -4,30 +4,25 @@ import { goBack, navigate } from '../../app/navigation';
 import { AppModel } from '../../core/state/AppModel';
 import type { Recipe, RecipeCollection } from '../../core/records/RecipeRecords';
 import { getColorCategory } from '../../core/Utils';
-import { callAction } from '../../core/service/WebServiceClient';
 import { backButton } from '../../platform/backButton';
 import { CategoriesTab } from './CategoriesTab';
 import { CategoryView, type CategoryViewParams } from './CategoryView';
 import { CollectionsTab } from './CollectionsTab';
 import { CollectionView, type CollectionViewParams } from './CollectionView';
-import { fakeWebService } from '../../testSupport/fakeWebServiceHome';
-import { resetListGlobals, recipe, recipes } from '../../testSupport/testFixtures';
+import { installFakeWebService } from '../../testSupport/fakeWebService';
+import { resetListGlobals, recipe, recipes } from '../../testSupport/listFixtures';
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
-jest.mock('../../core/service/WebServiceClient', () => ({
-  ...jest.requireActual('../../core/service/WebServiceClient'),
-  callAction: jest.fn(),
-}));
 jest.mock('../../app/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('../../platform/backButton', () => ({
   backButton: { add: jest.fn(() => jest.fn()), exitApp: jest.fn() },
 }));
 
-const service = fakeWebService(callAction as jest.Mock);
+const service = installFakeWebService();
 
 const collection = (id: number, extra: Partial<RecipeCollection> = {}): RecipeCollection => ({
   id_collection: id,
@@ -66,58 +61,58 @@ describe('categories tab', () => {
 });
 
 describe('collections tab', () => {
-  test('pages of n: offset = collections held; fields in order', () => {
+  test('pages of n: offset = collections held; fields in order', async () => {
     render(<CollectionsTab />);
     const first = service.last('getCollections');
     expect(first.order).toEqual(['action', 'relevanceMode', 'locked', 'offset']);
     expect(first.fields).toMatchObject({ locked: 'true', offset: '0' });
     expect(screen.getByTestId('home-collections-loading')).toBeTruthy();
-    first.reply({ recipes: [collection(1), collection(2), collection(3)] });
+    await first.reply({ recipes: [collection(1), collection(2), collection(3)] });
     endOfScroll('home-collections');
-    service.last('getCollections').reply({ recipes: [collection(4)] });
+    await service.last('getCollections').reply({ recipes: [collection(4)] });
     endOfScroll('home-collections');
-    expect(service.of('getCollections').map((c) => c.fields.offset)).toEqual(['0', '3', '4']);
+    expect(service.callsOf('getCollections').map((c) => c.fields.offset)).toEqual(['0', '3', '4']);
   });
 
-  test('an empty first page: no rows, no spinner, the end of the scroll asks nothing', () => {
+  test('an empty first page: no rows, no spinner, the end of the scroll asks nothing', async () => {
     render(<CollectionsTab />);
-    service.last('getCollections').reply({ recipes: [] });
+    await service.last('getCollections').reply({ recipes: [] });
     expect(screen.queryByTestId('home-collections-loading')).toBeNull();
     endOfScroll('home-collections');
-    expect(service.of('getCollections')).toHaveLength(1);
+    expect(service.callsOf('getCollections')).toHaveLength(1);
   });
 
-  test('an answer under "result" instead of "recipes" ends the list', () => {
+  test('an answer under "result" instead of "recipes" ends the list', async () => {
     render(<CollectionsTab />);
-    service.last('getCollections').reply({ result: [collection(1)] });
+    await service.last('getCollections').reply({ result: [collection(1)] });
     expect(screen.queryByTestId('collection-card-1')).toBeNull();
     endOfScroll('home-collections');
-    expect(service.of('getCollections')).toHaveLength(1);
+    expect(service.callsOf('getCollections')).toHaveLength(1);
   });
 
-  test('a refresh answering no collections keeps the shown ones and stops paging', () => {
+  test('a refresh answering no collections keeps the shown ones and stops paging', async () => {
     jest.useFakeTimers();
     render(<CollectionsTab />);
-    service.last('getCollections').reply({ recipes: [collection(1)] });
+    await service.last('getCollections').reply({ recipes: [collection(1)] });
     pull('home-collections');
     act(() => jest.advanceTimersByTime(1500));
     expect(service.last('getCollections').fields.offset).toBe('0');
-    service.last('getCollections').reply({ recipes: [] });
+    await service.last('getCollections').reply({ recipes: [] });
     expect(screen.getByTestId('collection-card-1')).toBeTruthy();
     endOfScroll('home-collections');
-    expect(service.of('getCollections')).toHaveLength(2);
+    expect(service.callsOf('getCollections')).toHaveLength(2);
   });
 
-  test('after a reordering refresh each card shows its own picture, title and description', () => {
+  test('after a reordering refresh each card shows its own picture, title and description', async () => {
     jest.useFakeTimers();
     render(<CollectionsTab />);
-    service
+    await service
       .last('getCollections')
       .reply({ recipes: [collection(1), collection(2, { locked: 1 })] });
     expect(screen.getByTestId('collection-card-2-award')).toBeTruthy();
     pull('home-collections');
     act(() => jest.advanceTimersByTime(1500));
-    service
+    await service
       .last('getCollections')
       .reply({ recipes: [collection(2, { locked: '1' }), collection(1)] });
     const cards = screen.getAllByTestId(/^collection-card-\d+$/);
@@ -141,13 +136,13 @@ describe('category screen', () => {
   const open = (params: CategoryViewParams) =>
     render(<CategoryView {...route('CategoryView', params)} />);
 
-  test('both requests carry the category id; the featured answer comes first', () => {
+  test('both requests carry the category id; the featured answer comes first', async () => {
     open({ category: { id: 9, name: 'Postres' } });
     const featured = service.last('getFeaturedRecipes');
     expect(featured.order).toEqual(['id_category', 'id_user', 'action', 'relevanceMode']);
     expect(featured.fields).toMatchObject({ id_category: '9', id_user: '-1' });
-    expect(service.of('getLastRecipes')).toHaveLength(0);
-    featured.reply({ result: [recipe(1)] });
+    expect(service.callsOf('getLastRecipes')).toHaveLength(0);
+    await featured.reply({ result: [recipe(1)] });
     const latest = service.last('getLastRecipes');
     expect(latest.order).toEqual(['id_category', 'id_user', 'action', 'relevanceMode', 'offset']);
     expect(latest.fields).toMatchObject({ id_category: '9', offset: '0' });
@@ -163,20 +158,20 @@ describe('category screen', () => {
     expect(screen.getByRole('header')).toHaveTextContent('');
   });
 
-  test('a latest page of zero rows: the next end asks the same offset again', () => {
+  test('a latest page of zero rows: the next end asks the same offset again', async () => {
     open({ category: { id: 3, name: 'Arroces' } });
-    service.last('getFeaturedRecipes').reply({ result: false });
-    service.last('getLastRecipes').reply({ result: recipes(10, 6) });
+    await service.last('getFeaturedRecipes').reply({ result: false });
+    await service.last('getLastRecipes').reply({ result: recipes(10, 6) });
     endOfScroll('category-list');
-    service.last('getLastRecipes').reply({ result: [] });
+    await service.last('getLastRecipes').reply({ result: [] });
     endOfScroll('category-list');
-    expect(service.of('getLastRecipes').map((c) => c.fields.offset)).toEqual(['0', '6', '6']);
+    expect(service.callsOf('getLastRecipes').map((c) => c.fields.offset)).toEqual(['0', '6', '6']);
   });
 
-  test('favouriting a carousel recipe updates that page only, not the grid copy', () => {
+  test('favouriting a carousel recipe updates that page only, not the grid copy', async () => {
     open({ category: { id: 3, name: 'Arroces' } });
-    service.last('getFeaturedRecipes').reply({ result: [recipe(1, { likes: 5 })] });
-    service.last('getLastRecipes').reply({ result: [recipe(1, { likes: 5 })] });
+    await service.last('getFeaturedRecipes').reply({ result: [recipe(1, { likes: 5 })] });
+    await service.last('getLastRecipes').reply({ result: [recipe(1, { likes: 5 })] });
     const carousel = screen.getByTestId('category-carousel');
     const cards = screen.getAllByTestId('recipe-card-1');
     expect(cards).toHaveLength(2);
@@ -200,12 +195,12 @@ describe('category screen', () => {
     expect(goBack).toHaveBeenCalledTimes(2);
   });
 
-  test('answers that arrive after leaving change nothing and ask for nothing more', () => {
+  test('answers that arrive after leaving change nothing and ask for nothing more', async () => {
     const view = open({ category: { id: 3, name: 'Arroces' } });
     const featured = service.last('getFeaturedRecipes');
     view.unmount();
-    featured.reply({ result: [recipe(1)] });
-    expect(service.of('getLastRecipes')).toHaveLength(0);
+    await featured.reply({ result: [recipe(1)] });
+    expect(service.callsOf('getLastRecipes')).toHaveLength(0);
   });
 });
 
@@ -213,7 +208,7 @@ describe('collection screen', () => {
   const open = (params: CollectionViewParams) =>
     render(<CollectionView {...route('CollectionView', params)} />);
 
-  test('fields in order; a push with the id only lists that collection without a title', () => {
+  test('fields in order; a push with the id only lists that collection without a title', async () => {
     open({ collection: { id_collection: 12 } });
     const first = service.last('getRecipesCollection');
     expect(first.order).toEqual([
@@ -224,35 +219,35 @@ describe('collection screen', () => {
       'searchText',
     ]);
     expect(first.fields).toMatchObject({ offset: '0', id_collection: '12', searchText: '' });
-    first.reply({ result: recipes(1, 2) });
+    await first.reply({ result: recipes(1, 2) });
     expect(screen.getByTestId('recipe-card-2')).toBeTruthy();
   });
 
-  test('an empty first page: no rows, no footer spinner, nothing more is asked', () => {
+  test('an empty first page: no rows, no footer spinner, nothing more is asked', async () => {
     open({ collection: collection(1) });
-    service.last('getRecipesCollection').reply({ result: [] });
+    await service.last('getRecipesCollection').reply({ result: [] });
     expect(screen.queryByTestId('collection-loading')).toBeNull();
     expect(screen.queryByTestId('collection-tail')).toBeNull();
     endOfScroll('collection-list');
-    expect(service.of('getRecipesCollection')).toHaveLength(1);
+    expect(service.callsOf('getRecipesCollection')).toHaveLength(1);
   });
 
-  test('after the last page one more request adds nothing, ends the list and drops the spinner', () => {
+  test('after the last page one more request adds nothing, ends the list and drops the spinner', async () => {
     open({ collection: collection(1) });
-    service.last('getRecipesCollection').reply({ result: recipes(1, 3) });
+    await service.last('getRecipesCollection').reply({ result: recipes(1, 3) });
     endOfScroll('collection-list');
     expect(screen.getByTestId('collection-tail')).toBeTruthy();
     expect(service.last('getRecipesCollection').fields.offset).toBe('3');
-    service.last('getRecipesCollection').reply({ result: [] });
+    await service.last('getRecipesCollection').reply({ result: [] });
     expect(screen.queryByTestId('collection-tail')).toBeNull();
     expect(screen.getByTestId('recipe-card-3')).toBeTruthy();
     endOfScroll('collection-list');
-    expect(service.of('getRecipesCollection')).toHaveLength(2);
+    expect(service.callsOf('getRecipesCollection')).toHaveLength(2);
   });
 
-  test('a changed favourite mark comes back into its row', () => {
+  test('a changed favourite mark comes back into its row', async () => {
     open({ collection: collection(1) });
-    service.last('getRecipesCollection').reply({ result: [recipe(4, { likes: 1 })] });
+    await service.last('getRecipesCollection').reply({ result: [recipe(4, { likes: 1 })] });
     fireEvent.press(screen.getByTestId('recipe-card-4'));
     const { refresh } = (navigate as jest.Mock).mock.calls[0][1] as {
       refresh: (r?: Recipe) => void;

@@ -14,9 +14,9 @@ import {
   type PagedListState,
 } from '../../core/service/pagedList';
 import type { Recipe } from '../../core/records/RecipeRecords';
-import { relevanceModeField } from '../../core/config/RemoteConfig';
 import { columnWidth, getColorCategory } from '../../core/Utils';
-import { callAction, resultOf } from '../../core/service/WebServiceClient';
+import { actionCall } from '../../core/service/actionCall';
+import { actions } from '../../core/actions';
 import { backButton } from '../../platform/backButton';
 import { BackHeader } from '../../ui/components/BackHeader';
 import { Spinner } from '../../ui/kit';
@@ -28,10 +28,10 @@ import { RecipeCardGrid } from '../shared/RecipeCardGrid';
 import {
   SelectHandlers,
   openRecipe,
-  rowsOf,
   takeFavouriteChange,
   withFavouriteChange,
 } from '../shared/recipeListSupport';
+import { loadFeaturedThenLatest } from './loadFeaturedThenLatest';
 import { uprightColumn } from '../shared/uprightColumn';
 
 export interface CategoryViewParams {
@@ -82,13 +82,12 @@ export class CategoryView extends React.Component<ScreenProps<CategoryViewParams
     this.latest = createPagedList<Recipe>({
       rules: PAGING_RULES.category,
       guard: this.guard,
-      request: (offset) => [
-        ['id_category', this.categoryId()],
-        ['id_user', userIdField()],
-        ['action', 'getLastRecipes'],
-        ['relevanceMode', relevanceModeField()],
-        ['offset', offset],
-      ],
+      page: (offset) =>
+        actionCall(actions.getLastRecipesOfCategory, {
+          id_category: this.categoryId(),
+          id_user: userIdField(),
+          offset,
+        }),
       onChange: (latest) => this.setState({ latest }),
       onPage: ({ offset, page, current }) => {
         if (page.rows !== null && current) Analytics.trackEvent('appendLastRecipes', offset);
@@ -120,20 +119,11 @@ export class CategoryView extends React.Component<ScreenProps<CategoryViewParams
 
   /** The load sequence: the featured recipes, then the first page of latest ones. */
   fetchFeaturedRecipes(): void {
-    const token = this.latest.begin(true);
-    void callAction(
-      [
-        ['id_category', this.categoryId()],
-        ['id_user', userIdField()],
-        ['action', 'getFeaturedRecipes'],
-        ['relevanceMode', relevanceModeField()],
-      ],
-      (reply) => {
-        if (!this.latest.isCurrent(token)) return;
-        this.setState({ featuredRecipes: rowsOf(resultOf(reply)) });
-        this.latest.loadFirst(false);
-      },
-    );
+    loadFeaturedThenLatest({
+      latest: this.latest,
+      categoryId: this.categoryId(),
+      showFeatured: (featuredRecipes) => this.setState({ featuredRecipes }),
+    });
   }
 
   readonly refreshFeaturedRecipeData = (record?: Recipe): void => {

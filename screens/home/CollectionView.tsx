@@ -10,7 +10,8 @@ import {
   type PagedListState,
 } from '../../core/service/pagedList';
 import type { Recipe, RecipeCollection } from '../../core/records/RecipeRecords';
-import { relevanceModeField } from '../../core/config/RemoteConfig';
+import { actionCall } from '../../core/service/actionCall';
+import { actions } from '../../core/actions';
 import { backButton } from '../../platform/backButton';
 import { BackHeader } from '../../ui/components/BackHeader';
 import { Theme } from '../../ui/Theme';
@@ -58,13 +59,11 @@ export class CollectionView extends React.Component<ScreenProps<CollectionViewPa
     this.state = { recipes: initialPagedList<Recipe>() };
     this.recipes = createPagedList<Recipe>({
       rules: PAGING_RULES.collection,
-      request: (offset) => [
-        ['action', 'getRecipesCollection'],
-        ['relevanceMode', relevanceModeField()],
-        ['offset', offset],
-        ['id_collection', this.collection().id_collection ?? ''],
-        ['searchText', ''],
-      ],
+      page: (offset) =>
+        actionCall(actions.getRecipesCollection, {
+          offset,
+          id_collection: this.collection().id_collection ?? '',
+        }),
       onChange: (recipes) => this.setState({ recipes }),
       onPage: trackAppendedPages('appendLastRecipes'),
     });

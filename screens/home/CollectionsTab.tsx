@@ -17,7 +17,8 @@ import {
   type PagedListState,
 } from '../../core/service/pagedList';
 import type { RecipeCollection } from '../../core/records/RecipeRecords';
-import { relevanceModeField } from '../../core/config/RemoteConfig';
+import { actionCall } from '../../core/service/actionCall';
+import { actions } from '../../core/actions';
 import { sameId } from '../../core/records/serviceValues';
 import { getCollectionImage, uprightHeight } from '../../core/Utils';
 import { Icon } from '../../ui/kit';
@@ -151,12 +152,7 @@ export class CollectionsTab extends React.Component<object, State> {
     this.state = { collections: initialPagedList<RecipeCollection>() };
     this.collections = createPagedList<RecipeCollection>({
       rules: PAGING_RULES.collections,
-      request: (offset) => [
-        ['action', 'getCollections'],
-        ['relevanceMode', relevanceModeField()],
-        ['locked', 'true'],
-        ['offset', offset],
-      ],
+      page: (offset) => actionCall(actions.getCollections, { offset }),
       onChange: (collections) => this.setState({ collections }),
       onPage: trackAppendedPages('appendLastCollection'),
     });

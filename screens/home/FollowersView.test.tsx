@@ -5,28 +5,23 @@ import { Analytics } from '../../core/telemetry/Analytics';
 import { GlobalState } from '../../core/state/GlobalState';
 import { incrementRate } from '../../core/telemetry/RatingPrompt';
 import type { UserRecord } from '../../core/records/UserRecord';
-import { callAction } from '../../core/service/WebServiceClient';
 import { CardPictures } from '../shared/cardPictures';
-import { fakeWebService } from '../../testSupport/fakeWebServiceHome';
+import { installFakeWebService } from '../../testSupport/fakeWebService';
 import { FollowersView, followersTitle, type FollowersViewParams } from './FollowersView';
 import { UserRow } from '../shared/UserRow';
-import { resetListGlobals } from '../../testSupport/testFixtures';
+import { resetListGlobals } from '../../testSupport/listFixtures';
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
-jest.mock('../../core/service/WebServiceClient', () => ({
-  ...jest.requireActual('../../core/service/WebServiceClient'),
-  callAction: jest.fn(),
-}));
 jest.mock('../../app/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('../../core/telemetry/RatingPrompt', () => ({ incrementRate: jest.fn() }));
 jest.mock('../../core/telemetry/Analytics', () => ({ Analytics: { trackEvent: jest.fn() } }));
 jest.mock('../../platform/backgroundVideo', () => ({ BackgroundVideo: () => null }));
 
-const service = fakeWebService(callAction as jest.Mock);
+const service = installFakeWebService();
 const ME = 'bWU=';
 
 const cook = (n: number, extra: Partial<UserRecord> = {}): UserRecord => ({
@@ -82,7 +77,7 @@ describe('title', () => {
 });
 
 describe('pages', () => {
-  test('25 followers in pages of 20: the second page brings 5, then nothing more is asked', () => {
+  test('25 followers in pages of 20: the second page brings 5, then nothing more is asked', async () => {
     open({
       currentState: 'followers',
       user: { userid: 'u0', username: 'ana', total_followers: 25 },
@@ -97,40 +92,40 @@ describe('pages', () => {
       'state',
     ]);
     expect(first.fields).toMatchObject({ offset: '0', id_user: 'u0', state: 'followers' });
-    first.reply({ result: cooks(1, 20), num_results: 25 });
+    await first.reply({ result: cooks(1, 20), num_results: 25 });
     fireEvent(screen.getByTestId('followers-list'), 'endReached');
     expect(service.last('getFollowers').fields.offset).toBe('20');
-    service.last('getFollowers').reply({ result: cooks(21, 5), num_results: '25' });
+    await service.last('getFollowers').reply({ result: cooks(21, 5), num_results: '25' });
     fireEvent(screen.getByTestId('followers-list'), 'endReached');
-    expect(service.of('getFollowers')).toHaveLength(2);
+    expect(service.callsOf('getFollowers')).toHaveLength(2);
   });
 
-  test('a likes list asks getRecipeUsersLikes; an empty page ends it with the empty text', () => {
+  test('a likes list asks getRecipeUsersLikes; an empty page ends it with the empty text', async () => {
     open({ currentState: 'likes', recipe: { id_receta: 42, likes: 0 } });
     const first = service.last('getRecipeUsersLikes');
     expect(first.fields).toMatchObject({ id_recipe: '42', offset: '0', search_text: '' });
     expect(screen.getByTestId('followers-loading')).toBeTruthy();
-    first.reply({ result: [], num_results: 0 });
+    await first.reply({ result: [], num_results: 0 });
     expect(screen.getByText('¡Se el primero en guardarla!')).toBeTruthy();
     expect(screen.getByText('A - personas les gusta')).toBeTruthy();
   });
 
-  test('a list opened from a push (only userid) shows no title and no empty text', () => {
+  test('a list opened from a push (only userid) shows no title and no empty text', async () => {
     open({ currentState: 'followers', user: { userid: 'u9' } });
-    service.last('getFollowers').reply({ result: [] });
+    await service.last('getFollowers').reply({ result: [] });
     expect(screen.queryByTestId('followers-empty')).toBeNull();
   });
 });
 
 describe('follow toggle', () => {
-  function ownListWith(rows: UserRecord[]) {
+  async function ownListWith(rows: UserRecord[]) {
     GlobalState.loggedUser = { userid: ME, username: 'yo', total_follows: 7 };
     open(ownFollows());
-    service.last('getFollowers').reply({ result: rows, num_results: rows.length });
+    await service.last('getFollowers').reply({ result: rows, num_results: rows.length });
   }
 
-  test('a follow shows "Siguiendo" at once and raises the own follows count; accepted, it counts for rating', () => {
-    ownListWith([cook(1), cook(2, { is_follow: '1' })]);
+  test('a follow shows "Siguiendo" at once and raises the own follows count; accepted, it counts for rating', async () => {
+    await ownListWith([cook(1), cook(2, { is_follow: '1' })]);
     fireEvent.press(screen.getByTestId('user-row-u1-follow'));
     expect(screen.getAllByText('Siguiendo')).toHaveLength(2);
     expect(screen.getByText('@yo sigue a 8')).toBeTruthy();
@@ -138,7 +133,7 @@ describe('follow toggle', () => {
     const call = service.last('setFollow');
     expect(call.order).toEqual(['id_user', 'is_follow', 'action']);
     expect(call.fields).toMatchObject({ id_user: 'u1', is_follow: 'true' });
-    call.reply({ result: 1 });
+    await call.reply({ result: 1 });
     expect(Analytics.trackEvent).toHaveBeenCalledWith('setFollowFromfollows', 'cocinero1');
     expect(incrementRate).toHaveBeenCalledTimes(1);
   });
@@ -147,54 +142,54 @@ describe('follow toggle', () => {
     ['false', { result: false }],
     ['an empty text', { result: '' }],
     ['no result', {}],
-  ])('a refused follow (%s) turns the button and the count back', (_label, answer) => {
-    ownListWith([cook(1)]);
+  ])('a refused follow (%s) turns the button and the count back', async (_label, answer) => {
+    await ownListWith([cook(1)]);
     fireEvent.press(screen.getByTestId('user-row-u1-follow'));
-    service.last('setFollow').reply(answer);
+    await service.last('setFollow').reply(answer);
     expect(screen.getByText('Seguir')).toBeTruthy();
     expect(screen.getByText('@yo sigue a 7')).toBeTruthy();
     expect(GlobalState.loggedUser?.total_follows).toBe(7);
     expect(incrementRate).not.toHaveBeenCalled();
   });
 
-  test('an unfollow counts nothing for rating; a network failure keeps the change', () => {
-    ownListWith([cook(2, { is_follow: 1 })]);
+  test('an unfollow counts nothing for rating; a network failure keeps the change', async () => {
+    await ownListWith([cook(2, { is_follow: 1 })]);
     fireEvent.press(screen.getByTestId('user-row-u2-follow'));
     expect(service.last('setFollow').fields.is_follow).toBe('false');
-    service.last('setFollow').reply({ result: true });
+    await service.last('setFollow').reply({ result: true });
     expect(Analytics.trackEvent).toHaveBeenCalledWith('setUnFollowFromfollows', 'cocinero2');
     expect(incrementRate).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('user-row-u2-follow'));
-    service.last('setFollow').fail();
+    await service.last('setFollow').fail();
     expect(screen.getByText('Siguiendo')).toBeTruthy();
   });
 
-  test('another cook’s list leaves the own follows count alone', () => {
+  test('another cook’s list leaves the own follows count alone', async () => {
     GlobalState.loggedUser = { userid: ME, total_follows: 7 };
     open({ currentState: 'followers', user: { userid: 'u0', username: 'ana', total_follows: 2 } });
-    service.last('getFollowers').reply({ result: [cook(1)] });
+    await service.last('getFollowers').reply({ result: [cook(1)] });
     fireEvent.press(screen.getByTestId('user-row-u1-follow'));
     expect(GlobalState.loggedUser?.total_follows).toBe(7);
   });
 
-  test('the own row has no follow button', () => {
-    ownListWith([cook(1), { ...cook(3), userid: ME }]);
+  test('the own row has no follow button', async () => {
+    await ownListWith([cook(1), { ...cook(3), userid: ME }]);
     expect(screen.queryByTestId(`user-row-${ME}-follow`)).toBeNull();
     expect(screen.getByTestId('user-row-u1-follow')).toBeTruthy();
   });
 
-  test('anonymous: the join dialog; "Ya tengo una cuenta" opens the login tab', () => {
+  test('anonymous: the join dialog; "Ya tengo una cuenta" opens the login tab', async () => {
     open({ currentState: 'followers', user: { userid: 'u0', username: 'ana' } });
-    service.last('getFollowers').reply({ result: [cook(1)] });
+    await service.last('getFollowers').reply({ result: [cook(1)] });
     expect(screen.queryByTestId('anonymous-login')).toBeNull();
     fireEvent.press(screen.getByTestId('user-row-u1-follow'));
-    expect(service.of('setFollow')).toHaveLength(0);
+    expect(service.callsOf('setFollow')).toHaveLength(0);
     fireEvent.press(screen.getByTestId('anonymous-login'));
     expect(navigate).toHaveBeenCalledWith('MainLoginRegister', { currentState: 'login' });
   });
 
-  test('back from a profile where the cook was unfollowed turns the button to "Seguir"', () => {
-    ownListWith([cook(1, { is_follow: true })]);
+  test('back from a profile where the cook was unfollowed turns the button to "Seguir"', async () => {
+    await ownListWith([cook(1, { is_follow: true })]);
     fireEvent.press(screen.getByTestId('user-row-u1'));
     const [route, params] = (navigate as jest.Mock).mock.calls[0] as [
       string,

@@ -13,11 +13,12 @@ import {
 } from '../../core/service/pagedList';
 import { incrementRate } from '../../core/telemetry/RatingPrompt';
 import type { Recipe } from '../../core/records/RecipeRecords';
-import { relevanceModeField } from '../../core/config/RemoteConfig';
-import { isFlagSet, isTruthy, sameId, toNumber } from '../../core/records/serviceValues';
+import { isFlagSet, sameId, toNumber } from '../../core/records/serviceValues';
 import type { UserRecord } from '../../core/records/UserRecord';
 import { getCustomNumberFormat } from '../../core/Utils';
-import { callAction, resultOf, type ActionFields } from '../../core/service/WebServiceClient';
+import { actionCall, sendAction, type ActionCall } from '../../core/service/actionCall';
+import type { Page } from '../../core/service/pagedList';
+import { actions } from '../../core/actions';
 import { backButton } from '../../platform/backButton';
 import { BackHeader } from '../../ui/components/BackHeader';
 import { Icon, Spinner } from '../../ui/kit';
@@ -141,7 +142,7 @@ export class FollowersView extends React.Component<ScreenProps<FollowersViewPara
     };
     this.users = createPagedList<UserRecord>({
       rules: this.kind === 'likes' ? PAGING_RULES.likes : PAGING_RULES.followers,
-      request: (offset) => this.pageRequest(offset),
+      page: (offset) => this.pageRequest(offset),
       onChange: (users) => this.setState({ users }),
       onPage: trackAppendedPages('appendFollowers'),
       reload: () => this.users.loadFirst(true),
@@ -165,25 +166,19 @@ export class FollowersView extends React.Component<ScreenProps<FollowersViewPara
     return this.props.route.params ?? {};
   }
 
-  private pageRequest(offset: number): ActionFields {
+  private pageRequest(offset: number): ActionCall<Page<UserRecord>> {
     const { user, recipe } = this.params();
     if (this.kind === 'likes') {
-      return [
-        ['search_text', ''],
-        ['offset', offset],
-        ['action', 'getRecipeUsersLikes'],
-        ['relevanceMode', relevanceModeField()],
-        ['id_recipe', recipe?.id_receta ?? ''],
-      ];
+      return actionCall(actions.getRecipeUsersLikes, {
+        offset,
+        id_recipe: recipe?.id_receta ?? '',
+      });
     }
-    return [
-      ['search_text', ''],
-      ['offset', offset],
-      ['action', 'getFollowers'],
-      ['relevanceMode', relevanceModeField()],
-      ['id_user', user?.userid ?? ''],
-      ['state', this.kind],
-    ];
+    return actionCall(actions.getFollowers, {
+      offset,
+      id_user: user?.userid ?? '',
+      state: this.kind,
+    });
   }
 
   /** True in the signed-in user's own followers or follows list. */
@@ -223,23 +218,19 @@ export class FollowersView extends React.Component<ScreenProps<FollowersViewPara
     const follow = !isFlagSet(row.is_follow);
     const before = row;
     this.refreshUserData({ ...row, is_follow: follow });
-    void callAction(
-      [
-        ['id_user', row.userid ?? ''],
-        ['is_follow', follow],
-        ['action', 'setFollow'],
-      ],
-      (reply) => {
-        if (!isTruthy(resultOf(reply))) {
-          this.refreshUserData(before);
-          return;
-        }
-        if (follow) {
-          Analytics.trackEvent(`setFollowFrom${this.kind}`, row.username ?? '');
-          incrementRate();
-        } else {
-          Analytics.trackEvent(`setUnFollowFrom${this.kind}`, row.username ?? '');
-        }
+    void sendAction(
+      actions.setFollow,
+      { id_user: row.userid ?? '', is_follow: follow },
+      {
+        onDone: () => {
+          if (follow) {
+            Analytics.trackEvent(`setFollowFrom${this.kind}`, row.username ?? '');
+            incrementRate();
+          } else {
+            Analytics.trackEvent(`setUnFollowFrom${this.kind}`, row.username ?? '');
+          }
+        },
+        onRefused: () => this.refreshUserData(before),
       },
     );
   }

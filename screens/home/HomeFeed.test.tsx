@@ -5,27 +5,22 @@ import { navigate } from '../../app/navigation';
 import { GlobalState } from '../../core/state/GlobalState';
 import type { Recipe } from '../../core/records/RecipeRecords';
 import { RemoteConfig, resetRemoteConfig } from '../../core/config/RemoteConfig';
-import { callAction } from '../../core/service/WebServiceClient';
 import { connectivity } from '../../platform/connectivity';
-import { fakeWebService } from '../../testSupport/fakeWebServiceHome';
+import { installFakeWebService } from '../../testSupport/fakeWebService';
 import { HomeFeed } from './HomeFeed';
-import { resetListGlobals, recipe, recipes as ids } from '../../testSupport/testFixtures';
+import { resetListGlobals, recipe, recipes as ids } from '../../testSupport/listFixtures';
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
-jest.mock('../../core/service/WebServiceClient', () => ({
-  ...jest.requireActual('../../core/service/WebServiceClient'),
-  callAction: jest.fn(),
-}));
 jest.mock('../../app/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('../../platform/connectivity', () => ({
   connectivity: { isConnected: jest.fn(), onChange: jest.fn(() => () => undefined) },
 }));
 
-const service = fakeWebService(callAction as jest.Mock);
+const service = installFakeWebService();
 const isConnected = connectivity.isConnected as jest.Mock;
 
 async function mountFeed(
@@ -58,12 +53,12 @@ describe('load sequence', () => {
     const featured = service.last('getFeaturedRecipes');
     expect(featured.fields).toMatchObject({ id_category: '-1', id_user: '-1' });
     expect(featured.order).toEqual(['id_category', 'id_user', 'action', 'relevanceMode']);
-    expect(service.of('getLastRecipes')).toHaveLength(0);
-    featured.reply({ result: [recipe(1), recipe(2)] });
+    expect(service.callsOf('getLastRecipes')).toHaveLength(0);
+    await featured.reply({ result: [recipe(1), recipe(2)] });
     const first = service.last('getLastRecipes');
     expect(first.order).toEqual(['action', 'relevanceMode', 'id_user', 'offset']);
     expect(first.fields.offset).toBe('0');
-    first.reply({ result: ids(10, 4) });
+    await first.reply({ result: ids(10, 4) });
     expect(screen.queryByTestId('home-feed-loading')).toBeNull();
     expect(cardCount(10)).toBe(1);
     expect(JSON.parse((await AsyncStorage.getItem('featuredRecipes')) ?? '')).toHaveLength(2);
@@ -79,9 +74,9 @@ describe('load sequence', () => {
   test('a featured answer without a list keeps the cached entry and still loads latest rows', async () => {
     await AsyncStorage.setItem('featuredRecipes', '[{"id_receta":5}]');
     await mountFeed();
-    service.last('getFeaturedRecipes').reply({ result: false });
+    await service.last('getFeaturedRecipes').reply({ result: false });
     expect(await AsyncStorage.getItem('featuredRecipes')).toBe('[{"id_receta":5}]');
-    service.last('getLastRecipes').reply({ result: ids(10, 2) });
+    await service.last('getLastRecipes').reply({ result: ids(10, 2) });
     expect(cardCount(11)).toBe(1);
   });
 });
@@ -93,13 +88,13 @@ describe('end of the first load', () => {
   ])('reported once, when the spinner goes: %s', async (_name, latest) => {
     const shown = jest.fn();
     const ref = await mountFeed({ onFirstPageShown: shown });
-    service.last('getFeaturedRecipes').reply({ result: [] });
+    await service.last('getFeaturedRecipes').reply({ result: [] });
     expect(shown).not.toHaveBeenCalled();
-    service.last('getLastRecipes').reply(latest);
+    await service.last('getLastRecipes').reply(latest);
     expect(shown).toHaveBeenCalledTimes(1);
     await act(async () => ref.current?.fetchFeaturedRecipes('again'));
-    service.last('getFeaturedRecipes').reply({ result: [] });
-    service.last('getLastRecipes').reply({ result: ids(20, 2) });
+    await service.last('getFeaturedRecipes').reply({ result: [] });
+    await service.last('getLastRecipes').reply({ result: ids(20, 2) });
     expect(shown).toHaveBeenCalledTimes(1);
   });
 
@@ -115,20 +110,20 @@ describe('end of the first load', () => {
 describe('paging', () => {
   async function loaded() {
     await mountFeed();
-    service.last('getFeaturedRecipes').reply({ result: [] });
-    service.last('getLastRecipes').reply({ result: ids(10, 10) });
+    await service.last('getFeaturedRecipes').reply({ result: [] });
+    await service.last('getLastRecipes').reply({ result: ids(10, 10) });
   }
   const endOfScroll = () => fireEvent(screen.getByTestId('home-feed'), 'endReached');
-  const offsets = () => service.of('getLastRecipes').map((c) => c.fields.offset);
+  const offsets = () => service.callsOf('getLastRecipes').map((c) => c.fields.offset);
 
   test('offset = rows held; an empty page asks for the same offset at the next end', async () => {
     await loaded();
     endOfScroll();
     endOfScroll(); // one page at a time
     expect(offsets()).toEqual(['0', '10']);
-    service.last('getLastRecipes').reply({ result: [] });
+    await service.last('getLastRecipes').reply({ result: [] });
     endOfScroll();
-    service.last('getLastRecipes').reply({ result: ids(20, 5) });
+    await service.last('getLastRecipes').reply({ result: ids(20, 5) });
     endOfScroll();
     expect(offsets()).toEqual(['0', '10', '10', '15']);
     expect(screen.getByTestId('home-feed')).toBeTruthy();
@@ -137,7 +132,7 @@ describe('paging', () => {
   test('a failed tail page stops paging until a refresh', async () => {
     await loaded();
     endOfScroll();
-    service.last('getLastRecipes').fail();
+    await service.last('getLastRecipes').fail();
     endOfScroll();
     expect(offsets()).toEqual(['0', '10']);
   });
@@ -150,13 +145,13 @@ describe('paging', () => {
     act(() => jest.advanceTimersByTime(1000));
     act(() => list.props.refreshControl.props.onRefresh());
     act(() => jest.advanceTimersByTime(499));
-    expect(service.of('getFeaturedRecipes')).toHaveLength(1);
+    expect(service.callsOf('getFeaturedRecipes')).toHaveLength(1);
     expect(cardCount(10)).toBe(1); // the rows stay during the wait
     await act(async () => jest.advanceTimersByTime(1));
-    expect(service.of('getFeaturedRecipes')).toHaveLength(2);
+    expect(service.callsOf('getFeaturedRecipes')).toHaveLength(2);
     expect(screen.getByTestId('home-feed-loading')).toBeTruthy();
     act(() => jest.advanceTimersByTime(5000));
-    expect(service.of('getFeaturedRecipes')).toHaveLength(2);
+    expect(service.callsOf('getFeaturedRecipes')).toHaveLength(2);
   });
 
   test('a tail page answering after a refresh began never lands in the new list', async () => {
@@ -166,9 +161,9 @@ describe('paging', () => {
     const tail = service.last('getLastRecipes');
     act(() => screen.getByTestId('home-feed').props.refreshControl.props.onRefresh());
     await act(async () => jest.advanceTimersByTime(1500));
-    service.last('getFeaturedRecipes').reply({ result: [] });
-    service.last('getLastRecipes').reply({ result: ids(50, 3) });
-    tail.reply({ result: ids(20, 10) });
+    await service.last('getFeaturedRecipes').reply({ result: [] });
+    await service.last('getLastRecipes').reply({ result: ids(50, 3) });
+    await tail.reply({ result: ids(20, 10) });
     expect(cardCount(50)).toBe(1);
     expect(cardCount(20)).toBe(0);
     expect(cardCount(10)).toBe(0);
@@ -187,11 +182,11 @@ describe('offline start', () => {
     expect(cardCount(1)).toBe(1);
     expect(cardCount(13)).toBe(1);
     fireEvent(screen.getByTestId('home-feed'), 'endReached');
-    expect(service.of('getLastRecipes')).toHaveLength(0);
+    expect(service.callsOf('getLastRecipes')).toHaveLength(0);
     // The request went out all the same and succeeds after all.
-    service.last('getFeaturedRecipes').reply({ result: [recipe(2)] });
+    await service.last('getFeaturedRecipes').reply({ result: [recipe(2)] });
     expect(service.last('getLastRecipes').fields.offset).toBe('0');
-    service.last('getLastRecipes').reply({ result: ids(30, 2) });
+    await service.last('getLastRecipes').reply({ result: ids(30, 2) });
     expect(cardCount(30)).toBe(1);
     expect(cardCount(13)).toBe(0);
   });
@@ -217,8 +212,8 @@ describe('offline start', () => {
 describe('layouts and the recipe screen coming back', () => {
   async function loadedWith(featured: Recipe[], latest: Recipe[]) {
     await mountFeed();
-    service.last('getFeaturedRecipes').reply({ result: featured });
-    service.last('getLastRecipes').reply({ result: latest });
+    await service.last('getFeaturedRecipes').reply({ result: featured });
+    await service.last('getLastRecipes').reply({ result: latest });
   }
 
   test.each([
@@ -266,8 +261,8 @@ describe('layouts and the recipe screen coming back', () => {
   test('logo tap while loading does nothing; afterwards it scrolls to the top', async () => {
     const ref = await mountFeed();
     expect(() => ref.current?.resetScroll()).not.toThrow();
-    service.last('getFeaturedRecipes').reply({ result: [] });
-    service.last('getLastRecipes').reply({ result: ids(10, 2) });
+    await service.last('getFeaturedRecipes').reply({ result: [] });
+    await service.last('getLastRecipes').reply({ result: ids(10, 2) });
     expect(() => ref.current?.resetScroll()).not.toThrow();
   });
 });
@@ -293,8 +288,8 @@ describe('scroll state and the add-recipe button', () => {
   ])('%s', async (_label, offsets, calls) => {
     const changeBarVisibility = jest.fn();
     await mountFeed({ changeBarVisibility });
-    service.last('getFeaturedRecipes').reply({ result: [] });
-    service.last('getLastRecipes').reply({ result: ids(10, 6) });
+    await service.last('getFeaturedRecipes').reply({ result: [] });
+    await service.last('getLastRecipes').reply({ result: ids(10, 6) });
     for (const y of offsets) scrollTo(y);
     expect(changeBarVisibility.mock.calls).toEqual(calls);
   });
@@ -308,8 +303,8 @@ describe('scroll state and the add-recipe button', () => {
   ])('HOME_BUTTON_ADD_RECIPE %p', async (value, shown) => {
     if (value !== undefined) RemoteConfig.data.config.HOME_BUTTON_ADD_RECIPE = value;
     await mountFeed();
-    service.last('getFeaturedRecipes').reply({ result: [] });
-    service.last('getLastRecipes').reply({ result: [] });
+    await service.last('getFeaturedRecipes').reply({ result: [] });
+    await service.last('getLastRecipes').reply({ result: [] });
     const button = screen.queryByTestId('home-feed-add-recipe');
     if (shown === null) expect(button).toBeNull();
     else if (shown === 'round') expect(screen.queryByText('Nueva receta')).toBeNull();
@@ -320,8 +315,8 @@ describe('scroll state and the add-recipe button', () => {
   test('anonymous press opens the sign-up; signed in, the wizard from the bottom', async () => {
     RemoteConfig.data.config.HOME_BUTTON_ADD_RECIPE = 'button';
     await mountFeed();
-    service.last('getFeaturedRecipes').reply({ result: [] });
-    service.last('getLastRecipes').reply({ result: [] });
+    await service.last('getFeaturedRecipes').reply({ result: [] });
+    await service.last('getLastRecipes').reply({ result: [] });
     fireEvent.press(screen.getByTestId('home-feed-add-recipe'));
     GlobalState.loggedUser = { userid: 'abc' };
     fireEvent.press(screen.getByTestId('home-feed-add-recipe'));

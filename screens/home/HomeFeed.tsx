@@ -30,10 +30,11 @@ import {
   type PagedListState,
 } from '../../core/service/pagedList';
 import type { Recipe } from '../../core/records/RecipeRecords';
-import { relevanceModeField, remoteValue } from '../../core/config/RemoteConfig';
+import { remoteValue } from '../../core/config/RemoteConfig';
 import { isTruthy, sameId } from '../../core/records/serviceValues';
 import { columnWidth, hasNotch } from '../../core/Utils';
-import { callAction, resultOf } from '../../core/service/WebServiceClient';
+import { actionCall } from '../../core/service/actionCall';
+import { actions } from '../../core/actions';
 import { connectivity } from '../../platform/connectivity';
 import { Button, Icon, Spinner } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
@@ -43,10 +44,10 @@ import { RecipeCardGrid } from '../shared/RecipeCardGrid';
 import {
   SelectHandlers,
   openRecipe,
-  rowsOf,
   takeFavouriteChange,
   withFavouriteChange,
 } from '../shared/recipeListSupport';
+import { loadFeaturedThenLatest } from './loadFeaturedThenLatest';
 import { uprightColumn } from '../shared/uprightColumn';
 
 export interface HomeFeedProps {
@@ -165,17 +166,11 @@ export class HomeFeed extends React.Component<HomeFeedProps, State> {
     this.latest = createPagedList<Recipe>({
       rules: PAGING_RULES.homeFeed,
       guard: this.guard,
-      request: (offset) => [
-        ['action', 'getLastRecipes'],
-        ['relevanceMode', relevanceModeField()],
-        ['id_user', userIdField()],
-        ['offset', offset],
-      ],
+      page: (offset) => actionCall(actions.getLastRecipes, { id_user: userIdField(), offset }),
       onChange: (latest) => this.setState({ latest }),
-      onPage: ({ offset, reply, page, current }) => {
+      onPage: ({ offset, page, current }) => {
         if (page.rows === null) return;
-        const result = resultOf(reply);
-        if (offset === 0 && Array.isArray(result)) void storeLastRecipes(result);
+        if (offset === 0) void storeLastRecipes(page.rows);
         if (current) Analytics.trackEvent('appendLastRecipes', offset);
       },
       reload: () => this.fetchFeaturedRecipes('refresh'),
@@ -194,27 +189,18 @@ export class HomeFeed extends React.Component<HomeFeedProps, State> {
 
   /** Loads the feed: featured recipes, then the first latest page; the cached copy when offline. */
   fetchFeaturedRecipes(_origin: string): void {
-    const token = this.latest.begin(true);
-    connectivity
-      .isConnected()
-      .then((connected) => (connected ? undefined : this.showOfflineCopy(token)))
-      .catch((error: unknown) => console.warn('home feed: connectivity check failed', error));
-    void callAction(
-      [
-        ['id_category', '-1'],
-        ['id_user', userIdField()],
-        ['action', 'getFeaturedRecipes'],
-        ['relevanceMode', relevanceModeField()],
-      ],
-      (reply) => {
-        const result = resultOf(reply);
-        if (Array.isArray(result)) void storeFeaturedRecipes(result);
-        if (!this.latest.isCurrent(token)) return;
-        this.setState({ featuredRecipes: rowsOf(result) });
-        // The first latest page after a featured answer is always offset 0.
-        this.latest.loadFirst(false);
+    loadFeaturedThenLatest({
+      latest: this.latest,
+      categoryId: '-1',
+      onBegin: (token) => {
+        connectivity
+          .isConnected()
+          .then((connected) => (connected ? undefined : this.showOfflineCopy(token)))
+          .catch((error: unknown) => console.warn('home feed: connectivity check failed', error));
       },
-    );
+      onFeaturedRows: (rows) => void storeFeaturedRecipes(rows),
+      showFeatured: (featuredRecipes) => this.setState({ featuredRecipes }),
+    });
   }
 
   /** Scrolls the list back to its top, unless the spinner replaces it. */

@@ -8,7 +8,14 @@ import { GlobalState, signedInUser } from '../../core/state/GlobalState';
 import { Analytics } from '../../core/telemetry/Analytics';
 import { remoteText } from '../../core/config/RemoteConfig';
 import { saveUserSettings } from '../../core/config/userSettings';
-import { isBigTablet, isTablet, openMailDraft, openURL, openWhatsApp } from '../../core/Utils';
+import {
+  isBigTablet,
+  isTablet,
+  mailNoticeHtml,
+  openMailDraft,
+  openURL,
+  openWhatsApp,
+} from '../../core/Utils';
 import { sound } from '../../platform/sound';
 import { socialShare, type SocialShareResult } from '../../platform/socialShare';
 
@@ -18,13 +25,6 @@ import { socialShare, type SocialShareResult } from '../../platform/socialShare'
 
 export const INVITE_MAIL_SUBJECT = 'Te recomiendo Zurbeka, la app de cocina';
 const INVITE_MAIL_TEXT = 'Descarga gratis Zurbeka, la app de cocina con más de 10.000 recetas: ';
-const MAIL_NOTICE =
-  'Este mensaje y sus anexos se dirigen exclusivamente a su destinatario, por poder contener ' +
-  'información confidencial. Se informa a quien lo reciba sin ser su destinatario que la ' +
-  'información contenida en el mismo es reservada y su utilización o divulgación está ' +
-  'prohibida legalmente, debiendo abstenerse de copiarla o remitirla a terceros, procediendo a ' +
-  'su borrado inmediato; solicitándole que nos lo comunique por la misma vía, indicando la ' +
-  'dirección de correo errónea.';
 
 /** How long after the close the Facebook and Twitter shares start. */
 export const SOCIAL_SHARE_DELAY = 700;
@@ -81,7 +81,7 @@ export function inviteMailBody(
     `<p><a href="${href}"><img src="${escapeHtml(image)}"/></a></p>`,
     `<p>${escapeHtml(personal)}</p>`,
     download,
-    `<br/><p><i>${MAIL_NOTICE}</i></p>`,
+    mailNoticeHtml(),
   ].join('');
 }
 

@@ -1,7 +1,8 @@
 import React from 'react';
 import { Alert, Animated, Platform } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import Main, { SIDE_PAGES_DELAY, unreadCountsOf } from './Main';
+import Main, { SIDE_PAGES_DELAY } from './Main';
+import { unreadCountsOf } from '../../core/actions/readers';
 import { shouldOfferNotifications } from './EnableNotificationsModal';
 import { GlobalState, resetGlobalState } from '../../core/state/GlobalState';
 import { RemoteConfig, resetRemoteConfig } from '../../core/config/RemoteConfig';
@@ -14,7 +15,7 @@ import { push } from '../../platform/push';
 import { links } from '../../platform/links';
 import { measureScreen } from '../../core/Utils';
 import { Theme } from '../../ui/Theme';
-import { fakeDevice } from '../../testSupport/fakeDeviceAdapter';
+import { fakeDevice } from '../../testSupport/fakeDevice';
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),

@@ -7,8 +7,9 @@ import { hostTabBarSettings, renderMyAnimatedTabBar } from '../../ui/components'
 import { GlobalState, signedInUser } from '../../core/state/GlobalState';
 import { Analytics } from '../../core/telemetry/Analytics';
 import { remoteValue, RemoteConfig } from '../../core/config/RemoteConfig';
-import { callAction, resultOf } from '../../core/service/WebServiceClient';
-import { isTruthy, toInt } from '../../core/records/serviceValues';
+import { sendAction } from '../../core/service/actionCall';
+import { actions } from '../../core/actions';
+import { isTruthy } from '../../core/records/serviceValues';
 import { getUserImage, isTablet, openURL, width as windowWidth } from '../../core/Utils';
 import { fillHookSlots } from '../../core/state/hookSlots';
 import { LateAnswerGuard } from '../../core/service/lateAnswerGuard';
@@ -89,12 +90,6 @@ interface MainState {
    * the feed's first rows come first, the pages off screen follow.
    */
   sidePagesDrawn: boolean;
-}
-
-/** The two unread counts of a `getTotalUnreadNotifications` answer; null without a result list. */
-export function unreadCountsOf(result: unknown): [number, number] | null {
-  if (!Array.isArray(result) || result.length < 2) return null;
-  return [toInt(result[0]), toInt(result[1])];
 }
 
 function buildStyles() {
@@ -270,18 +265,10 @@ export default class Main extends React.Component<Partial<ScreenProps>, MainStat
         userReadNotificationsOthers: GlobalState.userReadNotificationsOthers,
       }),
     );
-    void callAction(
-      [['action', 'getTotalUnreadNotifications']],
-      (reply) => {
-        const counts = unreadCountsOf(resultOf(reply));
-        if (counts === null) {
-          console.warn('home: unread counts answer without a result list');
-          return;
-        }
-        apply(counts[0], counts[1]);
-      },
-      undefined,
-      { lean: true },
+    void sendAction(
+      actions.getTotalUnreadNotifications,
+      {},
+      { onDone: ([me, others]) => apply(me, others) },
     );
   }
 

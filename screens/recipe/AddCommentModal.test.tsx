@@ -4,8 +4,8 @@ import AddCommentModal, { COMMENT_REFUSED, COMMENT_TOO_SHORT } from './AddCommen
 import { GlobalState, resetGlobalState } from '../../core/state/GlobalState';
 import { pickPhoto, uploadPhoto } from '../../core/service/imageUpload';
 import type { UploadedImage } from '../../core/records/RecipeRecords';
+import { deferred } from '../../testSupport/deferred';
 import {
-  deferred,
   installFakeWebService,
   type FakeAnswer,
   type FakeWebService,

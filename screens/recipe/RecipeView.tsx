@@ -21,7 +21,7 @@ import type {
   RecipeIngredient,
   RecipeStep,
 } from '../../core/records/RecipeRecords';
-import { ReadOut, type ReadOutSection, type ReadOutState } from './readOut';
+import { ReadOut, type ReadOutSection } from './readOut';
 import {
   applyUserRefresh,
   checkSetFavorite,
@@ -42,12 +42,7 @@ import {
   type RecipeShareSubject,
 } from './recipeShare';
 import type { CachedRecipe } from '../../core/offline/recipeCache';
-import {
-  createRecipeLoader,
-  draftViewerEntries,
-  viewerEntries,
-  type RecipeLoader,
-} from './recipeLoader';
+import { createRecipeLoader, viewerEntries, type RecipeLoader } from './recipeLoader';
 import {
   favouriteChanged,
   hasVideo,
@@ -55,7 +50,6 @@ import {
   withFavouriteOf,
 } from '../../core/records/recipeRows';
 import { toNumber } from '../../core/records/serviceValues';
-import { getRecipeMainImage, getUserImage } from '../../core/Utils';
 import { backButton } from '../../platform/backButton';
 import { ImageViewer } from '../../ui/components/ImageViewer';
 import { orientation } from '../../platform/orientation';
@@ -69,6 +63,7 @@ import {
   shownText,
   viewerIndexOf,
 } from './recipeViewModel';
+import { initialState, paramsOf, type RecipeViewState } from './recipeViewState';
 import { buildRecipeStyles, scrollThreshold, type RecipeStyles } from './recipeStyles';
 import { AuthorRow } from './sections/RecipeAuthor';
 import { BottomBar } from './sections/RecipeBottomBar';
@@ -99,37 +94,7 @@ export type { SpeechMode } from './readOut';
 
 export type { ShareChannel } from './sections/RecipeSocial';
 
-export interface RecipeViewOwnState {
-  isLoading: boolean;
-  recipeData: Recipe;
-  ingredients: RecipeIngredient[];
-  steps: RecipeStep[];
-  /** The chosen servings. */
-  num_personas: number;
-  /** The viewer's list: the recipe's own photos, then the comment photos. */
-  recipePhotos: ImageViewerEntry[];
-  /** The recipe's own photo entries (the first part of `recipePhotos`). */
-  ownPhotos: ImageViewerEntry[];
-  comments: RecipeComment[];
-  relatedRecipes: Recipe[];
-  recipeImage: string | null;
-  userImg: string | null;
-  preview: boolean;
-  /** When the full record arrived. */
-  now: Date | null;
-  approve_date: Date | null;
-  pending_approve_date: boolean;
-  showModalImage: boolean;
-  modalImageIndex: number;
-  refreshComments: boolean;
-  isOfflineMode: boolean;
-  nativeVideoLoaded: boolean;
-  /** The content is scrolled past the picture (the header turns red). */
-  scrolled: boolean;
-}
-
-/** The screen's state, the read-out's fields included (their only writer is `readOut`). */
-export type RecipeViewState = RecipeViewOwnState & ReadOutState;
+export type { RecipeViewOwnState, RecipeViewState } from './recipeViewState';
 
 /** A scroll view's content container (both the native and the web scroll view have it). */
 interface InnerViewOwner {
@@ -138,71 +103,6 @@ interface InnerViewOwner {
 
 const LEAVE_DELAY_MS = 100;
 const LANDSCAPE_HOLD_MS = 1000;
-
-const EMPTY_RECIPE: Recipe = {};
-
-function paramsOf(props: RecipeViewProps): RecipeViewParams {
-  const params = props.route.params;
-  const recipe = params?.recipe;
-  return {
-    ...params,
-    recipe: typeof recipe === 'object' && recipe !== null ? recipe : EMPTY_RECIPE,
-  };
-}
-
-function initialState(params: RecipeViewParams): RecipeViewState {
-  const base: RecipeViewState = {
-    isLoading: false,
-    recipeData: EMPTY_RECIPE,
-    ingredients: [],
-    steps: [],
-    num_personas: 0,
-    recipePhotos: [],
-    ownPhotos: [],
-    comments: [],
-    relatedRecipes: [],
-    recipeImage: null,
-    userImg: null,
-    preview: false,
-    now: null,
-    approve_date: null,
-    pending_approve_date: false,
-    showModalImage: false,
-    modalImageIndex: 0,
-    refreshComments: false,
-    isOfflineMode: false,
-    nativeVideoLoaded: false,
-    scrolled: false,
-    speech_mode: '',
-    speech_index: 0,
-    speech_lenght: 0,
-    speech_playing: false,
-    speech_visible: false,
-  };
-  if (params.preview) {
-    const draft = params.recipe as RecipeDraft;
-    return {
-      ...base,
-      recipeData: draft as Recipe,
-      ingredients: Array.isArray(draft.ingredients) ? draft.ingredients : [],
-      steps: Array.isArray(draft.elaboration_steps) ? draft.elaboration_steps : [],
-      num_personas: servingsOf(draft),
-      recipePhotos: draftViewerEntries(draft),
-      recipeImage: shownText(draft.upload_main_image) || null,
-      userImg: getUserImage(draft),
-      preview: true,
-    };
-  }
-  const row = params.recipe as Recipe;
-  const shown = shownText(row.titulo) !== '';
-  return {
-    ...base,
-    recipeData: shown ? row : EMPTY_RECIPE,
-    recipeImage: shown ? (getRecipeMainImage(row) ?? null) : null,
-    userImg: shown ? getUserImage(row) : null,
-    isLoading: true,
-  };
-}
 
 /** One recipe: its pictures or video, details, ingredients for the chosen servings, method and more. */
 export default class RecipeView extends React.Component<RecipeViewProps, RecipeViewState> {
@@ -431,7 +331,12 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
 
   private buildCarousel(entries: ImageViewerEntry[]): React.ReactElement {
     return (
-      <PhotoCarousel entries={entries} onOpenImage={this.openModalImage} styles={this.styles} />
+      <PhotoCarousel
+        entries={entries}
+        initialPage={this.state.modalImageIndex}
+        onOpenImage={this.openModalImage}
+        styles={this.styles}
+      />
     );
   }
 

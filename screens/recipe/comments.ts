@@ -1,7 +1,7 @@
 import { signedInUser } from '../../core/state/GlobalState';
 import type { RecipeComment } from '../../core/records/RecipeRecords';
-import { isTruthy } from '../../core/records/serviceValues';
-import { logFailure, post, resultOf } from '../../core/service/WebServiceClient';
+import { sendAction, type Action, type ActionAnswer } from '../../core/service/actionCall';
+import { actions } from '../../core/actions';
 
 // A recipe's comments: the heading, whose comment is the user's own, and the
 // three requests (a new comment, a moderation request, removing a comment
@@ -25,13 +25,17 @@ export const MIN_COMMENT_LENGTH = 3;
 /** 'accepted' or 'refused' by the service, 'failed' when no answer came. */
 export type RequestVerdict = 'accepted' | 'refused' | 'failed';
 
-async function verdictOf(fields: Parameters<typeof post>[0]): Promise<RequestVerdict> {
-  const outcome = await post(fields);
-  if (!outcome.ok) {
-    logFailure(outcome.failure);
-    return 'failed';
-  }
-  return isTruthy(resultOf(outcome.reply)) ? 'accepted' : 'refused';
+const VERDICTS: Readonly<Record<ActionAnswer<unknown>['kind'], RequestVerdict>> = {
+  done: 'accepted',
+  refused: 'refused',
+  failed: 'failed',
+};
+
+async function verdictOf<Params>(
+  action: Action<Params, undefined>,
+  params: NoInfer<Params>,
+): Promise<RequestVerdict> {
+  return VERDICTS[(await sendAction(action, params)).kind];
 }
 
 export interface NewComment {
@@ -43,21 +47,14 @@ export interface NewComment {
 }
 
 export function addNewComment(comment: NewComment): Promise<RequestVerdict> {
-  return verdictOf([
-    ['action', 'addNewComment'],
-    ['comment', comment.comment],
-    ['id_recipe', comment.id_recipe],
-    ['uri', comment.uri],
-    ['img', comment.img],
-  ]);
+  return verdictOf(actions.addNewComment, comment);
 }
 
 export function requestModerateComment(comment: RecipeComment): Promise<RequestVerdict> {
-  return verdictOf([
-    ['action', 'requestModerateComment'],
-    ['id_comment', comment.id],
-    ['id_user', signedInUser()?.userid ?? ''],
-  ]);
+  return verdictOf(actions.requestModerateComment, {
+    id_comment: comment.id,
+    id_user: signedInUser()?.userid ?? '',
+  });
 }
 
 /** Deletes an uploaded photo; `dir` is its folder. True once the service answered, whatever it said. */
@@ -66,13 +63,11 @@ export async function removePhotoRecipe(
   name: string,
   dir: string,
 ): Promise<boolean> {
-  const outcome = await post([
-    ['action', 'removePhotoRecipe'],
-    ['id_recipe', recipeId],
-    ['name', name],
-    ['dir', dir],
-    ['owner', signedInUser()?.userid ?? ''],
-  ]);
-  if (!outcome.ok) logFailure(outcome.failure);
-  return outcome.ok;
+  const answer = await sendAction(actions.removePhotoRecipe, {
+    id_recipe: recipeId,
+    name,
+    dir,
+    owner: signedInUser()?.userid ?? '',
+  });
+  return answer.kind === 'done';
 }

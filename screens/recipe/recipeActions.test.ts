@@ -236,6 +236,46 @@ describe('overflow menu', () => {
   });
 });
 
+describe('the order of the parts', () => {
+  test.each<[string, (host: RecipeActionsHost) => Promise<void>, [string, string][]]>([
+    [
+      'setFavoriteRecipe',
+      checkSetFavorite,
+      [
+        ['id_recipe', '987'],
+        ['is_favorite', 'true'],
+        ['action', 'setFavoriteRecipe'],
+      ],
+    ],
+    [
+      'setFollow',
+      checkSetFollow,
+      [
+        ['id_user', AUTHOR],
+        ['is_follow', 'true'],
+        ['action', 'setFollow'],
+      ],
+    ],
+    [
+      'requestRejectRecipe',
+      requestReject,
+      [
+        ['id_recipe', '987'],
+        ['uri', 'tortilla-de-patatas'],
+        ['action', 'requestRejectRecipe'],
+      ],
+    ],
+  ])('%s goes out with its fields before "action"', async (action, run, parts) => {
+    jest.spyOn(systemAlert, 'show').mockImplementation(() => undefined);
+    await run(makeHost());
+    expect(service.callsOf(action)[0].parts).toEqual([
+      ['device', 'iPhone'],
+      ['ajax_token', ''],
+      ...parts,
+    ]);
+  });
+});
+
 describe('edit entry', () => {
   test.each([
     [2, undefined],

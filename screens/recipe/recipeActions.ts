@@ -14,9 +14,10 @@ import type {
   RecipeStep,
 } from '../../core/records/RecipeRecords';
 import { isPublished } from '../../core/records/recipeRows';
-import { isFlagSet, isTruthy, sameId, toNumber } from '../../core/records/serviceValues';
+import { isFlagSet, sameId, toNumber } from '../../core/records/serviceValues';
 import type { UserRecord } from '../../core/records/UserRecord';
-import { logFailure, post, resultOf, type ActionFields } from '../../core/service/WebServiceClient';
+import { sendAction, type ActionAnswer } from '../../core/service/actionCall';
+import { actions } from '../../core/actions';
 
 // The recipe screen's social and owner actions: the favourite heart, following
 // the author, opening a cook's profile, the overflow menu with the report, and
@@ -83,7 +84,7 @@ export function followButtonState(recipe: Recipe): FollowButtonState {
 interface ToggleSpec {
   flag: 'is_favorite' | 'autor_is_follow';
   count: 'likes' | 'autor_total_followers';
-  fields(marking: boolean): ActionFields;
+  send(marking: boolean): Promise<ActionAnswer<undefined>>;
   accepted(marking: boolean): void;
 }
 
@@ -103,12 +104,11 @@ async function toggleMark(host: RecipeActionsHost, spec: ToggleSpec): Promise<vo
     [spec.flag]: marking,
     [spec.count]: toNumber(shown[spec.count]) + (marking ? 1 : -1),
   });
-  const outcome = await post(spec.fields(marking));
-  if (outcome.ok && isTruthy(resultOf(outcome.reply))) {
+  const answer = await spec.send(marking);
+  if (answer.kind === 'done') {
     spec.accepted(marking);
     return;
   }
-  if (!outcome.ok) logFailure(outcome.failure);
   host.updateRecipe(before);
 }
 
@@ -127,11 +127,8 @@ export function fetchSetFavorite(host: RecipeActionsHost): Promise<void> {
   return toggleMark(host, {
     flag: 'is_favorite',
     count: 'likes',
-    fields: (marking) => [
-      ['action', 'setFavoriteRecipe'],
-      ['id_recipe', row.id_receta],
-      ['is_favorite', marking ? 'true' : 'false'],
-    ],
+    send: (marking) =>
+      sendAction(actions.setFavoriteRecipe, { id_recipe: row.id_receta, is_favorite: marking }),
     accepted(marking) {
       Analytics.trackEvent(marking ? 'setFavorite' : 'unSetFavorite', row.uri ?? '');
       if (marking) incrementRate();
@@ -154,11 +151,8 @@ export function fetchSetFollow(host: RecipeActionsHost): Promise<void> {
   return toggleMark(host, {
     flag: 'autor_is_follow',
     count: 'autor_total_followers',
-    fields: (marking) => [
-      ['action', 'setFollow'],
-      ['id_user', recipe.id_usuario ?? ''],
-      ['is_follow', marking ? 'true' : 'false'],
-    ],
+    send: (marking) =>
+      sendAction(actions.setFollow, { id_user: recipe.id_usuario ?? '', is_follow: marking }),
     accepted(marking) {
       Analytics.trackEvent(marking ? 'setFollowFromRecipe' : 'setUnFollowFromRecipe', recipe.autor);
       if (marking) incrementRate();
@@ -254,15 +248,11 @@ export function confirmReject(host: RecipeActionsHost): void {
 /** Sends the report; any parsed answer counts as sent. */
 export async function requestReject(host: RecipeActionsHost): Promise<void> {
   const recipe = host.recipe();
-  const outcome = await post([
-    ['action', 'requestRejectRecipe'],
-    ['id_recipe', recipe.id_receta],
-    ['uri', recipe.uri ?? ''],
-  ]);
-  if (!outcome.ok) {
-    logFailure(outcome.failure);
-    return;
-  }
+  const answer = await sendAction(actions.requestRejectRecipe, {
+    id_recipe: recipe.id_receta,
+    uri: recipe.uri ?? '',
+  });
+  if (answer.kind !== 'done') return;
   systemAlert.show(
     'Solicitud enviada',
     'Muchas gracias por avisarnos, revisaremos tu solicitud lo antes posible.',

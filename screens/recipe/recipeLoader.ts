@@ -8,12 +8,7 @@ import type {
   RecipeDetail,
   RecipePhoto,
 } from '../../core/records/RecipeRecords';
-import { relevanceModeField } from '../../core/config/RemoteConfig';
 import {
-  asRecipeComments,
-  asRecipeDetail,
-  asRecipePhotos,
-  asRecipeRows,
   readCachedRecipe,
   storeRecipeComments,
   storeRecipeData,
@@ -22,12 +17,8 @@ import {
 } from '../../core/offline/recipeCache';
 import { isPublished } from '../../core/records/recipeRows';
 import { commentPhotoURL, recipePhotoURL } from '../../core/Utils';
-import {
-  callAction,
-  resultOf,
-  type ActionFields,
-  type ActionReply,
-} from '../../core/service/WebServiceClient';
+import { sendAction, type Action } from '../../core/service/actionCall';
+import { actions } from '../../core/actions';
 
 // How the recipe screen fills itself: the chain of four requests (record,
 // photos, comments, related recipes), each posted once the previous answer
@@ -115,10 +106,6 @@ export function draftViewerEntries(draft: RecipeDraft): ImageViewerEntry[] {
   return entries;
 }
 
-function wrongShape(action: string, reply: ActionReply): void {
-  console.warn(`recipe: the ${action} answer has no usable result and is ignored`, reply);
-}
-
 export function createRecipeLoader(
   options: RecipeLoadOptions,
   sink: RecipeLoadSink,
@@ -127,9 +114,13 @@ export function createRecipeLoader(
   const { id } = options;
   const showComments = Boolean(options.showComments);
 
-  // A transport failure or a handler fault is written to the console and ends the chain there.
-  const send = (fields: ActionFields, onReply: (reply: ActionReply) => void): Promise<void> =>
-    callAction(fields, onReply);
+  // A transport failure, an answer of the wrong shape or a handler fault is
+  // written to the console and ends the chain there.
+  const send = <Params, Value>(
+    action: Action<Params, Value>,
+    params: NoInfer<Params>,
+    onDone: (value: Value) => void,
+  ): Promise<void> => sendAction(action, params, { onDone }).then(() => undefined);
 
   const loader: RecipeLoader = {
     start() {
@@ -145,14 +136,7 @@ export function createRecipeLoader(
     },
 
     fetchGetRecipeData() {
-      const fields: ActionFields = [
-        ['id_recipe', id],
-        ['id_user', userIdField()],
-        ['action', 'getRecipeData'],
-      ];
-      return send(fields, (reply) => {
-        const detail = asRecipeDetail(resultOf(reply));
-        if (!detail) return wrongShape('getRecipeData', reply);
+      return send(actions.getRecipeData, { id_recipe: id, id_user: userIdField() }, (detail) => {
         void storeRecipeData(id, detail);
         if (!sink.isActive()) return;
         sink.onRecipeData(detail, deps.now());
@@ -161,14 +145,7 @@ export function createRecipeLoader(
     },
 
     fetchGetRecipePhotos() {
-      const fields: ActionFields = [
-        ['id_recipe', id],
-        ['quality', 'M'],
-        ['action', 'getRecipePhotos'],
-      ];
-      return send(fields, (reply) => {
-        const photos = asRecipePhotos(resultOf(reply));
-        if (!photos) return wrongShape('getRecipePhotos', reply);
+      return send(actions.getRecipePhotos, { id_recipe: id }, (photos) => {
         const entries = recipePhotoEntries(id, photos);
         void storeRecipePhotos(id, entries);
         if (!sink.isActive()) return;
@@ -183,14 +160,7 @@ export function createRecipeLoader(
     },
 
     fetchGetRecipeComments(refresh = false) {
-      const fields: ActionFields = [
-        ['id_recipe', id],
-        ['action', 'getRecipeComments'],
-        ['relevanceMode', relevanceModeField()],
-      ];
-      return send(fields, (reply) => {
-        const comments = asRecipeComments(resultOf(reply));
-        if (!comments) return wrongShape('getRecipeComments', reply);
+      return send(actions.getRecipeComments, { id_recipe: id }, (comments) => {
         void storeRecipeComments(id, comments);
         if (!sink.isActive()) return;
         sink.onComments(comments);
@@ -207,14 +177,7 @@ export function createRecipeLoader(
 
     async fetchGetRelatedRecipes() {
       if (!isPublished(sink.shownRecipe())) return;
-      const fields: ActionFields = [
-        ['id_recipe', id],
-        ['action', 'getRelatedRecipes'],
-        ['relevanceMode', relevanceModeField()],
-      ];
-      await send(fields, (reply) => {
-        const rows = asRecipeRows(resultOf(reply));
-        if (!rows) return wrongShape('getRelatedRecipes', reply);
+      await send(actions.getRelatedRecipes, { id_recipe: id }, (rows) => {
         if (sink.isActive()) sink.onRelatedRecipes(rows);
       });
     },

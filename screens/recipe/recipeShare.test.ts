@@ -126,6 +126,7 @@ describe('channels', () => {
     expect(fields.subject).toBe('Receta de Mar & <b>montaña</b>');
     expect(fields.body).toContain('<h1>Mar &amp; &lt;b&gt;montaña&lt;/b&gt;</h1>');
     expect(fields.body).toContain(`<a href="${LINK}"><img src="https://img.test/tarta.jpg"/></a>`);
+    expect(fields.body).toContain('<br/><p><i>Este mensaje');
   });
 
   test('the mail body off iOS is the title and the link', () => {

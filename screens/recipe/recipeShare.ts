@@ -14,7 +14,14 @@ import { incrementRate } from '../../core/telemetry/RatingPrompt';
 import type { Recipe } from '../../core/records/RecipeRecords';
 import type { ShareOrigin } from './recipeActions';
 import { remoteText } from '../../core/config/RemoteConfig';
-import { HOST_VKT, getRecipeGroup, openMailDraft, openURL, openWhatsApp } from '../../core/Utils';
+import {
+  HOST_VKT,
+  getRecipeGroup,
+  mailNoticeHtml,
+  openMailDraft,
+  openURL,
+  openWhatsApp,
+} from '../../core/Utils';
 
 // Passing a recipe on: its share link (the web address with campaign
 // parameters), the system share sheet, WhatsApp, Facebook, Twitter and a mail
@@ -23,14 +30,6 @@ import { HOST_VKT, getRecipeGroup, openMailDraft, openURL, openWhatsApp } from '
 
 const CAMPAIGN =
   'utm_campaign=invite&utm_medium=app&utm_source=organic&at=zurbeka&ct=invite&mt=app&pt=organic';
-
-export const MAIL_NOTICE =
-  'Este mensaje y sus anexos se dirigen exclusivamente a su destinatario, por poder contener ' +
-  'información confidencial. Se informa a quien lo reciba sin ser su destinatario que la ' +
-  'información contenida en el mismo es reservada y su utilización o divulgación está ' +
-  'prohibida legalmente, debiendo abstenerse de copiarla o remitirla a terceros, procediendo a ' +
-  'su borrado inmediato; solicitándole que nos lo comunique por la misma vía, indicando la ' +
-  'dirección de correo errónea.';
 
 /** What a share of the shown recipe needs, read at the moment of the tap. */
 export interface RecipeShareSubject {
@@ -203,8 +202,7 @@ export function recipeMailBody(os: typeof Platform.OS, subject: RecipeShareSubje
     `<p><i>${escapeHtml(getRecipeGroup(recipe.id_cat_receta_new))}</i></p>`,
     `<p><a href="${href}"><img src="${escapeHtml(mainImage)}"/></a></p>`,
     `<h2><a href="${href}">Ver esta receta en Zurbeka</a></h2>`,
-    '<br/>',
-    `<p><i>${MAIL_NOTICE}</i></p>`,
+    mailNoticeHtml(),
   ].join('');
 }
 

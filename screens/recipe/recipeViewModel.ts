@@ -3,6 +3,7 @@ import type { Recipe, RecipeIngredient, RecipeStep } from '../../core/records/Re
 import { hasVideo, isPublished } from '../../core/records/recipeRows';
 import { sameId, toInt, toNumber } from '../../core/records/serviceValues';
 import {
+  asText,
   getCustomNumberFormat,
   parseIngredient,
   stepPhotoURLs,
@@ -15,9 +16,7 @@ import { Theme } from '../../ui/Theme';
 
 /** A text field as it may be drawn: texts as they are, numbers in decimal, anything else empty. */
 export function shownText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+  return asText(value) ?? '';
 }
 
 const plural = (count: unknown): string => (toNumber(count) === 1 ? '' : 's');

@@ -24,6 +24,8 @@ export interface PagedCarouselProps<Item> {
   dotsBottom: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The page shown first; the first page when absent or out of range. */
+  initialPage?: number;
 }
 
 interface State {
@@ -32,9 +34,21 @@ interface State {
 
 const DOT = 8;
 
+function firstPage(initialPage: number | undefined, count: number): number {
+  return initialPage !== undefined &&
+    Number.isInteger(initialPage) &&
+    initialPage > 0 &&
+    initialPage < count
+    ? initialPage
+    : 0;
+}
+
 /** A horizontal pager of one page at a time, without wrap-around, with page dots. */
 export class PagedCarousel<Item> extends React.PureComponent<PagedCarouselProps<Item>, State> {
-  override state: State = { page: 0 };
+  // Read once: the carousel opens on this page and is scrolled by the user afterwards.
+  private readonly startPage = firstPage(this.props.initialPage, this.props.items.length);
+
+  override state: State = { page: this.startPage };
 
   private readonly renderItem = ({ item, index }: ListRenderItemInfo<Item>): React.ReactElement => (
     <View style={{ width: this.props.pageWidth, height: this.props.height }}>
@@ -74,6 +88,7 @@ export class PagedCarousel<Item> extends React.PureComponent<PagedCarouselProps<
           renderItem={this.renderItem}
           keyExtractor={this.keyExtractor}
           getItemLayout={this.getItemLayout}
+          initialScrollIndex={this.startPage > 0 ? this.startPage : undefined}
           onScroll={this.onScroll}
           scrollEventThrottle={32}
           initialNumToRender={2}

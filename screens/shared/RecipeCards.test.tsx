@@ -6,7 +6,7 @@ import { CardPictures } from './cardPictures';
 import { RecipeCardBig } from './RecipeCardBig';
 import { RecipeCardGrid } from './RecipeCardGrid';
 import { approvalBadge } from './recipeCardModel';
-import { resetListGlobals } from '../../testSupport/testFixtures';
+import { resetListGlobals } from '../../testSupport/listFixtures';
 
 // The icon fonts count as loaded, so icons draw at once.
 jest.mock('expo-font', () => ({

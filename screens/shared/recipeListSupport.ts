@@ -6,16 +6,9 @@ import { favouriteChanged, withFavouriteOf } from '../../core/records/recipeRows
 import { isTruthy } from '../../core/records/serviceValues';
 
 // What the recipe lists of the home screen, the category and the collection
-// screens share: reading rows, opening a recipe, taking back a changed mark;
+// screens share: opening a recipe, taking back a changed mark;
 // and what every list of the home screens uses: the per-row tap callbacks and
 // the report of each page appended.
-
-/** The records of a row list from the service; anything that is no list gives none. */
-export function rowsOf(value: unknown): Recipe[] {
-  return Array.isArray(value)
-    ? value.filter((row): row is Recipe => row !== null && typeof row === 'object')
-    : [];
-}
 
 /** The callback the recipe screen calls with its record when it is left. */
 export type RecipeRefresh = (record?: Recipe) => void;

@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActionSheetHost } from './ActionSheet';
+import { AlertHost } from './AlertDialog';
 import { ToastHost } from './Toast';
 
 export interface RootContainerProps {
@@ -8,13 +9,14 @@ export interface RootContainerProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** Wraps the whole app once, inside KitThemeProvider; hosts the toasts and action sheets. */
+/** Wraps the whole app once, inside KitThemeProvider; hosts the toasts, action sheets and the page's alerts. */
 export function RootContainer({ children, style }: RootContainerProps): ReactElement {
   return (
     <View style={[styles.root, style]}>
       {children}
       <ToastHost />
       <ActionSheetHost />
+      <AlertHost />
     </View>
   );
 }

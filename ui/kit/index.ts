@@ -1,5 +1,6 @@
 export { ActionSheet, ActionSheetHost, CANCEL_LABEL } from './ActionSheet';
 export type { ActionSheetCallback, ActionSheetOptions } from './ActionSheet';
+export { AlertHost } from './AlertDialog';
 export { Badge } from './Badge';
 export type { BadgeProps } from './Badge';
 export { Button } from './Button';

@@ -1,5 +1,12 @@
 // Logins, sign-up, availability checks, password recovery and change.
-import { MODE_FACEBOOK, MODE_OWN_ACCOUNT, md5Hex, userToken, wrapToken } from '../../lib/tokens';
+import {
+  credential,
+  MODE_FACEBOOK,
+  MODE_OWN_ACCOUNT,
+  md5Hex,
+  userToken,
+  wrapToken,
+} from '../../lib/tokens';
 import { slugify } from '../../lib/text';
 import { findUser, type Store, type User } from '../../data/store';
 import { userBasic } from '../../data/views';
@@ -20,7 +27,7 @@ const DEVICE_FIELDS = [
 
 /** The credential that goes with a user's id token; it changes with the password. */
 export function tokenValue(user: User): string {
-  return md5Hex(`token:${user.id}:${user.passwordMd5}:${user.tokenGeneration}`);
+  return credential(`token:${user.id}:${user.passwordMd5}:${user.tokenGeneration}`);
 }
 
 export function loginTokens(user: User, mode: string): string[] {

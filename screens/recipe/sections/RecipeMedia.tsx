@@ -19,6 +19,8 @@ import { PICTURE_HEIGHT, type RecipeStyles } from '../recipeStyles';
 
 export interface PhotoCarouselProps {
   entries: ImageViewerEntry[];
+  /** The page shown first: the viewer's page when the carousel is made. */
+  initialPage: number;
   onOpenImage: (index: number) => void;
   styles: RecipeStyles;
 }
@@ -26,12 +28,14 @@ export interface PhotoCarouselProps {
 /** The recipe's own photos, one page each; a tap opens the viewer on that page. */
 export const PhotoCarousel = React.memo(function PhotoCarousel({
   entries,
+  initialPage,
   onOpenImage,
   styles,
 }: PhotoCarouselProps): React.ReactElement {
   return (
     <PagedCarousel
       items={entries}
+      initialPage={initialPage}
       pageWidth={columnWidth}
       height={PICTURE_HEIGHT}
       keyOf={(entry, index) => `${index}:${entry.url}`}

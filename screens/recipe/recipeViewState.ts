@@ -1,0 +1,112 @@
+import type { RecipeDraft } from '../../core/records/RecipeDraft';
+import type {
+  ImageViewerEntry,
+  Recipe,
+  RecipeComment,
+  RecipeIngredient,
+  RecipeStep,
+} from '../../core/records/RecipeRecords';
+import { getRecipeMainImage, getUserImage } from '../../core/Utils';
+import type { ReadOutState } from './readOut';
+import { draftViewerEntries } from './recipeLoader';
+import { servingsOf, shownText } from './recipeViewModel';
+import type { RecipeViewParams, RecipeViewProps } from './RecipeView';
+
+// The recipe screen's state and how a screen starts from its route parameters.
+
+export interface RecipeViewOwnState {
+  isLoading: boolean;
+  recipeData: Recipe;
+  ingredients: RecipeIngredient[];
+  steps: RecipeStep[];
+  /** The chosen servings. */
+  num_personas: number;
+  /** The viewer's list: the recipe's own photos, then the comment photos. */
+  recipePhotos: ImageViewerEntry[];
+  /** The recipe's own photo entries (the first part of `recipePhotos`). */
+  ownPhotos: ImageViewerEntry[];
+  comments: RecipeComment[];
+  relatedRecipes: Recipe[];
+  recipeImage: string | null;
+  userImg: string | null;
+  preview: boolean;
+  /** When the full record arrived. */
+  now: Date | null;
+  approve_date: Date | null;
+  pending_approve_date: boolean;
+  showModalImage: boolean;
+  modalImageIndex: number;
+  refreshComments: boolean;
+  isOfflineMode: boolean;
+  nativeVideoLoaded: boolean;
+  /** The content is scrolled past the picture (the header turns red). */
+  scrolled: boolean;
+}
+
+/** The screen's state, the read-out's fields included (their only writer is `readOut`). */
+export type RecipeViewState = RecipeViewOwnState & ReadOutState;
+
+export const EMPTY_RECIPE: Recipe = {};
+
+export function paramsOf(props: RecipeViewProps): RecipeViewParams {
+  const params = props.route.params;
+  const recipe = params?.recipe;
+  return {
+    ...params,
+    recipe: typeof recipe === 'object' && recipe !== null ? recipe : EMPTY_RECIPE,
+  };
+}
+
+export function initialState(params: RecipeViewParams): RecipeViewState {
+  const base: RecipeViewState = {
+    isLoading: false,
+    recipeData: EMPTY_RECIPE,
+    ingredients: [],
+    steps: [],
+    num_personas: 0,
+    recipePhotos: [],
+    ownPhotos: [],
+    comments: [],
+    relatedRecipes: [],
+    recipeImage: null,
+    userImg: null,
+    preview: false,
+    now: null,
+    approve_date: null,
+    pending_approve_date: false,
+    showModalImage: false,
+    modalImageIndex: 0,
+    refreshComments: false,
+    isOfflineMode: false,
+    nativeVideoLoaded: false,
+    scrolled: false,
+    speech_mode: '',
+    speech_index: 0,
+    speech_lenght: 0,
+    speech_playing: false,
+    speech_visible: false,
+  };
+  if (params.preview) {
+    const draft = params.recipe as RecipeDraft;
+    return {
+      ...base,
+      recipeData: draft as Recipe,
+      ingredients: Array.isArray(draft.ingredients) ? draft.ingredients : [],
+      steps: Array.isArray(draft.elaboration_steps) ? draft.elaboration_steps : [],
+      num_personas: servingsOf(draft),
+      recipePhotos: draftViewerEntries(draft),
+      recipeImage: shownText(draft.upload_main_image) || null,
+      userImg: getUserImage(draft),
+      preview: true,
+    };
+  }
+  const row = params.recipe as Recipe;
+  const shown = shownText(row.titulo) !== '';
+  return {
+    ...base,
+    recipeData: shown ? row : EMPTY_RECIPE,
+    recipeImage: shown ? (getRecipeMainImage(row) ?? null) : null,
+    userImg: shown ? getUserImage(row) : null,
+    isLoading: true,
+  };
+}
