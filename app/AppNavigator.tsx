@@ -10,13 +10,16 @@ import {
 } from '@react-navigation/stack';
 import { Analytics } from '../core/telemetry/Analytics';
 import { isProductionBuild } from '../core/config/buildSettings';
+import { backButton } from '../platform/backButton';
 import {
   flushPendingNavigation,
   goBack,
+  goBackOneCard,
   navigate,
   navigationRef,
   reset,
   screenViewToTrack,
+  stackDepth,
   withNavigationPreventDuplicate,
   type CardTransition,
 } from './navigation';
@@ -194,6 +197,7 @@ export default class AppNavigator extends React.Component<AppNavigatorProps> {
   // The start card, `Main`, is not tracked here: its first view comes from the tracking itself.
   private lastScreenView = 'Main';
   private readonly routes: RegisteredRoute[];
+  private disconnectBackButton: (() => void) | null = null;
 
   constructor(props: AppNavigatorProps) {
     super(props);
@@ -201,7 +205,22 @@ export default class AppNavigator extends React.Component<AppNavigatorProps> {
     exposeForBrowserTests();
   }
 
+  override componentDidMount(): void {
+    this.disconnectBackButton = backButton.connect({ depth: stackDepth, goBack: goBackOneCard });
+  }
+
+  override componentWillUnmount(): void {
+    this.disconnectBackButton?.();
+    this.disconnectBackButton = null;
+  }
+
+  private onReady = (): void => {
+    flushPendingNavigation();
+    backButton.stackChanged();
+  };
+
   private onStateChange = (state: NavigationState | undefined): void => {
+    backButton.stackChanged();
     const name = screenViewToTrack(this.lastScreenView, state);
     if (name === null) return;
     this.lastScreenView = name;
@@ -212,7 +231,7 @@ export default class AppNavigator extends React.Component<AppNavigatorProps> {
     return (
       <NavigationContainer
         ref={navigationRef}
-        onReady={flushPendingNavigation}
+        onReady={this.onReady}
         onStateChange={this.onStateChange}
         documentTitle={{ enabled: false }}
       >

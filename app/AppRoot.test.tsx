@@ -7,6 +7,8 @@ import { isProductionBuild } from '../core/config/buildSettings';
 import { setTextSizeApplier } from '../core/config/userSettings';
 import { openURL } from '../core/Utils';
 import { Theme, setTextSize } from '../ui/Theme';
+import { loadRemoteConfig } from '../core/config/RemoteConfig';
+import { loadLocalData, loadUserSettings } from '../core/config/userSettings';
 import type { LifecycleState } from '../platform/appLifecycle';
 import { linking } from '../platform/linking';
 import { youtubeSettings } from '../platform/youtube/settings';
@@ -45,12 +47,14 @@ jest.mock('../core/config/buildSettings', () => ({ isProductionBuild: jest.fn(()
 
 let lifecycleListener: (state: LifecycleState) => void = () => undefined;
 let connectivityListener: (connected: boolean) => void = () => undefined;
+const mockStopLifecycle = jest.fn();
+const mockStopConnectivity = jest.fn();
 jest.mock('../platform/appLifecycle', () => ({
   appLifecycle: {
     currentState: () => 'active',
     onChange: (listener: (state: LifecycleState) => void) => {
       lifecycleListener = listener;
-      return () => undefined;
+      return mockStopLifecycle;
     },
   },
 }));
@@ -58,7 +62,7 @@ jest.mock('../platform/connectivity', () => ({
   connectivity: {
     onChange: (listener: (connected: boolean) => void) => {
       connectivityListener = listener;
-      return () => undefined;
+      return mockStopConnectivity;
     },
   },
 }));
@@ -176,5 +180,34 @@ describe('settings handed down at start', () => {
       tintColor: Theme.COLOR_CYAN,
       doneTitle: 'Volver',
     });
+  });
+});
+
+describe('start and end', () => {
+  test('the start loads the remote configuration, the stored data and the settings once each', () => {
+    jest.clearAllMocks();
+    render(<AppRoot />);
+    expect(
+      [loadRemoteConfig, loadLocalData, loadUserSettings].map(
+        (load) => jest.mocked(load).mock.calls,
+      ),
+    ).toEqual([[[]], [[]], [[]]]);
+  });
+
+  test('unmounting removes every listener the root added', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { push } = require('../platform/push') as { push: Record<string, jest.Mock> };
+    const view = render(<AppRoot />);
+    jest.clearAllMocks();
+    view.unmount();
+    expect(push.removeEventListener.mock.calls.map(([event]) => event)).toEqual([
+      'received',
+      'opened',
+      'ids',
+    ]);
+    expect(push.stop).toHaveBeenCalledTimes(1);
+    expect([mockStopLifecycle, mockStopConnectivity].map((stop) => stop.mock.calls.length)).toEqual(
+      [1, 1],
+    );
   });
 });

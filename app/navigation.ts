@@ -78,6 +78,19 @@ export function goBack(): void {
   });
 }
 
+/** How many cards stand above the first one (0 until the navigator is ready). */
+export function stackDepth(): number {
+  if (!navigationRef.isReady()) return 0;
+  return navigationRef.getRootState()?.index ?? 0;
+}
+
+/** The back button's own step: one card back; false on the first card. */
+export function goBackOneCard(): boolean {
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+  navigationRef.goBack();
+  return true;
+}
+
 function withoutTransition(params: RouteParams | undefined): RouteParams | undefined {
   if (params === undefined || !('transition' in params)) return params;
   const { transition: _dropped, ...rest } = params;

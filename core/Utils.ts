@@ -23,6 +23,8 @@ export {
 export {
   width,
   height,
+  columnWidth,
+  uprightHeight,
   isTablet,
   hasNotch,
   inches,

@@ -6,6 +6,8 @@ import { startServer } from '../devserver/server';
 
 export const PHONE = { width: 412, height: 915 };
 export const TABLET = { width: 800, height: 1280 };
+/** The tablet turned on its side. */
+export const LANDSCAPE = { width: 1280, height: 800 };
 
 export interface Harness {
   baseUrl: string;

@@ -114,3 +114,56 @@ test('a card pushed with fromToptoBottom slides down from above', async () => {
   for (let i = 1; i < tops.length; i++)
     assert.ok(tops[i] >= tops[i - 1] - 0.5, 'it only moves down');
 });
+
+test('a push with a very long title keeps the banner’s close button on screen', async () => {
+  const { page, errors } = await harness().newPage();
+  await page.goto(harness().baseUrl + '/');
+  await page.getByTestId('home-screen').first().waitFor();
+  await eventually(async () =>
+    (await requestLog(harness().baseUrl)).length > 0 ? true : undefined,
+  );
+  await page.waitForTimeout(1500); // the app's first poll of the bridge
+  await deliverPush(harness().baseUrl, {
+    event: 'received',
+    title: 'Receta de la semana: '.repeat(30),
+    body: 'Prueba la tarta de queso '.repeat(10),
+    action: 'open_home',
+    value: '',
+  });
+  const banner = page.getByTestId('notification-banner');
+  await banner.waitFor({ timeout: 10000 });
+  const card = await banner.boundingBox();
+  assert.ok(card);
+  assert.ok(card.height < 915 / 3, `the banner is ${card.height} high`);
+  const close = page.getByTestId('notification-banner-close');
+  const closeBox = await close.boundingBox();
+  assert.ok(closeBox && closeBox.y >= 0 && closeBox.y + closeBox.height <= 915);
+  assert.ok(Math.round(closeBox.width) >= 44 && Math.round(closeBox.height) >= 44);
+  await close.click();
+  await banner.waitFor({ state: 'detached', timeout: 5000 });
+  assert.deepEqual(errors, []);
+});
+
+test('web shadows: a soft one under the tab bar, none from the closed side menu', async () => {
+  const { page, errors } = await harness().newPage();
+  await page.goto(harness().baseUrl + '/');
+  await page.getByTestId('home-screen').first().waitFor();
+  const shadowOf = (testId: string) =>
+    page
+      .getByTestId(testId)
+      .first()
+      .evaluate((el) => getComputedStyle(el).boxShadow);
+  const bar = await shadowOf('animated-tab-bar');
+  const colour = /rgba?\(([^)]*)\)/.exec(bar)?.[1].split(',').map(Number) ?? [];
+  const [, , , alpha = 1] = colour;
+  assert.ok(colour.length > 0 && alpha < 0.5, `a translucent shadow: ${bar}`);
+  const [, , blur = 0] = [...bar.matchAll(/(-?[\d.]+)px/g)].map((m) => Number(m[1]));
+  assert.ok(blur > 2, `a blurred shadow: ${bar}`);
+  assert.equal(await shadowOf('side-drawer-panel'), 'none');
+  const panel = await page.getByTestId('side-drawer-panel').first().boundingBox();
+  assert.ok(panel && panel.x + panel.width <= 0, 'the closed panel lies wholly off screen');
+  await page.getByTestId('home-avatar').first().click();
+  await page.getByTestId('side-menu-outside').waitFor();
+  assert.notEqual(await shadowOf('side-drawer-panel'), 'none', 'the open menu has its shadow');
+  assert.deepEqual(errors, []);
+});

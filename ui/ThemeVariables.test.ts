@@ -4,6 +4,7 @@ import {
   applyTabletThemeVariables,
   resetThemeVariables,
   type ThemeVariablesData,
+  type ThemeVariablesShape,
 } from './ThemeVariables';
 import { buildKitTheme } from './kit/KitTheme';
 
@@ -33,6 +34,64 @@ describe('phone values', () => {
       borderRadiusBase: 5,
       toolbarInputColor: '#ffffffdd',
     });
+  });
+});
+
+describe('colours', () => {
+  // The kit's colours as written (iOS and web; Android writes the title colours "#FFF").
+  const COLOURS: [keyof ThemeVariablesShape, string][] = [
+    ['brandPrimary', '#00b0bd'],
+    ['brandInfo', '#00b0bd'],
+    ['brandSuccess', '#7db73e'],
+    ['brandDanger', '#ff574f'],
+    ['brandWarning', '#ffaf32'],
+    ['textColor', '#304356'],
+    ['defaultSpinnerColor', '#304356'],
+    ['badgeBg', '#ffaf32'],
+    ['inverseTextColor', '#fff'],
+    ['btnDisabledBg', '#b5b5b5'],
+    ['toolbarDefaultBg', '#ff574f'],
+    ['statusBarColor', '#CC463F'],
+    ['darkenHeader', '#CC463F'],
+    ['toolbarInputColor', '#ffffffdd'],
+    ['toolbarBtnColor', '#fff'],
+    ['toolbarBtnTextColor', '#fff'],
+    ['toolbarTextColor', '#fff'],
+    ['titleFontColor', '#fff'],
+    ['subtitleColor', '#fff'],
+    ['inputBorderColor', '#E8E1E1'],
+    ['inputSuccessBorderColor', '#7db73e'],
+    ['inputErrorBorderColor', '#ffaf32'],
+    ['inputColorPlaceholder', '#575757'],
+    ['checkboxBgColor', '#00b0bd'],
+    ['checkboxTickColor', '#00b0bd'],
+    ['radioSelectedColorAndroid', '#00b0bd'],
+    ['segmentBackgroundColor', '#fafafa'],
+    ['segmentActiveBackgroundColor', '#00b0bd'],
+    ['segmentTextColor', '#00b0bd'],
+    ['segmentActiveTextColor', '#fafafa'],
+    ['segmentBorderColor', '#00b0bd'],
+    ['segmentBorderColorMain', '#00b0bd'],
+    ['cardDefaultBg', '#fff'],
+    ['cardBorderColor', '#ccc'],
+    ['footerDefaultBg', '#ffffff'],
+    ['btnPrimaryBg', '#00b0bd'],
+    ['btnInfoBg', '#00b0bd'],
+    ['btnSuccessBg', '#7db73e'],
+    ['btnDangerBg', '#ff574f'],
+    ['btnWarningBg', '#ffaf32'],
+    ['btnPrimaryColor', '#fff'],
+    ['btnInfoColor', '#fff'],
+    ['btnSuccessColor', '#fff'],
+    ['btnDangerColor', '#fff'],
+    ['btnWarningColor', '#fff'],
+    ['radioColor', '#00b0bd'],
+    ['inputColor', '#304356'],
+    ['defaultTextColor', '#304356'],
+  ];
+
+  test.each(COLOURS)('%s is %s', (name, value) => {
+    expect(ThemeVariables[name]).toBe(value);
   });
 });
 

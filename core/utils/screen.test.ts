@@ -42,6 +42,14 @@ describe('screen metrics', () => {
     expect([Utils.width, Utils.height]).toEqual([400, 300]);
   });
 
+  test.each([
+    ['upright: the whole window', { width: 800, height: 1280 }, [800, 1280]],
+    ['landscape: the upright column in the middle', { width: 1280, height: 800 }, [800, 1280]],
+  ])('%s', (_label, size, [column, upright]) => {
+    Utils.measureScreen(fakeDevice({ windowSize: () => size, pixelRatio: () => 1 }));
+    expect([Utils.columnWidth, Utils.uprightHeight]).toEqual([column, upright]);
+  });
+
   test('a 9-inch screen is a big tablet even without the tablet verdict', () => {
     Utils.measureScreen(
       fakeDevice({ windowSize: () => ({ width: 864, height: 1152 }), pixelRatio: () => 1 }),

@@ -22,6 +22,15 @@ export let isTablet = false;
 export let hasNotch = false;
 export let inches = 0;
 export let isBigTablet = false;
+// Lists and pictures are laid out in an upright column: the whole window when
+// it stands upright; in a landscape window a centred column as wide as the
+// window is high, with pictures as high as they are upright. A turned tablet
+// (or a wide browser window) then shows the upright layout in the middle
+// instead of stretched grids and pictures cut down to bands.
+/** Width of the column that lists and pictures are laid out in. */
+export let columnWidth = 0;
+/** The window's height held upright (its longer side): picture heights are shares of it. */
+export let uprightHeight = 0;
 
 /** Screen density in dots per inch for the pixel ratio; 320 for a ratio outside the usual steps. */
 export function getScreenDPI(): number {
@@ -39,6 +48,8 @@ export function measureScreen(from: DeviceInformation = device): void {
   hasNotch = from.hasNotch();
   inches = Math.sqrt((width * ratio) ** 2 + (height * ratio) ** 2) / getScreenDPI();
   isBigTablet = inches >= inchesBigTablet;
+  columnWidth = Math.min(width, height);
+  uprightHeight = Math.max(width, height);
 }
 
 measureScreen();

@@ -10,10 +10,11 @@ import {
 } from 'react-native';
 import { navigate } from '../../app/navigation';
 import { AppModel, type RecipeCategory } from '../../core/state/AppModel';
-import { DEFAULT_IMAGE_URL, getCategoryImage, width as windowWidth } from '../../core/Utils';
+import { DEFAULT_IMAGE_URL, columnWidth, getCategoryImage } from '../../core/Utils';
 import { getColorCategory } from '../../ui/categoryLook';
 import { Theme } from '../../ui/Theme';
 import { CardPictures } from '../shared/cardPictures';
+import { uprightColumn } from '../shared/uprightColumn';
 
 export interface CategoryTileProps {
   item: RecipeCategory;
@@ -22,7 +23,7 @@ export interface CategoryTileProps {
 }
 
 function tilePictureHeight(): number {
-  return windowWidth / Theme.NUM_COLS_HOME - Theme.PADDING_LESS;
+  return columnWidth / Theme.NUM_COLS_HOME - Theme.PADDING_LESS;
 }
 
 function buildTileStyles() {
@@ -87,7 +88,7 @@ export class CategoryTile extends React.PureComponent<CategoryTileProps> {
 function buildStyles() {
   return StyleSheet.create({
     list: { flex: 1, backgroundColor: Theme.COLOR_GRAY_LIGHT },
-    content: { paddingTop: Theme.TOPBAR_TABS_HEIGHT },
+    content: { paddingTop: Theme.TOPBAR_TABS_HEIGHT, ...uprightColumn() },
     footer: { height: Theme.PADDING_BIGGEST },
   });
 }

@@ -14,7 +14,7 @@ import {
   type PagedListState,
 } from '../../core/service/pagedList';
 import type { Recipe } from '../../core/records/RecipeRecords';
-import { width as windowWidth } from '../../core/Utils';
+import { columnWidth } from '../../core/Utils';
 import { getColorCategory } from '../../ui/categoryLook';
 import { actionCall } from '../../core/service/actionCall';
 import { actions } from '../../core/actions';
@@ -33,6 +33,7 @@ import {
   withFavouriteChange,
 } from '../shared/recipeListSupport';
 import { loadFeaturedThenLatest } from './loadFeaturedThenLatest';
+import { uprightColumn } from '../shared/uprightColumn';
 
 export interface CategoryViewParams {
   /** The catalogue row; a push gives only its `id`. */
@@ -56,7 +57,7 @@ function buildStyles() {
     loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     body: { flex: 1, marginHorizontal: Theme.PADDING_SMALL },
     list: { flex: 1 },
-    content: { paddingTop: Theme.PADDING },
+    content: { paddingTop: Theme.PADDING, ...uprightColumn(2 * Theme.PADDING_SMALL) },
     carousel: { marginTop: carouselMargin() },
     footer: { height: Theme.STEPPER_WIDTH, alignItems: 'center', justifyContent: 'center' },
   });
@@ -183,7 +184,7 @@ export class CategoryView extends React.Component<ScreenProps<CategoryViewParams
           <FeaturedCarousel
             items={featuredRecipes}
             renderPage={this.renderCarouselPage}
-            pageWidth={windowWidth - 2 * Theme.PADDING_SMALL}
+            pageWidth={columnWidth - 2 * Theme.PADDING_SMALL}
             style={styles.carousel}
             testID="category-carousel"
           />

@@ -24,6 +24,7 @@ import {
   takeFavouriteChange,
   trackAppendedPages,
 } from '../shared/recipeListSupport';
+import { uprightColumn } from '../shared/uprightColumn';
 
 export interface CollectionViewParams {
   /** The collection's row; a push gives only its `id_collection`. */
@@ -40,7 +41,7 @@ function buildStyles() {
     loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     body: { flex: 1, marginHorizontal: Theme.PADDING_SMALL },
     list: { flex: 1 },
-    content: { paddingTop: Theme.PADDING_LESS },
+    content: { paddingTop: Theme.PADDING_LESS, ...uprightColumn(2 * Theme.PADDING_SMALL) },
   });
 }
 

@@ -20,13 +20,14 @@ import type { RecipeCollection } from '../../core/records/RecipeRecords';
 import { actionCall } from '../../core/service/actionCall';
 import { actions } from '../../core/actions';
 import { sameId } from '../../core/records/serviceValues';
-import { DEFAULT_IMAGE_URL, getCollectionImage, height as windowHeight } from '../../core/Utils';
+import { DEFAULT_IMAGE_URL, getCollectionImage, uprightHeight } from '../../core/Utils';
 import { Icon } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
 import { CardPictures } from '../shared/cardPictures';
 import { PagedFlatList } from '../shared/PagedFlatList';
 import { pagedListTail } from '../shared/pagedListTail';
 import { SelectHandlers, trackAppendedPages } from '../shared/recipeListSupport';
+import { uprightColumn } from '../shared/uprightColumn';
 
 export interface CollectionCardProps {
   item: RecipeCollection;
@@ -35,7 +36,7 @@ export interface CollectionCardProps {
 }
 
 function cardHeight(): number {
-  return windowHeight / 3;
+  return uprightHeight / 3;
 }
 
 /** The picture of a collection; null when it has none (no id). */
@@ -130,6 +131,7 @@ function buildStyles() {
     loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     body: { flex: 1, marginTop: ios ? Theme.PADDING_VERY_SMALL : Theme.TOPBAR_TABS_HEIGHT },
     list: { flex: 1, backgroundColor: Theme.COLOR_WHITE },
+    content: { ...uprightColumn() },
   });
 }
 
@@ -198,6 +200,7 @@ export class CollectionsTab extends React.Component<object, State> {
         keyExtractor={this.keyExtractor}
         getItemLayout={this.getItemLayout}
         style={styles.list}
+        contentContainerStyle={styles.content}
         contentInset={{ top: Theme.TOPBAR_TABS_HEIGHT + Theme.PADDING_SMALL }}
         ListFooterComponent={pagedListTail(collections)}
         initialNumToRender={4}

@@ -1,7 +1,7 @@
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import type { Recipe } from '../../core/records/RecipeRecords';
-import { height as windowHeight } from '../../core/Utils';
+import { uprightHeight } from '../../core/Utils';
 import { Theme } from '../../ui/Theme';
 import { PagedCarousel } from '../shared/PagedCarousel';
 
@@ -10,7 +10,7 @@ import { PagedCarousel } from '../shared/PagedCarousel';
 
 /** The carousel's height; the lists beneath it count it in their item offsets. */
 export function featuredCarouselHeight(): number {
-  return 0.4 * windowHeight;
+  return 0.4 * uprightHeight;
 }
 
 const featuredKey = (row: Recipe, index: number): string => `f${index}-${String(row.id_receta)}`;

@@ -277,18 +277,21 @@ describe('scroll state and the add-recipe button', () => {
       },
     });
 
-  test('a run of downward events hides the bars once; back at the top shows them', async () => {
+  test.each([
+    [
+      'a run of downward events hides the bars once; back at the top shows them',
+      [50, 120, 300, 280, 400, 0],
+      [[false], [true], [false], [true]],
+    ],
+    // An overscroll above the top (y ≤ 0) moving down again still shows the bars.
+    ['pulled past the top and springing back: the bars stay', [-40, -10, 0], []],
+  ])('%s', async (_label, offsets, calls) => {
     const changeBarVisibility = jest.fn();
     await mountFeed({ changeBarVisibility });
     await service.last('getFeaturedRecipes').reply({ result: [] });
     await service.last('getLastRecipes').reply({ result: ids(10, 6) });
-    scrollTo(50);
-    scrollTo(120);
-    scrollTo(300);
-    scrollTo(280);
-    scrollTo(400);
-    scrollTo(0);
-    expect(changeBarVisibility.mock.calls).toEqual([[false], [true], [false], [true]]);
+    for (const y of offsets) scrollTo(y);
+    expect(changeBarVisibility.mock.calls).toEqual(calls);
   });
 
   test.each([

@@ -32,7 +32,7 @@ import {
 import type { Recipe } from '../../core/records/RecipeRecords';
 import { remoteValue } from '../../core/config/RemoteConfig';
 import { isTruthy, sameId } from '../../core/records/serviceValues';
-import { hasNotch, width as windowWidth } from '../../core/Utils';
+import { columnWidth, hasNotch } from '../../core/Utils';
 import { actionCall } from '../../core/service/actionCall';
 import { actions } from '../../core/actions';
 import { connectivity } from '../../platform/connectivity';
@@ -48,6 +48,7 @@ import {
   withFavouriteChange,
 } from '../shared/recipeListSupport';
 import { loadFeaturedThenLatest } from './loadFeaturedThenLatest';
+import { uprightColumn } from '../shared/uprightColumn';
 
 export interface HomeFeedProps {
   /** Called each time the scroll direction flips: true shows the home screen's bars, false hides them. */
@@ -98,7 +99,7 @@ function buildStyles() {
       backgroundColor: Theme.COLOR_GRAY_LIGHT,
     },
     list: { flex: 1, backgroundColor: Theme.COLOR_GRAY_LIGHT },
-    content: { paddingTop: Theme.TOPBAR_TABS_HEIGHT },
+    content: { paddingTop: Theme.TOPBAR_TABS_HEIGHT, ...uprightColumn() },
     spacer: { height: Theme.PADDING_BIGGEST },
     footer: { height: Theme.STEPPER_WIDTH, alignItems: 'center', justifyContent: 'center' },
     addRecipe: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
@@ -413,7 +414,7 @@ export class HomeFeed extends React.Component<HomeFeedProps, State> {
           <FeaturedCarousel
             items={featuredRecipes}
             renderPage={this.renderCarouselPage}
-            pageWidth={windowWidth}
+            pageWidth={columnWidth}
             testID="home-feed-carousel"
           />
         }

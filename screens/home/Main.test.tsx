@@ -1,5 +1,5 @@
 import React from 'react';
-import { Alert, Platform } from 'react-native';
+import { Alert, Animated, Platform } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Main, { SIDE_PAGES_DELAY } from './Main';
 import { unreadCountsOf } from '../../core/actions/readers';
@@ -13,6 +13,9 @@ import { navigate } from '../../app/navigation';
 import { backButton } from '../../platform/backButton';
 import { push } from '../../platform/push';
 import { links } from '../../platform/links';
+import { measureScreen } from '../../core/Utils';
+import { Theme } from '../../ui/Theme';
+import { fakeDevice } from '../../testSupport/fakeDevice';
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
@@ -71,7 +74,7 @@ jest.mock('react-native-pager-view', () => {
 const mockFeed = {
   fetchFeaturedRecipes: jest.fn(),
   resetScroll: jest.fn(),
-  props: {} as { onFirstPageShown?: () => void },
+  props: {} as { onFirstPageShown?: () => void; changeBarVisibility?: (visible: boolean) => void },
 };
 jest.mock('./HomeFeed', () => {
   const ReactActual = jest.requireActual('react');
@@ -388,6 +391,23 @@ describe('tabs', () => {
     expect(sidePagesDrawn()).toEqual([false, false]);
     trigger();
     expect(sidePagesDrawn()).toEqual([true, true]);
+  });
+
+  test.each([
+    ['on a phone the feed slides the bar away', false, [-Theme.TOPBAR_TABS_HEIGHT]],
+    ['on a tablet the bar stays in place', true, []],
+  ])('%s', (_label, tablet, slides) => {
+    measureScreen(fakeDevice({ isTablet: () => tablet }));
+    const timing = jest.spyOn(Animated, 'timing');
+    try {
+      render(<Main />);
+      timing.mockClear();
+      act(() => mockFeed.props.changeBarVisibility?.(false));
+      expect(timing.mock.calls.map(([, config]) => config.toValue)).toEqual(slides);
+    } finally {
+      timing.mockRestore();
+      measureScreen();
+    }
   });
 
   test('without the bar: no page screen views, and "Inicio" still returns to the feed', () => {

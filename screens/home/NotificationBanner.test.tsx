@@ -60,7 +60,8 @@ describe('banner', () => {
   test('shows the texts and the default picture without an image; a tap applies', () => {
     const { ref, onApply } = setup();
     act(() => ref.current?.showModal('Nueva receta', 'Tarta de queso', 'default'));
-    expect(screen.getByText('Nueva receta')).toBeTruthy();
+    // Two lines at most each, so that a long push keeps the close button on screen.
+    expect(screen.getByText('Nueva receta').props.numberOfLines).toBe(2);
     expect(screen.getByText('Tarta de queso').props.numberOfLines).toBe(2);
     expect(screen.getByTestId('notification-banner-image').props.source).toBe(
       CardPictures.userNoPhoto,

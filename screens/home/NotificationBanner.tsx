@@ -11,6 +11,7 @@ import {
   type PanResponderInstance,
 } from 'react-native';
 import { CloseButton, DialogFrame } from '../../ui/components/DialogFrame';
+import { hitArea } from '../../ui/components/hitArea';
 import { Theme } from '../../ui/Theme';
 import { hasNotch, isBigTablet } from '../../core/Utils';
 import {
@@ -78,10 +79,10 @@ function buildStyles() {
       shadowRadius: 4,
       elevation: 6,
     },
-    texts: { flex: 1, marginLeft: Theme.PADDING },
+    texts: { flex: 1, marginLeft: Theme.PADDING, marginRight: Theme.PADDING_LESS },
     title: { fontSize: Theme.fontSizeLarge, fontWeight: '600', color: Theme.COLOR_CYAN },
     subTitle: { fontSize: Theme.fontSizeNormal, color: Theme.COLOR_BLUE_DARK },
-    close: { paddingLeft: Theme.PADDING_LESS },
+    close: hitArea(Theme.fontSizeXXLarge),
   });
 }
 
@@ -193,7 +194,9 @@ export default class NotificationBanner extends React.Component<
               onPress={this.props.onApply}
               testID="notification-banner-text"
             >
-              <Text style={styles.title}>{this.state.title}</Text>
+              <Text style={styles.title} numberOfLines={2}>
+                {this.state.title}
+              </Text>
               <Text style={styles.subTitle} numberOfLines={2}>
                 {this.state.subTitle}
               </Text>

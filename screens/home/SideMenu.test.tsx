@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import MainMenu, { SideDrawer, pendingNotifications } from './SideMenu';
 import { GlobalState, resetGlobalState } from '../../core/state/GlobalState';
@@ -146,8 +147,12 @@ describe('entries', () => {
 });
 
 describe('drawer', () => {
-  test('opens over its screen and closes by a tap beside it', () => {
+  test('opens over its screen and closes by a tap beside it; shadow only while open', () => {
     jest.useFakeTimers();
+    const shadow = () =>
+      StyleSheet.flatten(
+        screen.getByTestId('side-drawer-panel', { includeHiddenElements: true }).props.style,
+      ).shadowOpacity ?? 0;
     const onClosed = jest.fn();
     const ref = React.createRef<SideDrawer>();
     render(
@@ -156,12 +161,15 @@ describe('drawer', () => {
       </SideDrawer>,
     );
     expect(screen.queryByTestId('side-menu-outside')).toBeNull();
+    expect(shadow()).toBe(0);
     act(() => ref.current?.open());
     expect(ref.current?.isOpen).toBe(true);
+    expect(shadow()).toBeGreaterThan(0);
     fireEvent.press(screen.getByTestId('side-menu-outside'));
     act(() => jest.advanceTimersByTime(500));
     expect(ref.current?.isOpen).toBe(false);
     expect(onClosed).toHaveBeenCalledTimes(1);
+    expect(shadow()).toBe(0);
     jest.useRealTimers();
   });
 });

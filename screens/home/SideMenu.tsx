@@ -112,8 +112,10 @@ export class SideDrawer extends React.Component<SideDrawerProps, SideDrawerState
     });
   }
 
+  // Whole units: a closed panel moved off by a fraction of a unit still shows
+  // a sliver of its white edge at the left of the screen.
   private drawerWidth(): number {
-    return Math.min(windowWidth * 0.8, 360);
+    return Math.floor(Math.min(windowWidth * 0.8, 360));
   }
 
   override render(): React.ReactNode {
@@ -140,7 +142,12 @@ export class SideDrawer extends React.Component<SideDrawerProps, SideDrawerState
             />
           ) : null}
           <Animated.View
-            style={[drawerStyles.panel, { width, transform: [{ translateX }] }]}
+            style={[
+              drawerStyles.panel,
+              open ? drawerStyles.panelShadow : null,
+              { width, transform: [{ translateX }] },
+            ]}
+            testID="side-drawer-panel"
             aria-hidden={!open}
           >
             {this.props.content}
@@ -169,6 +176,10 @@ const drawerStyles = StyleSheet.create({
     bottom: 0,
     left: 0,
     backgroundColor: '#ffffff',
+  },
+  // Only while open (or sliding): closed, the panel waits just off the left
+  // edge, where its shadow would still fall on the screen.
+  panelShadow: {
     elevation: 16,
     shadowColor: '#000',
     shadowOffset: { width: 2, height: 0 },

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Animated, type EasingFunction } from 'react-native';
-import { Icon, type IconType } from '../../ui/kit';
+import { Icon, type IconProps, type IconType } from '../../ui/kit';
 
 // An icon that pulses (grows and shrinks back) when it changes state, such as
 // the like heart. The first drawing does not pulse.
@@ -36,7 +36,15 @@ const DEFAULT_COLOR = 'rgba(0,0,0,0.5)';
 const DEFAULT_SCALE_INPUT = [0, 0.6, 1];
 const DEFAULT_SCALE_OUTPUT = [1, 1.5, 1];
 
-const AnimatedKitIcon = Animated.createAnimatedComponent(Icon);
+// An animated component follows its values through its instance; the kit's
+// Icon is a function and has none, so the colour would stay at its first value.
+class Glyph extends React.Component<IconProps> {
+  override render(): React.ReactNode {
+    return <Icon {...this.props} />;
+  }
+}
+
+const AnimatedKitIcon = Animated.createAnimatedComponent(Glyph);
 
 /** Whether a change of properties replays the pulse. */
 export function shouldPulse(previous: AnimatedIconProps, next: AnimatedIconProps): boolean {

@@ -5,7 +5,7 @@ import { Theme } from '../../ui/Theme';
 import { signedInUser } from '../../core/state/GlobalState';
 import { isOwnComment, requestModerateComment } from './comments';
 import type { RecipeComment } from '../../core/records/RecipeRecords';
-import { commentPhotoURL, height as windowHeight, rowUserPictureURL } from '../../core/Utils';
+import { commentPhotoURL, rowUserPictureURL, uprightHeight } from '../../core/Utils';
 import { CardPictures } from '../shared/cardPictures';
 
 // One comment: the commenter's picture beside a speech bubble with the age,
@@ -52,7 +52,7 @@ function buildStyles() {
     },
     photo: {
       alignSelf: 'stretch',
-      height: windowHeight / 2,
+      height: uprightHeight / 2,
       marginTop: Theme.PADDING_SMALL,
       borderRadius: Theme.PADDING_SMALL,
     },

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { hitArea } from '../../ui/components';
 import { Button, Icon } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
 import { getCustomNumberFormat } from '../../core/Utils';
@@ -13,7 +14,11 @@ import { AnimatedIcon } from './AnimatedIcon';
 
 function buildStyles() {
   return StyleSheet.create({
-    heart: { flexDirection: 'row', alignItems: 'center' },
+    heart: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      ...hitArea(Theme.fontSizeXXLarge),
+    },
     likes: {
       marginRight: Theme.PADDING_SMALL,
       fontSize: Theme.fontSizeLarge,
@@ -92,7 +97,7 @@ export class ShareButton extends React.PureComponent<ShareButtonProps> {
     return (
       <Pressable
         onPress={this.props.onPress}
-        hitSlop={Theme.PADDING_SMALL}
+        style={hitArea(Theme.fontSizeXXLarge)}
         accessibilityRole="button"
         accessibilityLabel="Compartir"
         testID="share-button"

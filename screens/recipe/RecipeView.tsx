@@ -629,6 +629,7 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
             this.scrollView = view;
           }}
           style={styles.scroll}
+          contentContainerStyle={styles.column}
           onScroll={this.onScroll}
           scrollEventThrottle={16}
           testID="recipe-scroll"

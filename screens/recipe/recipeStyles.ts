@@ -1,10 +1,15 @@
 import { Platform, StyleSheet } from 'react-native';
-import { hasNotch, height as windowHeight, isBigTablet } from '../../core/Utils';
+import { hasNotch, isBigTablet, uprightHeight } from '../../core/Utils';
+import { uprightColumn } from '../shared/uprightColumn';
+import { MIN_TOUCH_SIZE, hitArea } from '../../ui/components';
 import { Theme } from '../../ui/Theme';
 import { ThemeVariables } from '../../ui/ThemeVariables';
 
-/** The picture area's height: 0.4 × the window height, read once when this code loads. */
-export const PICTURE_HEIGHT = 0.4 * windowHeight;
+/**
+ * The picture area's height: 0.4 × the window's upright height, read once when
+ * this code loads (in a landscape window the screen keeps its upright column).
+ */
+export const PICTURE_HEIGHT = 0.4 * uprightHeight;
 
 /** Past this scroll offset the content counts as scrolled (the header turns solid red). */
 export function scrollThreshold(): number {
@@ -27,6 +32,7 @@ export function buildRecipeStyles() {
     // its content.
     root: { ...StyleSheet.absoluteFill, backgroundColor: Theme.COLOR_WHITE },
     scroll: { flex: 1 },
+    column: { ...uprightColumn() },
     pictureArea: {
       height: PICTURE_HEIGHT,
       width: '100%',
@@ -94,7 +100,12 @@ export function buildRecipeStyles() {
       justifyContent: 'space-between',
       marginTop: Theme.PADDING,
     },
-    counter: { fontSize: Theme.fontSizeNormal, color: Theme.COLOR_GRAY_DARK5 },
+    // The counters are tapped too: their touch areas reach above and below the line.
+    counter: {
+      fontSize: Theme.fontSizeNormal,
+      color: Theme.COLOR_GRAY_DARK5,
+      ...hitArea(MIN_TOUCH_SIZE, Theme.fontSizeNormal),
+    },
     counterActive: { color: Theme.COLOR_CYAN },
     attributes: {
       marginTop: Theme.PADDING,
@@ -135,7 +146,7 @@ export function buildRecipeStyles() {
     spoken: { fontWeight: 'bold', fontSize: Theme.fontSizeXLarge },
     stepPhoto: {
       width: '100%',
-      height: 0.4 * windowHeight,
+      height: PICTURE_HEIGHT,
       marginBottom: Theme.PADDING_SMALL,
       backgroundColor: Theme.COLOR_GRAY_LIGHT3,
     },
@@ -145,7 +156,11 @@ export function buildRecipeStyles() {
       backgroundColor: Theme.COLOR_YELLOW_LIGHT,
     },
     social: { marginTop: Theme.PADDING_BIG, alignItems: 'center' },
-    socialLikes: { color: Theme.COLOR_CYAN, fontSize: Theme.fontSizeNormal },
+    socialLikes: {
+      color: Theme.COLOR_CYAN,
+      fontSize: Theme.fontSizeNormal,
+      ...hitArea(MIN_TOUCH_SIZE, Theme.fontSizeNormal),
+    },
     shareTitle: {
       marginTop: Theme.PADDING,
       color: Theme.COLOR_BLUE_DARK,

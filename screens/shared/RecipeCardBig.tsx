@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Recipe } from '../../core/records/RecipeRecords';
-import { height as windowHeight, isTablet } from '../../core/Utils';
+import { isTablet, uprightHeight } from '../../core/Utils';
 import { GradientView } from '../../platform/gradient';
 import { Theme } from '../../ui/Theme';
 import { showsPlayBadge } from './recipeCardModel';
@@ -17,7 +17,7 @@ export interface RecipeCardBigProps {
 }
 
 function pictureHeight(): number {
-  return 0.4 * windowHeight - Theme.PADDING_LESS;
+  return 0.4 * uprightHeight - Theme.PADDING_LESS;
 }
 
 function buildStyles() {
@@ -39,7 +39,7 @@ function buildStyles() {
       left: 0,
       right: 0,
       bottom: 0,
-      top: 0.12 * windowHeight,
+      top: 0.12 * uprightHeight,
       justifyContent: 'flex-end',
       paddingHorizontal: Theme.PADDING,
       paddingBottom: Theme.PADDING,
@@ -62,7 +62,7 @@ let sheet: { key: string; styles: Styles } | null = null;
 // theme changed.
 function bigStyles(): Styles {
   const key = [
-    windowHeight,
+    uprightHeight,
     Theme.PADDING,
     Theme.PADDING_LESS,
     Theme.PADDING_SMALL,

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Recipe } from '../../core/records/RecipeRecords';
 import { isTruthy } from '../../core/records/serviceValues';
-import { width as windowWidth } from '../../core/Utils';
+import { columnWidth } from '../../core/Utils';
 import { Theme } from '../../ui/Theme';
 import { approvalBadge, showsPlayBadge } from './recipeCardModel';
 import { RecipeCard, renderPlayBadge, renderTopBand } from './RecipeCardParts';
@@ -23,7 +23,7 @@ export interface RecipeCardGridProps {
 const QUALITY = 1;
 
 function pictureHeight(): number {
-  return windowWidth / Theme.NUM_COLS_HOME - Theme.PADDING_LESS;
+  return columnWidth / Theme.NUM_COLS_HOME - Theme.PADDING_LESS;
 }
 
 function titleHeight(): number {
@@ -85,7 +85,7 @@ let sheet: { key: string; styles: Styles } | null = null;
 // theme changed (a new text size applies to cards drawn afterwards).
 function gridStyles(): Styles {
   const key = [
-    windowWidth,
+    columnWidth,
     Theme.NUM_COLS_HOME,
     Theme.PADDING,
     Theme.PADDING_LESS,
@@ -156,7 +156,7 @@ export class RecipeCardGrid extends RecipeCard<RecipeCardGridProps> {
             <View style={styles.author}>
               {this.renderAuthorAvatar(Theme.SIZE_USR_IMAGE_XS, testID)}
               <Text
-                style={[styles.authorName, { maxWidth: (0.6 * windowWidth) / columns }]}
+                style={[styles.authorName, { maxWidth: (0.6 * columnWidth) / columns }]}
                 numberOfLines={1}
               >
                 @{item.autor ?? ''}

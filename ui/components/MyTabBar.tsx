@@ -159,9 +159,14 @@ export function MyTabBar(props: MyTabBarProps): React.ReactElement {
   );
 }
 
+// The native shadow is black at full opacity, which the platforms soften
+// themselves; a browser draws such a shadow as a solid black line, so the web
+// gets a soft, translucent black one instead.
+export const WEB_TAB_BAR_SHADOW = '0px 3px 6px rgba(0, 0, 0, 0.25)';
+
 const SHADOW: ViewStyle =
   Platform.OS === 'web'
-    ? { boxShadow: '0px 5px 2px #000' }
+    ? { boxShadow: WEB_TAB_BAR_SHADOW }
     : {
         shadowColor: '#000',
         shadowOffset: { width: 0, height: 5 },

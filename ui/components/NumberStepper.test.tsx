@@ -74,7 +74,7 @@ describe('NumberStepper size', () => {
     resizeBigTablet();
     render(<NumberStepper testID="stepper" />);
     expect(StyleSheet.flatten(screen.getByTestId('stepper').props.style).width).toBe(100);
-    const button = StyleSheet.flatten(screen.getByLabelText('Más').props.style);
+    const button = StyleSheet.flatten(screen.getByTestId('stepper-plus-face').props.style);
     expect(button.height).toBe(40);
   });
 
@@ -82,7 +82,7 @@ describe('NumberStepper size', () => {
     render(<NumberStepper testID="stepper" color="#123456" showBorder={false} height={30} />);
     const frame = StyleSheet.flatten(screen.getByTestId('stepper').props.style);
     expect(frame.borderColor).toBe('transparent');
-    expect(StyleSheet.flatten(screen.getByLabelText('Menos').props.style)).toMatchObject({
+    expect(StyleSheet.flatten(screen.getByTestId('stepper-minus-face').props.style)).toMatchObject({
       backgroundColor: '#123456',
       height: 30,
     });

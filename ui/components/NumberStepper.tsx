@@ -2,6 +2,7 @@ import React from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 import { Icon } from '../kit';
 import { Theme, layoutFor } from '../Theme';
+import { MIN_TOUCH_SIZE, touchGrowth } from './hitArea';
 
 // The default size is the phone's on every device: it is fixed when the app
 // loads, before any tablet table applies.
@@ -95,34 +96,45 @@ export default class NumberStepper extends React.Component<NumberStepperProps, N
       height = DEFAULT_HEIGHT,
       testID,
     } = this.props;
-    const button = {
-      flex: 1,
+    const radius = Theme.PADDING_LESS;
+    // Each button is drawn a third of the width wide and `height` high; its touch
+    // area reaches outwards (and above and below) to the minimum touch size.
+    // A third of the inside of the frame (browsers draw its half-unit border a unit wide).
+    const share = (width - 2) / 3;
+    const outwards = Math.max(0, Math.ceil(MIN_TOUCH_SIZE - share));
+    const vertical = touchGrowth(height);
+    const face = {
       height,
       backgroundColor: color,
       alignItems: 'center',
       justifyContent: 'center',
     } as const;
+    const touch = { flex: 1, paddingVertical: vertical, marginVertical: -vertical } as const;
     return (
       <View
         style={{
           flexDirection: 'row',
           width,
-          overflow: 'hidden',
-          borderRadius: Theme.PADDING_LESS,
+          borderRadius: radius,
           borderWidth: 0.5,
           borderColor: showBorder ? color : 'transparent',
         }}
         testID={testID}
       >
         <TouchableOpacity
-          style={button}
+          style={[touch, { paddingLeft: outwards, marginLeft: -outwards }]}
           onPress={this.onMinus}
           disabled={disabled}
           testID={testID ? `${testID}-minus` : undefined}
           accessibilityRole="button"
           accessibilityLabel="Menos"
         >
-          <Icon name="minus" type="Feather" size={btnFontSize} color={buttonTextColor} />
+          <View
+            style={[face, { borderTopLeftRadius: radius, borderBottomLeftRadius: radius }]}
+            testID="stepper-minus-face"
+          >
+            <Icon name="minus" type="Feather" size={btnFontSize} color={buttonTextColor} />
+          </View>
         </TouchableOpacity>
         <View
           style={{
@@ -145,14 +157,19 @@ export default class NumberStepper extends React.Component<NumberStepperProps, N
           </Text>
         </View>
         <TouchableOpacity
-          style={button}
+          style={[touch, { paddingRight: outwards, marginRight: -outwards }]}
           onPress={this.onPlus}
           disabled={disabled}
           testID={testID ? `${testID}-plus` : undefined}
           accessibilityRole="button"
           accessibilityLabel="Más"
         >
-          <Icon name="plus" type="Feather" size={btnFontSize} color={buttonTextColor} />
+          <View
+            style={[face, { borderTopRightRadius: radius, borderBottomRightRadius: radius }]}
+            testID="stepper-plus-face"
+          >
+            <Icon name="plus" type="Feather" size={btnFontSize} color={buttonTextColor} />
+          </View>
         </TouchableOpacity>
       </View>
     );

@@ -1,6 +1,7 @@
 export { default as NavigateRow } from './NavigateRow';
 export type { NavigateRowProps } from './NavigateRow';
 export { default as NumberStepper } from './NumberStepper';
+export { MIN_TOUCH_SIZE, hitArea, touchGrowth } from './hitArea';
 export type { NumberStepperProps } from './NumberStepper';
 export { default as CollapsibleSection, INITIAL_SECTION_HEIGHT } from './CollapsibleSection';
 export type { CollapsibleSectionProps } from './CollapsibleSection';

@@ -4,7 +4,7 @@ import { remoteValue } from '../../../core/config/RemoteConfig';
 import type { ImageViewerEntry, Recipe } from '../../../core/records/RecipeRecords';
 import { isFlagSet } from '../../../core/records/serviceValues';
 import { GlobalState } from '../../../core/state/GlobalState';
-import { getIdVideo, recipeVideoFileURL, width as windowWidth } from '../../../core/Utils';
+import { columnWidth, getIdVideo, recipeVideoFileURL } from '../../../core/Utils';
 import { VideoFilePlayer } from '../../../platform/video';
 import { YouTubePlayer } from '../../../platform/youtube';
 import { Spinner } from '../../../ui/kit';
@@ -36,7 +36,7 @@ export const PhotoCarousel = React.memo(function PhotoCarousel({
     <PagedCarousel
       items={entries}
       initialPage={initialPage}
-      pageWidth={windowWidth}
+      pageWidth={columnWidth}
       height={PICTURE_HEIGHT}
       keyOf={(entry, index) => `${index}:${entry.url}`}
       dotColor="#ffffff"

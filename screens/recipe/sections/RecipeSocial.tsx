@@ -58,7 +58,7 @@ export const SocialBlock = React.memo(function SocialBlock(
   const { recipe, onShare, styles } = props;
   return (
     <View style={styles.social} testID="recipe-social">
-      <Text style={styles.socialLikes} onPress={props.onLikesPress}>
+      <Text style={styles.socialLikes} onPress={props.onLikesPress} testID="recipe-social-likes">
         {likesSocialText(recipe.likes)}
       </Text>
       <Text style={styles.shareTitle}>¡Compártela!</Text>

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable } from 'react-native';
+import { hitArea } from '../../../ui/components';
 import { Icon } from '../../../ui/kit';
 import { Theme } from '../../../ui/Theme';
 import { speakerColor, type ReadOutSection, type ReadOutState } from '../readOut';
@@ -23,7 +24,7 @@ export const SpeakerButton = React.memo(function SpeakerButton({
       onPress={() => onPress(mode)}
       accessibilityRole="button"
       accessibilityLabel="Leer en voz alta"
-      hitSlop={8}
+      style={hitArea(Theme.fontSizeXXLarge)}
       testID={testID}
     >
       <Icon
