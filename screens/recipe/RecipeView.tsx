@@ -11,7 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { navigate } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
+import type { RecipeViewParams, ScreenProps } from '../../app/routeParams';
 import { Analytics } from '../../core/telemetry/Analytics';
 import { commentsHeading } from './comments';
 import { GlobalState, signedInUser } from '../../core/state/GlobalState';
@@ -120,19 +120,9 @@ import {
   type RecipeStyles,
 } from './recipeStyles';
 
-/** The route parameters of `RecipeView`. */
-export interface RecipeViewParams {
-  /** A list row, a stub holding only `id_receta`, or (with `preview`) the wizard's draft. */
-  recipe: Recipe | RecipeDraft;
-  /** Called once, with the screen's record, when the screen is left. */
-  refresh?: (recipe: Recipe) => void;
-  /** Load the comments first and scroll to them once the photos are in. */
-  showComments?: boolean;
-  /** Show the passed draft as it is: no request, no cache, no social blocks. */
-  preview?: boolean;
-}
+export type { RecipeViewParams };
 
-export type RecipeViewProps = ScreenProps<RecipeViewParams>;
+export type RecipeViewProps = ScreenProps<'RecipeView'>;
 
 export type { SpeechMode } from './readOut';
 
