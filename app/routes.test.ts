@@ -1,4 +1,4 @@
-import { ROUTE_TABLE, registeredRoutes, type ScreenComponent } from './routes';
+import { ROUTE_TABLE, SCREENS, registeredRoutes, type ScreenComponent } from './routes';
 
 jest.mock('../screens/home/Main', () => () => null);
 
@@ -73,5 +73,24 @@ describe('route table', () => {
       'OnboardingLoadingView',
       'OnboardingFinishView',
     ]);
+  });
+});
+
+describe('screen registry', () => {
+  test('only the home screen is evaluated at start; every other screen has a getter', () => {
+    for (const [name, source] of Object.entries(SCREENS)) {
+      expect([name, 'component' in source]).toEqual([name, name === 'Main']);
+    }
+  });
+
+  // Each getter's require must name the module its type names.
+  test.each(
+    Object.entries(SCREENS).flatMap(([name, source]) =>
+      'getComponent' in source ? [[name, source.getComponent] as const] : [],
+    ),
+  )('the getter of %s loads its screen', (name, getComponent) => {
+    const screen = getComponent() as { name?: string; displayName?: string };
+    expect(typeof screen).toBe('function');
+    expect(screen.displayName ?? screen.name).toBe(name);
   });
 });

@@ -1,9 +1,5 @@
 import type React from 'react';
 import Main from '../screens/home/Main';
-import RecipeView from '../screens/recipe/RecipeView';
-import { CategoryView } from '../screens/home/CategoryView';
-import { CollectionView } from '../screens/home/CollectionView';
-import { FollowersView } from '../screens/home/FollowersView';
 import type { RouteName, ScreenProps } from './routeParams';
 
 // Every route of the app's one stack, in table order: `Main` first (the initial
@@ -51,7 +47,10 @@ void everyRouteInTable;
 /** A class or function screen, whatever parameters it reads. */
 export type ScreenComponent = React.JSXElementConstructor<never>;
 
-/** How the navigator gets a route's screen: the screen itself, or a getter run when the route is first drawn. */
+/**
+ * How the navigator gets a route's screen: the screen itself, or a getter
+ * that loads its module when the route is first drawn.
+ */
 export type ScreenSource<Component = ScreenComponent> =
   { component: Component } | { getComponent: () => Component };
 
@@ -62,12 +61,37 @@ type ScreenRegistry = {
 // The screens that exist. Registering a screen is one entry here; the navigator
 // draws them in table order, whatever the order of this map. A navigation to a
 // route missing here is logged and ignored.
+//
+// Only the home screen is evaluated at start: every other screen's module runs
+// when its route is first drawn. The requires stay literal so that the bundler
+// keeps each screen in the one bundle; this is the one file where lint allows
+// `require`, and each result is typed with the module it loads.
 export const SCREENS: ScreenRegistry = {
   Main: { component: Main },
-  RecipeView: { component: RecipeView },
-  CategoryView: { component: CategoryView },
-  CollectionView: { component: CollectionView },
-  FollowersView: { component: FollowersView },
+  RecipeView: {
+    getComponent: () => {
+      const screen: typeof import('../screens/recipe/RecipeView') = require('../screens/recipe/RecipeView');
+      return screen.default;
+    },
+  },
+  CategoryView: {
+    getComponent: () => {
+      const screen: typeof import('../screens/home/CategoryView') = require('../screens/home/CategoryView');
+      return screen.CategoryView;
+    },
+  },
+  CollectionView: {
+    getComponent: () => {
+      const screen: typeof import('../screens/home/CollectionView') = require('../screens/home/CollectionView');
+      return screen.CollectionView;
+    },
+  },
+  FollowersView: {
+    getComponent: () => {
+      const screen: typeof import('../screens/home/FollowersView') = require('../screens/home/FollowersView');
+      return screen.FollowersView;
+    },
+  },
 };
 
 export type RegisteredRoute = {
