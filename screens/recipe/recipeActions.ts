@@ -17,6 +17,7 @@ import { isPublished } from '../../core/records/recipeRows';
 import { isFlagSet, isTruthy, sameId, toNumber } from '../../core/records/serviceValues';
 import type { UserRecord } from '../../core/records/UserRecord';
 import { logFailure, post, resultOf, type ActionFields } from '../../core/service/WebServiceClient';
+import { openSignIn, requireSignIn } from '../shared/signInGate';
 
 // The recipe screen's social and owner actions: the favourite heart, following
 // the author, opening a cook's profile, the overflow menu with the report, and
@@ -55,7 +56,7 @@ export function isAuthor(recipe: Recipe): boolean {
 /** The anonymous gate: stop the read-out and open the sign-in screen on its sign-up tab. */
 export function goToRegister(host: Pick<RecipeActionsHost, 'stopReadOut'>): void {
   host.stopReadOut();
-  navigate('MainLoginRegister');
+  openSignIn();
 }
 
 // ---------------------------------------------------------------------------
@@ -173,11 +174,8 @@ export function fetchSetFollow(host: RecipeActionsHost): Promise<void> {
 export function goToUser(host: RecipeActionsHost, item: Recipe | RecipeComment): void {
   host.stopReadOut();
   if (host.isOffline()) return;
-  const me = signedInUser();
-  if (!me) {
-    navigate('MainLoginRegister');
-    return;
-  }
+  const me = requireSignIn();
+  if (!me) return;
   const author = typeof item.autor === 'string' && item.autor !== '';
   const user = author
     ? { userid: String(item.id_usuario ?? ''), username: String(item.autor) }
