@@ -8,13 +8,7 @@ module.exports = {
       severity: 'error',
       comment: 'Modules that import each other, directly or through others: break the circle.',
       from: {},
-      to: {
-        circular: true,
-        // TEMPORARY: the route table imports the screens and the screens import
-        // its parameter types; that circle is being taken apart. Drop this
-        // exception once the typed route map is in.
-        viaOnly: { pathNot: '^app/routes\\.ts$' },
-      },
+      to: { circular: true },
     },
   ],
   options: {

@@ -96,11 +96,12 @@ export default tseslint.config(
     files: ['devserver/data/**', 'devserver/images/food.ts'],
     rules: { 'max-lines': 'off' },
   },
+
   {
-    // TEMPORARY: the recipe screen is being split into screens/recipe/sections/;
-    // drop this override once the split is in.
+    // The recipe screen still holds its handlers for read-out, sharing and the
+    // social controls; it may not grow while they wait to move out.
     files: ['screens/recipe/RecipeView.tsx'],
-    rules: { 'max-lines': 'off' },
+    rules: { 'max-lines': ['error', { max: 650, skipBlankLines: true, skipComments: true }] },
   },
   { files: ['app/**/*.{ts,tsx}'], ignores: TESTS, rules: restrict([FAKES]) },
   ...layerRules('core', ['ui', 'screens', 'app'], [REACT_AND_EXPO]),
@@ -118,6 +119,11 @@ export default tseslint.config(
     files: ['**/*.config.js', '**/*.cjs'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
     languageOptions: { sourceType: 'commonjs', globals: { require: 'readonly', module: 'writable', __dirname: 'readonly' } },
+  },
+  {
+    // The screen registry loads each screen when its route is first drawn.
+    files: ['app/routes.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     files: ['scripts/**/*.mjs', 'e2e/**/*.mjs', 'bench/**/*.mjs'],

@@ -9,15 +9,9 @@ import AppNavigator, {
   verticalCardInterpolator,
   verticalOffsetAt,
 } from './AppNavigator';
-import {
-  goBack,
-  navigate,
-  navigationRef,
-  reset,
-  resetPendingNavigation,
-  type RouteParams,
-} from './navigation';
-import type { RegisteredRoute, ScreenProps } from './routes';
+import { goBack, navigate, navigationRef, reset, resetPendingNavigation } from './navigation';
+import type { ParamsOf, ScreenProps } from './routeParams';
+import type { RegisteredRoute } from './routes';
 import { Analytics } from '../core/telemetry/Analytics';
 
 // The real screens stay out: each test draws its own small route table.
@@ -144,9 +138,12 @@ describe('AppNavigator', () => {
     function TestScreen({ route }: ScreenProps): React.ReactElement {
       return <Text>{`${label}:${JSON.stringify(route.params ?? null)}`}</Text>;
     };
+  const categoryScreen = screenOf('category');
+  const loadCategoryScreen = jest.fn(() => categoryScreen);
   const routes: RegisteredRoute[] = [
     { name: 'Main', swipeBack: false, component: screenOf('home') },
     { name: 'RecipeView', swipeBack: true, component: screenOf('recipe') },
+    { name: 'CategoryView', swipeBack: true, getComponent: loadCategoryScreen },
     { name: 'UserView', swipeBack: true, component: screenOf('user') },
   ];
   const trackScreenView = Analytics.trackScreenView as jest.Mock;
@@ -197,7 +194,7 @@ describe('AppNavigator', () => {
     await run(() => navigate('RecipeView', { recipe, refresh }));
     await run(() => navigate('RecipeView', { recipe, refresh }));
     expect(stackNames()).toEqual(['Main', 'RecipeView']);
-    await run(() => navigate('UserView', { user: { username: 'ana' } }));
+    await run(() => navigate('UserView', { user: { username: 'ana' }, context: 'other' }));
     await run(() => goBack());
     await run(() => navigate('RecipeView', { recipe, refresh: jest.fn() }));
     expect(stackNames()).toEqual(['Main', 'RecipeView', 'RecipeView']);
@@ -214,7 +211,7 @@ describe('AppNavigator', () => {
 
   test('navigate pushes the very parameter record it is given', async () => {
     await mount();
-    const params: RouteParams = { recipe: { uri: 'x' }, refresh: jest.fn() };
+    const params: ParamsOf<'RecipeView'> = { recipe: { uri: 'x' }, refresh: jest.fn() };
     await run(() => navigate('RecipeView', params));
     expect(navigationRef.getCurrentRoute()?.params).toBe(params);
   });
@@ -230,7 +227,9 @@ describe('AppNavigator', () => {
     await mount();
     await run(() => navigate('SettingsView'));
     expect(stackNames()).toEqual(['Main']);
-    await run(() => reset([{ name: 'Main' }, { name: 'UpdateUserView' }]));
+    await run(() =>
+      reset([{ name: 'Main' }, { name: 'UpdateUserView', params: { user: {}, context: 'me' } }]),
+    );
     expect(stackNames()).toEqual(['Main']);
     await run(() => reset([{ name: 'AddRecipeStep2View' }]));
     expect(stackNames()).toEqual(['Main']);
@@ -246,14 +245,24 @@ describe('AppNavigator', () => {
     expect(trackScreenView).not.toHaveBeenCalled();
   });
 
+  test('a screen given by a getter is loaded when its route is first drawn', async () => {
+    loadCategoryScreen.mockClear();
+    await mount();
+    expect(loadCategoryScreen).not.toHaveBeenCalled();
+    await run(() => navigate('CategoryView', { category: { id: 3, name: 'Arroces' } }));
+    expect(loadCategoryScreen).toHaveBeenCalled();
+    expect(screen.getByText('category:{"category":{"id":3,"name":"Arroces"}}')).toBeTruthy();
+    expect(trackScreenView).toHaveBeenLastCalledWith('CategoryView_Arroces');
+  });
+
   test('a reset drops the transition of its cards', async () => {
     await mount();
     await run(() =>
       reset([
         { name: 'Main' },
-        { name: 'UserView', params: { user: {}, transition: 'fromBottomtoTop' } },
+        { name: 'UserView', params: { user: {}, context: 'me', transition: 'fromBottomtoTop' } },
       ]),
     );
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ user: {} });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ user: {}, context: 'me' });
   });
 });

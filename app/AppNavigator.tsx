@@ -157,6 +157,11 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
 
 const Stack = createStackNavigator();
 
+interface CardOptionsArgs {
+  route: { key: string; params?: object };
+  navigation: { getState(): { routes: readonly { key: string }[] } };
+}
+
 function stackIndexOf(state: { routes: readonly { key: string }[] }, key: string): number {
   return Math.max(
     0,
@@ -164,15 +169,25 @@ function stackIndexOf(state: { routes: readonly { key: string }[] }, key: string
   );
 }
 
+type ScreenType = React.ComponentType<object>;
+
+// A screen given by a getter is loaded when its route is first drawn.
 function screenOf(entry: RegisteredRoute): React.ReactElement {
-  return (
+  const options = ({ route, navigation }: CardOptionsArgs): StackNavigationOptions =>
+    cardOptions(route.params, entry.swipeBack, stackIndexOf(navigation.getState(), route.key));
+  return 'component' in entry ? (
     <Stack.Screen
       key={entry.name}
       name={entry.name}
-      component={entry.component as React.ComponentType<object>}
-      options={({ route, navigation }) =>
-        cardOptions(route.params, entry.swipeBack, stackIndexOf(navigation.getState(), route.key))
-      }
+      component={entry.component as ScreenType}
+      options={options}
+    />
+  ) : (
+    <Stack.Screen
+      key={entry.name}
+      name={entry.name}
+      getComponent={entry.getComponent as () => ScreenType}
+      options={options}
     />
   );
 }

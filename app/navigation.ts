@@ -10,22 +10,20 @@ import {
 } from '@react-navigation/native';
 import { isRecord } from '../core/records/serviceValues';
 import { asText } from '../core/Utils';
+import type { ParamsArg, RouteName, RouteRecord } from './routeParams';
 
 // The app's one navigation stack as a module: screens (class components) and
 // core code navigate through these functions rather than through their props,
-// so every navigation passes the same checks.
+// so every navigation passes the same checks. Routes and their parameters are
+// checked against the parameter map (app/routeParams) at every call.
 
-/** Card animation of a pushed card, read from its `transition` parameter. */
-export type CardTransition = 'default' | 'fromToptoBottom' | 'fromBottomtoTop';
-
-/** A card's parameters: texts, numbers, records and callbacks such as `refresh`. */
-export type RouteParams = Record<string, unknown>;
+export type { CardTransition } from './routeParams';
 
 /** One card of a reset. */
-export interface RouteTarget {
-  name: string;
-  params?: RouteParams;
-}
+export type RouteTarget = RouteRecord<'name'>;
+
+/** A route and its parameters held in one record, each route paired with its own parameters. */
+export type RouteRequest = RouteRecord<'route'>;
 
 /** The container's handle; `AppNavigator` attaches it. */
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
@@ -55,12 +53,7 @@ function isRegistered(route: string): boolean {
   return navigationRef.getRootState()?.routeNames.includes(route) ?? false;
 }
 
-/**
- * Pushes a card for `route` with `params` (kept by reference), unless the visible
- * card is the same route with deeply equal parameters. A route without a screen
- * is logged and ignored.
- */
-export function navigate(route: string, params?: RouteParams): void {
+function push(route: RouteName, params: object | undefined): void {
   whenReady(() => {
     if (!isRegistered(route)) {
       console.warn(`navigate: no screen for the route "${route}"; ignored`);
@@ -68,6 +61,15 @@ export function navigate(route: string, params?: RouteParams): void {
     }
     navigationRef.dispatch(StackActions.push(route, params));
   });
+}
+
+/**
+ * Pushes a card for `route` with `params` (kept by reference), unless the visible
+ * card is the same route with deeply equal parameters. A route without a screen
+ * is logged and ignored.
+ */
+export function navigate<R extends RouteName>(route: R, ...params: ParamsArg<R>): void {
+  push(route, params[0]);
 }
 
 /** Removes the visible card; the one below shows again. */
@@ -91,7 +93,7 @@ export function goBackOneCard(): boolean {
   return true;
 }
 
-function withoutTransition(params: RouteParams | undefined): RouteParams | undefined {
+function withoutTransition(params: object | undefined): object | undefined {
   if (params === undefined || !('transition' in params)) return params;
   const { transition: _dropped, ...rest } = params;
   return rest;

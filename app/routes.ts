@@ -1,11 +1,6 @@
 import type React from 'react';
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import Main from '../screens/home/Main';
-import RecipeView from '../screens/recipe/RecipeView';
-import { CategoryView } from '../screens/home/CategoryView';
-import { CollectionView } from '../screens/home/CollectionView';
-import { FollowersView } from '../screens/home/FollowersView';
+import type { RouteName, ScreenProps } from './routeParams';
 
 // Every route of the app's one stack, in table order: `Main` first (the initial
 // card). `swipeBack` says whether the iOS back-swipe closes the card.
@@ -41,47 +36,77 @@ export const ROUTE_TABLE = [
   { name: 'MainMyActivity', swipeBack: true },
   { name: 'SettingsView', swipeBack: true },
   { name: 'MoreInfoView', swipeBack: true },
-] as const satisfies readonly { name: string; swipeBack: boolean }[];
+] as const satisfies readonly { name: RouteName; swipeBack: boolean }[];
 
-export type RouteName = (typeof ROUTE_TABLE)[number]['name'];
-
-/**
- * The props the navigator gives every screen. `route.params` is the record the
- * opener passed (absent when it passed none); a card's parameters never change.
- */
-export interface ScreenProps<Params extends object = Record<string, unknown>> {
-  navigation: StackNavigationProp<ParamListBase>;
-  route: Readonly<{ key: string; name: string; params?: Readonly<Params> }>;
-}
+// The table and the parameter map name the same routes: a route missing from
+// either side fails the type check here.
+type TableName = (typeof ROUTE_TABLE)[number]['name'];
+const everyRouteInTable: Record<Exclude<RouteName, TableName>, never> = {};
+void everyRouteInTable;
 
 /** A class or function screen, whatever parameters it reads. */
 export type ScreenComponent = React.JSXElementConstructor<never>;
 
-// The screens that exist. Registering a screen is one line here (plus its import);
-// the navigator draws them in table order, whatever the order of this map. A
-// navigation to a route missing here is logged and ignored.
-export const SCREENS: Partial<Record<RouteName, ScreenComponent>> = {
-  Main,
-  RecipeView,
-  CategoryView,
-  CollectionView,
-  FollowersView,
+/**
+ * How the navigator gets a route's screen: the screen itself, or a getter
+ * that loads its module when the route is first drawn.
+ */
+export type ScreenSource<Component = ScreenComponent> =
+  { component: Component } | { getComponent: () => Component };
+
+type ScreenRegistry = {
+  [R in RouteName]?: ScreenSource<React.JSXElementConstructor<ScreenProps<R>>>;
 };
 
-export interface RegisteredRoute {
+// The screens that exist. Registering a screen is one entry here; the navigator
+// draws them in table order, whatever the order of this map. A navigation to a
+// route missing here is logged and ignored.
+//
+// Only the home screen is evaluated at start: every other screen's module runs
+// when its route is first drawn. The requires stay literal so that the bundler
+// keeps each screen in the one bundle; this is the one file where lint allows
+// `require`, and each result is typed with the module it loads.
+export const SCREENS: ScreenRegistry = {
+  Main: { component: Main },
+  RecipeView: {
+    getComponent: () => {
+      const screen: typeof import('../screens/recipe/RecipeView') = require('../screens/recipe/RecipeView');
+      return screen.default;
+    },
+  },
+  CategoryView: {
+    getComponent: () => {
+      const screen: typeof import('../screens/home/CategoryView') = require('../screens/home/CategoryView');
+      return screen.CategoryView;
+    },
+  },
+  CollectionView: {
+    getComponent: () => {
+      const screen: typeof import('../screens/home/CollectionView') = require('../screens/home/CollectionView');
+      return screen.CollectionView;
+    },
+  },
+  FollowersView: {
+    getComponent: () => {
+      const screen: typeof import('../screens/home/FollowersView') = require('../screens/home/FollowersView');
+      return screen.FollowersView;
+    },
+  },
+};
+
+export type RegisteredRoute = {
   name: RouteName;
   swipeBack: boolean;
-  component: ScreenComponent;
-}
+} & ScreenSource;
 
 /** The registered routes, in table order. */
 export function registeredRoutes(
-  screens: Partial<Record<RouteName, ScreenComponent>> = SCREENS,
+  screens: { [R in RouteName]?: ScreenSource } = SCREENS,
 ): RegisteredRoute[] {
   const result: RegisteredRoute[] = [];
   for (const { name, swipeBack } of ROUTE_TABLE) {
-    const component = screens[name];
-    if (component) result.push({ name, swipeBack, component });
+    const source = screens[name];
+    if (source) result.push({ name, swipeBack, ...source });
   }
   return result;
 }

@@ -132,7 +132,7 @@ describe('openNotification', () => {
     const calls: unknown[][] = [];
     return {
       calls,
-      navigate: (route, params) => calls.push(['navigate', route, params]),
+      navigate: ({ route, params }) => calls.push(['navigate', route, params]),
       showPage: (page) => calls.push(['page', page]),
       openURL: (url) => calls.push(['url', url]),
     };

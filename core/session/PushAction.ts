@@ -34,9 +34,31 @@ export const HOME_PAGE_COLLECTIONS = 2;
 export type HomePage =
   typeof HOME_PAGE_CATEGORIES | typeof HOME_PAGE_FEED | typeof HOME_PAGE_COLLECTIONS;
 
+/**
+ * The cards a code opens, with the parameters it gives each; the home screen
+ * hands them to the navigator, whose route parameter types they must fit.
+ */
+export type PushNavigation =
+  | { route: 'RecipeView'; params: { recipe: { id_receta: string }; showComments?: boolean } }
+  | { route: 'CollectionView'; params: { collection: { id_collection: string } } }
+  | {
+      route: 'UserView';
+      params: { user: { userid: string }; context: 'other'; origin: 'myActivity' };
+    }
+  | { route: 'CategoryView'; params: { category: { id: string } } }
+  | { route: 'SearchView'; params: { searchText: string; context: 'users' | 'recipes' } }
+  | {
+      route: 'FollowersView';
+      params: { currentState: 'followers' | 'follows'; user: { userid: string } };
+    }
+  | {
+      route: 'MainMyActivity';
+      params: { totalUnreadNotificationsMe: number; totalUnreadNotificationsOthers: number };
+    };
+
 export type PushTarget =
   | { kind: 'none' }
-  | { kind: 'navigate'; route: string; params: Record<string, unknown> }
+  | ({ kind: 'navigate' } & PushNavigation)
   | { kind: 'page'; page: HomePage }
   | { kind: 'link'; url: string };
 
@@ -51,13 +73,9 @@ function idValue(value: unknown): string | null {
   return text !== null && text.trim() !== '' ? text : null;
 }
 
-function navigateWithId(
-  value: unknown,
-  route: string,
-  build: (id: string) => Record<string, unknown>,
-): PushTarget {
+function navigateWithId(value: unknown, build: (id: string) => PushNavigation): PushTarget {
   const id = idValue(value);
-  return id === null ? NOTHING : { kind: 'navigate', route, params: build(id) };
+  return id === null ? NOTHING : { kind: 'navigate', ...build(id) };
 }
 
 /**
@@ -67,29 +85,35 @@ function navigateWithId(
 export function resolvePushAction(action: unknown, value: unknown, signedIn: boolean): PushTarget {
   switch (action) {
     case PushAction.open_recipe:
-      return navigateWithId(value, 'RecipeView', (id) => ({ recipe: { id_receta: id } }));
+      return navigateWithId(value, (id) => ({
+        route: 'RecipeView',
+        params: { recipe: { id_receta: id } },
+      }));
     case PushAction.open_chat:
-      return navigateWithId(value, 'RecipeView', (id) => ({
-        recipe: { id_receta: id },
-        showComments: true,
+      return navigateWithId(value, (id) => ({
+        route: 'RecipeView',
+        params: { recipe: { id_receta: id }, showComments: true },
       }));
     case PushAction.open_all_collections:
       return { kind: 'page', page: HOME_PAGE_COLLECTIONS };
     case PushAction.open_collection:
-      return navigateWithId(value, 'CollectionView', (id) => ({
-        collection: { id_collection: id },
+      return navigateWithId(value, (id) => ({
+        route: 'CollectionView',
+        params: { collection: { id_collection: id } },
       }));
     case PushAction.open_user:
     case PushAction.open_user_recipes:
-      return navigateWithId(value, 'UserView', (id) => ({
-        user: { userid: id },
-        context: 'other',
-        origin: 'myActivity',
+      return navigateWithId(value, (id) => ({
+        route: 'UserView',
+        params: { user: { userid: id }, context: 'other', origin: 'myActivity' },
       }));
     case PushAction.open_all_categories:
       return { kind: 'page', page: HOME_PAGE_CATEGORIES };
     case PushAction.open_category:
-      return navigateWithId(value, 'CategoryView', (id) => ({ category: { id } }));
+      return navigateWithId(value, (id) => ({
+        route: 'CategoryView',
+        params: { category: { id } },
+      }));
     case PushAction.open_link: {
       const url = idValue(value);
       return url === null ? NOTHING : { kind: 'link', url };
@@ -109,9 +133,12 @@ export function resolvePushAction(action: unknown, value: unknown, signedIn: boo
     }
     case PushAction.open_followers:
     case PushAction.open_follows:
-      return navigateWithId(value, 'FollowersView', (id) => ({
-        currentState: action === PushAction.open_followers ? 'followers' : 'follows',
-        user: { userid: id },
+      return navigateWithId(value, (id) => ({
+        route: 'FollowersView',
+        params: {
+          currentState: action === PushAction.open_followers ? 'followers' : 'follows',
+          user: { userid: id },
+        },
       }));
     case PushAction.open_myactivity_me:
     case PushAction.open_myactivity_others:
@@ -130,7 +157,7 @@ export function resolvePushAction(action: unknown, value: unknown, signedIn: boo
 
 /** What the home screen lends the routing. */
 export interface PushRoutingHost {
-  navigate(route: string, params: Record<string, unknown>): void;
+  navigate: (target: PushNavigation) => void;
   showPage(page: HomePage): void;
   openURL(url: string): void;
 }
@@ -145,7 +172,7 @@ export function openNotification(
   const target = resolvePushAction(action, value, signedIn);
   switch (target.kind) {
     case 'navigate':
-      host.navigate(target.route, target.params);
+      host.navigate(target);
       break;
     case 'page':
       host.showPage(target.page);

@@ -31,7 +31,10 @@ export function decideLaunch(
 }
 
 export interface LaunchHost {
-  navigate(route: string, params: Record<string, unknown>): void;
+  navigate: (
+    route: NonNullable<LaunchDecision['route']>,
+    params: { transition: 'fromBottomtoTop' },
+  ) => void;
   trackEvent(name: string, action: string): void;
 }
 

@@ -1,9 +1,8 @@
 import React from 'react';
 import { Platform, StatusBar, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { goBack } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
+import type { CategoryRef, CategoryViewParams, ScreenProps } from '../../app/routeParams';
 import { Analytics } from '../../core/telemetry/Analytics';
-import type { RecipeCategory } from '../../core/state/AppModel';
 import { userIdField } from '../../core/state/GlobalState';
 import { LateAnswerGuard } from '../../core/service/lateAnswerGuard';
 import {
@@ -35,10 +34,7 @@ import {
 import { loadFeaturedThenLatest } from './loadFeaturedThenLatest';
 import { uprightColumn } from '../shared/uprightColumn';
 
-export interface CategoryViewParams {
-  /** The catalogue row; a push gives only its `id`. */
-  category?: Partial<RecipeCategory>;
-}
+export type { CategoryViewParams };
 
 interface State {
   latest: PagedListState<Recipe>;
@@ -64,7 +60,7 @@ function buildStyles() {
 }
 
 /** The recipes of one category: its featured recipes in a carousel above a paged grid of its latest. */
-export class CategoryView extends React.Component<ScreenProps<CategoryViewParams>, State> {
+export class CategoryView extends React.Component<ScreenProps<'CategoryView'>, State> {
   private readonly guard = new LateAnswerGuard();
   private readonly styles = buildStyles();
   private readonly columns = Theme.NUM_COLS_HOME;
@@ -77,7 +73,7 @@ export class CategoryView extends React.Component<ScreenProps<CategoryViewParams
     openRecipe(row, this.refreshLastRecipeData, SPONSOR_EVENT),
   );
 
-  constructor(props: ScreenProps<CategoryViewParams>) {
+  constructor(props: ScreenProps<'CategoryView'>) {
     super(props);
     this.state = { latest: initialPagedList<Recipe>(), featuredRecipes: [] };
     this.latest = createPagedList<Recipe>({
@@ -110,7 +106,7 @@ export class CategoryView extends React.Component<ScreenProps<CategoryViewParams
     this.latest.dispose();
   }
 
-  private category(): Partial<RecipeCategory> {
+  private category(): CategoryRef {
     return this.props.route.params?.category ?? {};
   }
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { goBack } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
+import type { CollectionViewParams, ScreenProps } from '../../app/routeParams';
 import {
   PAGING_RULES,
   createPagedList,
@@ -26,10 +26,7 @@ import {
 } from '../shared/recipeListSupport';
 import { uprightColumn } from '../shared/uprightColumn';
 
-export interface CollectionViewParams {
-  /** The collection's row; a push gives only its `id_collection`. */
-  collection?: RecipeCollection;
-}
+export type { CollectionViewParams };
 
 interface State {
   recipes: PagedListState<Recipe>;
@@ -46,7 +43,7 @@ function buildStyles() {
 }
 
 /** The recipes of one curated collection, as a paged list of large cards. */
-export class CollectionView extends React.Component<ScreenProps<CollectionViewParams>, State> {
+export class CollectionView extends React.Component<ScreenProps<'CollectionView'>, State> {
   private readonly styles = buildStyles();
   private readonly recipes: PagedList<Recipe>;
   private removeBackHandler: (() => void) | null = null;
@@ -54,7 +51,7 @@ export class CollectionView extends React.Component<ScreenProps<CollectionViewPa
     openRecipe(row, this.refreshRecipeData, 'openSponsorRecipeFromCollection'),
   );
 
-  constructor(props: ScreenProps<CollectionViewParams>) {
+  constructor(props: ScreenProps<'CollectionView'>) {
     super(props);
     this.state = { recipes: initialPagedList<Recipe>() };
     this.recipes = createPagedList<Recipe>({

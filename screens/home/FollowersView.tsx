@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { goBack, navigate } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
+import type { FollowersListKind, FollowersViewParams, ScreenProps } from '../../app/routeParams';
 import { Analytics } from '../../core/telemetry/Analytics';
 import { GlobalState, signedInUser } from '../../core/state/GlobalState';
 import {
@@ -12,7 +12,6 @@ import {
   type PagedListState,
 } from '../../core/service/pagedList';
 import { incrementRate } from '../../core/telemetry/RatingPrompt';
-import type { Recipe } from '../../core/records/RecipeRecords';
 import { isFlagSet, sameId, toNumber } from '../../core/records/serviceValues';
 import type { UserRecord } from '../../core/records/UserRecord';
 import { getCustomNumberFormat } from '../../core/Utils';
@@ -29,18 +28,7 @@ import { pagedListTail } from '../shared/pagedListTail';
 import { SelectHandlers, trackAppendedPages } from '../shared/recipeListSupport';
 import { UserRow } from '../shared/UserRow';
 
-/** Which list the screen shows. */
-export type FollowersListKind = 'followers' | 'follows' | 'likes';
-
-export interface FollowersViewParams {
-  currentState?: FollowersListKind;
-  /** For "followers" and "follows": the cook whose list it is (a push gives only `userid`). */
-  user?: UserRecord;
-  /** For "likes": the recipe. */
-  recipe?: Recipe;
-  /** Called with no argument when the screen is left. */
-  refresh?: () => void;
-}
+export type { FollowersListKind, FollowersViewParams };
 
 interface State {
   users: PagedListState<UserRecord>;
@@ -111,7 +99,7 @@ function buildStyles() {
  * The followers of a cook, the cooks a cook follows, or the users who liked a
  * recipe, page by page; a signed-in user follows or unfollows each in place.
  */
-export class FollowersView extends React.Component<ScreenProps<FollowersViewParams>, State> {
+export class FollowersView extends React.Component<ScreenProps<'FollowersView'>, State> {
   private readonly styles = buildStyles();
   private readonly kind: FollowersListKind;
   private readonly users: PagedList<UserRecord>;
@@ -129,7 +117,7 @@ export class FollowersView extends React.Component<ScreenProps<FollowersViewPara
   /** The list's follows count; kept beside the view state so that late answers still count. */
   private totalFollows: number;
 
-  constructor(props: ScreenProps<FollowersViewParams>) {
+  constructor(props: ScreenProps<'FollowersView'>) {
     super(props);
     const params = props.route.params ?? {};
     this.kind = listKind(params.currentState);

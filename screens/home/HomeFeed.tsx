@@ -19,7 +19,7 @@ import {
   storeFeaturedRecipes,
   storeLastRecipes,
 } from '../../core/offline/feedCache';
-import { signedInUser, userIdField } from '../../core/state/GlobalState';
+import { userIdField } from '../../core/state/GlobalState';
 import { LateAnswerGuard } from '../../core/service/lateAnswerGuard';
 import {
   PAGING_RULES,
@@ -41,6 +41,7 @@ import { Theme } from '../../ui/Theme';
 import { FeaturedCarousel, featuredCarouselHeight } from './FeaturedCarousel';
 import { RecipeCardBig } from '../shared/RecipeCardBig';
 import { RecipeCardGrid } from '../shared/RecipeCardGrid';
+import { requireSignIn } from '../shared/signInGate';
 import {
   SelectHandlers,
   openRecipe,
@@ -252,8 +253,7 @@ export class HomeFeed extends React.Component<HomeFeedProps, State> {
   };
 
   private readonly openAddRecipes = (): void => {
-    if (signedInUser()) navigate('AddRecipeStep1View', { transition: 'fromBottomtoTop' });
-    else navigate('MainLoginRegister');
+    if (requireSignIn()) navigate('AddRecipeStep1View', { transition: 'fromBottomtoTop' });
   };
 
   private entries(): FeedEntry[] {

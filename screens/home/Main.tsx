@@ -25,8 +25,8 @@ import {
   setBannerTarget,
   type HomePage,
 } from '../../core/session/PushAction';
-import { navigate } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
+import { navigate, type RouteRequest } from '../../app/navigation';
+import type { ScreenProps } from '../../app/routeParams';
 import { systemAlert } from '../../platform/alert';
 import { backButton } from '../../platform/backButton';
 import { linking } from '../../platform/linking';
@@ -92,6 +92,12 @@ interface MainState {
   sidePagesDrawn: boolean;
 }
 
+// A push target opens as a route with its parameters in one record, whose type
+// pairs each route with its own parameters.
+function openTarget(target: RouteRequest): void {
+  navigate(target.route, target.params);
+}
+
 function buildStyles() {
   return StyleSheet.create({
     root: { flex: 1, backgroundColor: Theme.COLOR_WHITE },
@@ -119,7 +125,7 @@ function buildStyles() {
 
 type Styles = ReturnType<typeof buildStyles>;
 
-export default class Main extends React.Component<Partial<ScreenProps>, MainState> {
+export default class Main extends React.Component<Partial<ScreenProps<'Main'>>, MainState> {
   private styles: Styles = buildStyles();
   private readonly guard = new LateAnswerGuard();
   private readonly tabsHeaderY = new Animated.Value(0);
@@ -134,7 +140,7 @@ export default class Main extends React.Component<Partial<ScreenProps>, MainStat
   private banner: NotificationBanner | null = null;
   private invite: InviteFriendsModal | null = null;
 
-  constructor(props: Partial<ScreenProps>) {
+  constructor(props: Partial<ScreenProps<'Main'>>) {
     super(props);
     this.state = {
       // A home screen built after the configuration has loaded takes the key at once.
@@ -241,7 +247,7 @@ export default class Main extends React.Component<Partial<ScreenProps>, MainStat
   /** Opens the target of a push code (pushes, the banner, links). */
   readonly openNotification = (action: unknown, value: unknown): void => {
     openPushTarget(action, value, signedInUser() !== null, {
-      navigate,
+      navigate: openTarget,
       showPage: this.goToPage,
       openURL: (url) => void openURL(url),
     });

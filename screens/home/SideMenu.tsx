@@ -19,6 +19,7 @@ import { getUserImage, hasNotch, truncateURL, width as windowWidth } from '../..
 import { navigate } from '../../app/navigation';
 import { CardPictures } from '../shared/cardPictures';
 import { renderAvatar } from '../shared/RecipeCardParts';
+import { openSignIn } from '../shared/signInGate';
 
 // The home screen's side drawer and its menu `MainMenu`: the user header (or
 // the sign-up invitation, or a spinner while the login by token runs) and the
@@ -276,7 +277,7 @@ export default class MainMenu extends React.Component<MainMenuProps, MainMenuSta
     this.props.onClose();
     const user = this.state.user;
     if (user) open(user);
-    else navigate('MainLoginRegister');
+    else openSignIn();
   }
 
   private onHeader = (): void => {

@@ -7,7 +7,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { navigate } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
+import type { RecipeViewParams, ScreenProps } from '../../app/routeParams';
 import { Analytics } from '../../core/telemetry/Analytics';
 import { signedInUser } from '../../core/state/GlobalState';
 import { LateAnswerGuard } from '../../core/service/lateAnswerGuard';
@@ -62,12 +62,7 @@ import {
   shownText,
   viewerIndexOf,
 } from './recipeViewModel';
-import {
-  initialState,
-  paramsOf,
-  type RecipeViewParams,
-  type RecipeViewState,
-} from './recipeViewState';
+import { initialState, paramsOf, type RecipeViewState } from './recipeViewState';
 import { buildRecipeStyles, scrollThreshold, type RecipeStyles } from './recipeStyles';
 import { AuthorRow } from './sections/RecipeAuthor';
 import { BottomBar } from './sections/RecipeBottomBar';
@@ -80,9 +75,9 @@ import { Remarks } from './sections/RecipeRemarks';
 import { SocialBlock, type ShareChannel } from './sections/RecipeSocial';
 import { Steps } from './sections/RecipeSteps';
 
-export type { RecipeViewParams } from './recipeViewState';
+export type { RecipeViewParams };
 
-export type RecipeViewProps = ScreenProps<RecipeViewParams>;
+export type RecipeViewProps = ScreenProps<'RecipeView'>;
 
 export type { SpeechMode } from './readOut';
 

@@ -18,6 +18,7 @@ import { isFlagSet, sameId, toNumber } from '../../core/records/serviceValues';
 import type { UserRecord } from '../../core/records/UserRecord';
 import { sendAction, type ActionAnswer } from '../../core/service/actionCall';
 import { actions } from '../../core/actions';
+import { openSignIn, requireSignIn } from '../shared/signInGate';
 
 // The recipe screen's social and owner actions: the favourite heart, following
 // the author, opening a cook's profile, the overflow menu with the report, and
@@ -56,7 +57,7 @@ export function isAuthor(recipe: Recipe): boolean {
 /** The anonymous gate: stop the read-out and open the sign-in screen on its sign-up tab. */
 export function goToRegister(host: Pick<RecipeActionsHost, 'stopReadOut'>): void {
   host.stopReadOut();
-  navigate('MainLoginRegister');
+  openSignIn();
 }
 
 // ---------------------------------------------------------------------------
@@ -167,11 +168,8 @@ export function fetchSetFollow(host: RecipeActionsHost): Promise<void> {
 export function goToUser(host: RecipeActionsHost, item: Recipe | RecipeComment): void {
   host.stopReadOut();
   if (host.isOffline()) return;
-  const me = signedInUser();
-  if (!me) {
-    navigate('MainLoginRegister');
-    return;
-  }
+  const me = requireSignIn();
+  if (!me) return;
   const author = typeof item.autor === 'string' && item.autor !== '';
   const user = author
     ? { userid: String(item.id_usuario ?? ''), username: String(item.autor) }

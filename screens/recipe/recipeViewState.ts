@@ -1,3 +1,4 @@
+import type { RecipeViewParams } from '../../app/routeParams';
 import type { RecipeDraft } from '../../core/records/RecipeDraft';
 import type {
   ImageViewerEntry,
@@ -12,18 +13,6 @@ import { draftViewerEntries } from './recipeLoader';
 import { servingsOf, shownText } from './recipeViewModel';
 
 // The recipe screen's state and how a screen starts from its route parameters.
-
-/** The route parameters of `RecipeView`. */
-export interface RecipeViewParams {
-  /** A list row, a stub holding only `id_receta`, or (with `preview`) the wizard's draft. */
-  recipe: Recipe | RecipeDraft;
-  /** Called once, with the screen's record, when the screen is left. */
-  refresh?: (recipe: Recipe) => void;
-  /** Load the comments first and scroll to them once the photos are in. */
-  showComments?: boolean;
-  /** Show the passed draft as it is: no request, no cache, no social blocks. */
-  preview?: boolean;
-}
 
 export interface RecipeViewOwnState {
   isLoading: boolean;

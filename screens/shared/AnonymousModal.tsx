@@ -6,9 +6,9 @@ import { TextButton } from '../../ui/components/TextButton';
 import { Theme } from '../../ui/Theme';
 import { Analytics } from '../../core/telemetry/Analytics';
 import { hasNotch, width as windowWidth } from '../../core/Utils';
-import { navigate } from '../../app/navigation';
 import { BackgroundVideo } from '../../platform/backgroundVideo';
 import { HomePictures } from './homePictures';
+import { openSignIn } from './signInGate';
 
 // The join-the-community dialog shown to anonymous users who try something
 // that needs an account. Its two buttons do not hide it: the host does that
@@ -24,13 +24,13 @@ export interface AnonymousModalProps {
 /** The hosts' answer to "Regístrate gratis": hide, then the sign-up tab. */
 export function openRegister(modal: AnonymousModal | null): void {
   modal?.hideModal();
-  navigate('MainLoginRegister');
+  openSignIn();
 }
 
 /** The hosts' answer to "Ya tengo una cuenta": hide, then the login tab. */
 export function openLogin(modal: AnonymousModal | null): void {
   modal?.hideModal();
-  navigate('MainLoginRegister', { currentState: 'login' });
+  openSignIn('login');
 }
 
 function buildStyles() {

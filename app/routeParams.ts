@@ -1,0 +1,227 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import type { RecipeCategory } from '../core/records/catalogues';
+import type { RecipeDraft } from '../core/records/RecipeDraft';
+import type {
+  Recipe,
+  RecipeCollection,
+  RecipeIngredient,
+  ServiceNumber,
+} from '../core/records/RecipeRecords';
+import type { UserRecord } from '../core/records/UserRecord';
+
+// The parameters of every route of the stack, by route name. Screens read
+// their props through `ScreenProps<'Route'>` and open other cards through
+// `navigate` (app/navigation), both typed from this map; neither needs the
+// route table, so no screen imports it. Parameters are kept by reference and
+// never change during a card's life.
+
+/** Card animation of a pushed card, read from its `transition` parameter. */
+export type CardTransition = 'default' | 'fromToptoBottom' | 'fromBottomtoTop';
+
+/** What any opener may add to a card's parameters. */
+export interface CardParams {
+  /** How the card slides in; absent means the standard transition. */
+  transition?: CardTransition;
+}
+
+/** A route that reads no parameter of its own. */
+export type NoParams = Record<never, never>;
+
+// --- Home and recipe screens -------------------------------------------------
+
+export interface RecipeViewParams {
+  /** A list row, a stub holding only `id_receta`, or (with `preview`) the wizard's draft. */
+  recipe: Recipe | RecipeDraft;
+  /** Called once, with the screen's record, when the screen is left. */
+  refresh?: (recipe: Recipe) => void;
+  /** Load the comments first and scroll to them once the photos are in. */
+  showComments?: boolean;
+  /** Show the passed draft as it is: no request, no cache, no social blocks. */
+  preview?: boolean;
+}
+
+/** A category as its openers give it: the catalogue row, or (from a push) only its `id`, as text. */
+export type CategoryRef =
+  Partial<RecipeCategory> | { readonly id: ServiceNumber; readonly name?: string };
+
+export interface CategoryViewParams {
+  category?: CategoryRef;
+}
+
+export interface CollectionViewParams {
+  /** The collection's row; a push gives only its `id_collection`. */
+  collection?: RecipeCollection;
+}
+
+/** Which list the followers screen shows. */
+export type FollowersListKind = 'followers' | 'follows' | 'likes';
+
+export interface FollowersViewParams {
+  currentState?: FollowersListKind;
+  /** For "followers" and "follows": the cook whose list it is (a push gives only `userid`). */
+  user?: UserRecord;
+  /** For "likes": the recipe. */
+  recipe?: Recipe;
+  /** Called with no argument when the screen is left. */
+  refresh?: () => void;
+}
+
+// --- Accounts ------------------------------------------------------------------
+
+export interface LoginRegisterParams {
+  /** "login" opens the login tab; absent (or anything else) the sign-up tab. */
+  currentState?: 'login';
+}
+
+// --- Search and pickers --------------------------------------------------------
+
+/** What a search opened with a text looks for. */
+export type SearchContext = 'recipes' | 'users';
+
+export interface SearchViewParams {
+  /** Searched at once (lower-cased) when not empty; without it the screen shows its trends. */
+  searchText?: string;
+  context?: SearchContext;
+}
+
+/** The category and ingredient pickers of the search (the category picker also serves the wizard). */
+export interface SearchPickerParams {
+  /** Called on the way back. */
+  refresh?: () => void;
+  /** Runs the search again after a choice made for it (the category picker passes null). */
+  search?: (value: null) => void;
+}
+
+export interface SelectCountryParams {
+  /** The country shown as chosen (a `user_country`). */
+  countryId?: string;
+  /** Called with the picked country's id. */
+  refresh: (countryId: string) => void;
+}
+
+export interface SelectMeasureParams {
+  /** The unit shown as chosen (an `id_medida`). */
+  measureId?: number;
+  /** Called with the picked unit's id. */
+  refresh: (measureId: number) => void;
+}
+
+// --- Profiles, activity and settings ---------------------------------------------
+
+/** "me": the signed-in user's own profile; "other": anyone else's. */
+export type ProfileContext = 'me' | 'other';
+
+/** Where a profile was opened from; only "register" changes what the profile does. */
+export type ProfileOrigin = 'recipe' | 'search' | 'menu' | 'myActivity' | 'register';
+
+export interface UserViewParams {
+  /** Holds at least `userid` (or `id`); its `username` names the screen view. */
+  user: UserRecord;
+  context: ProfileContext;
+  origin?: ProfileOrigin;
+  /** Called with the profile's current record when the screen is left. */
+  refresh?: (user: UserRecord) => void;
+}
+
+export interface UpdateUserParams {
+  user: UserRecord;
+  context: ProfileContext;
+  /** Called after a successful save. */
+  refresh?: () => void;
+}
+
+export interface UserRecipesParams {
+  user: UserRecord;
+  context: ProfileContext;
+  /** The own lists open on the favourites with "favorites", else on the sent recipes. */
+  currentState?: 'favorites' | 'sent';
+}
+
+export interface MyActivityParams {
+  totalUnreadNotificationsMe: number;
+  totalUnreadNotificationsOthers: number;
+}
+
+// --- Recipe wizard ---------------------------------------------------------------
+
+export interface WizardStepParams {
+  /** Called on the way back. */
+  refresh?: () => void;
+  /** Opened by the previous step's forward move (the step then saves the draft). */
+  fromPreviousStep?: boolean;
+}
+
+export interface IngredientEditorParams {
+  /** The line to edit; absent for a new line. */
+  ingredient?: RecipeIngredient;
+  /** Called with the edited line. */
+  refresh: (ingredient: RecipeIngredient) => void;
+}
+
+// ---------------------------------------------------------------------------------
+
+interface OwnParams {
+  Main: NoParams;
+  WelcomeView: NoParams;
+  OnboardingLevelView: NoParams;
+  OnboardingTypeView: NoParams;
+  OnboardingFrequencyView: NoParams;
+  OnboardingLoginView: NoParams;
+  OnboardingRegisterView: NoParams;
+  OnboardingLoadingView: NoParams;
+  OnboardingFinishView: NoParams;
+  RecipeView: RecipeViewParams;
+  CategoryView: CategoryViewParams;
+  CollectionView: CollectionViewParams;
+  SearchView: SearchViewParams;
+  SelectCategoryView: SearchPickerParams;
+  SelectIngredientsView: SearchPickerParams;
+  MainLoginRegister: LoginRegisterParams;
+  UserView: UserViewParams;
+  MainUserRecipes: UserRecipesParams;
+  UpdateUserView: UpdateUserParams;
+  SelectCountryView: SelectCountryParams;
+  FollowersView: FollowersViewParams;
+  AddRecipeStep1View: NoParams;
+  AddRecipeStep2View: WizardStepParams;
+  AddRecipeStep3View: WizardStepParams;
+  AddRecipeStep4View: WizardStepParams;
+  SelectCategoryViewAddRecipe: SearchPickerParams;
+  AddRecipeIngredients: IngredientEditorParams;
+  SelectMeasureView: SelectMeasureParams;
+  MainMyActivity: MyActivityParams;
+  SettingsView: NoParams;
+  MoreInfoView: NoParams;
+}
+
+/** Every route's parameters, the card transition included. */
+export type RouteParamMap = { [R in keyof OwnParams]: OwnParams[R] & CardParams };
+
+export type RouteName = keyof RouteParamMap;
+
+/** The parameters of `route`. */
+export type ParamsOf<R extends RouteName> = RouteParamMap[R];
+
+/** Whether `route` can be opened without a parameter record. */
+type ParamsOptional<R extends RouteName> = Partial<ParamsOf<R>> extends ParamsOf<R> ? true : false;
+
+/** What follows the route name in `navigate`: its parameters, optional when none is required. */
+export type ParamsArg<R extends RouteName> =
+  ParamsOptional<R> extends true ? [params?: ParamsOf<R>] : [params: ParamsOf<R>];
+
+/** A route with its parameters as a record: `key` names the member that holds the route. */
+export type RouteRecord<Key extends string> = {
+  [R in RouteName]: { [K in Key]: R } & (ParamsOptional<R> extends true
+    ? { params?: ParamsOf<R> }
+    : { params: ParamsOf<R> });
+}[RouteName];
+
+/**
+ * The props the navigator gives a screen of `route`. `route.params` is the
+ * record the opener passed (absent when it passed none).
+ */
+export interface ScreenProps<R extends RouteName = RouteName> {
+  navigation: StackNavigationProp<ParamListBase>;
+  route: Readonly<{ key: string; name: string; params?: Readonly<ParamsOf<R>> }>;
+}
