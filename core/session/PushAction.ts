@@ -49,16 +49,25 @@ export function pushValueText(value: unknown): string | null {
   return null;
 }
 
-/** The argument as an id: a non-empty text (blank ids open nothing). */
-function idValue(value: unknown): string | null {
+/** The argument as a non-empty text (blank ids and addresses open nothing). */
+function filledText(value: unknown): string | null {
   const text = pushValueText(value);
   return text !== null && text.trim() !== '' ? text : null;
+}
+
+/**
+ * The argument as an id: a number stays a number (a category's colour is
+ * looked up by the number), a text must have content.
+ */
+function idValue(value: unknown): string | number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  return filledText(value);
 }
 
 function navigateWithId(
   value: unknown,
   route: string,
-  build: (id: string) => Record<string, unknown>,
+  build: (id: string | number) => Record<string, unknown>,
 ): PushTarget {
   const id = idValue(value);
   return id === null ? NOTHING : { kind: 'navigate', route, params: build(id) };
@@ -86,7 +95,7 @@ export function resolvePushAction(action: unknown, value: unknown, signedIn: boo
     case PushAction.open_user:
     case PushAction.open_user_recipes:
       return navigateWithId(value, 'UserView', (id) => ({
-        user: { userid: id },
+        user: { userid: String(id) },
         context: 'other',
         origin: 'myActivity',
       }));
@@ -95,7 +104,7 @@ export function resolvePushAction(action: unknown, value: unknown, signedIn: boo
     case PushAction.open_category:
       return navigateWithId(value, 'CategoryView', (id) => ({ category: { id } }));
     case PushAction.open_link: {
-      const url = idValue(value);
+      const url = filledText(value);
       return url === null ? NOTHING : { kind: 'link', url };
     }
     case PushAction.open_search_users:
@@ -115,7 +124,7 @@ export function resolvePushAction(action: unknown, value: unknown, signedIn: boo
     case PushAction.open_follows:
       return navigateWithId(value, 'FollowersView', (id) => ({
         currentState: action === PushAction.open_followers ? 'followers' : 'follows',
-        user: { userid: id },
+        user: { userid: String(id) },
       }));
     case PushAction.open_myactivity_me:
     case PushAction.open_myactivity_others:
