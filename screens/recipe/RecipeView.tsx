@@ -63,6 +63,7 @@ import {
 import {
   favouriteChanged,
   hasVideo,
+  isScheduled,
   publicationTime,
   withFavouriteOf,
 } from '../../core/records/recipeRows';
@@ -158,7 +159,6 @@ export interface RecipeViewOwnState {
   /** When the full record arrived. */
   now: Date | null;
   approve_date: Date | null;
-  pending_approve_date: boolean;
   showModalImage: boolean;
   modalImageIndex: number;
   refreshComments: boolean;
@@ -207,7 +207,6 @@ function initialState(params: RecipeViewParams): RecipeViewState {
     preview: false,
     now: null,
     approve_date: null,
-    pending_approve_date: false,
     showModalImage: false,
     modalImageIndex: 0,
     refreshComments: false,
@@ -300,7 +299,7 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
     },
     stopReadOut: () => this.stopSpeech(true),
     isOffline: () => this.state.isOfflineMode,
-    isScheduled: () => this.state.pending_approve_date,
+    isScheduled: () => this.isScheduled(),
     shareRecipe: (origin) => void shareRecipe(this.shareSubject(), origin),
     refreshUserData: (user) => applyUserRefresh(this.actionsHost, user),
   };
@@ -397,11 +396,9 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
   }
 
   private onRecipeData = ([record, ingredients, steps]: RecipeDetail, arrivedAt: Date): void => {
-    const approveDate = publicationTime(record.approve_date);
     this.setRecord(record, ingredients, steps, {
       now: arrivedAt,
-      approve_date: approveDate,
-      pending_approve_date: approveDate !== null && arrivedAt.getTime() < approveDate.getTime(),
+      approve_date: publicationTime(record.approve_date),
     });
     this.buildShareLink(record);
   };
@@ -705,13 +702,22 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
   // ---------------------------------------------------------------------------
   // Sharing
 
+  /**
+   * Published with a publication time later than the arrival of the full
+   * record; never offline or in the preview, where no record arrived.
+   */
+  private isScheduled(): boolean {
+    const { recipeData, now } = this.state;
+    return now !== null && isScheduled(recipeData, now);
+  }
+
   /** What a share of the shown recipe carries, read at the moment of the tap. */
   private shareSubject(): RecipeShareSubject {
     return {
       recipe: this.shown,
       shareLink: this.shareLink,
       mainImage: this.openingImage,
-      scheduled: this.state.pending_approve_date,
+      scheduled: this.isScheduled(),
     };
   }
 
@@ -784,7 +790,7 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
       this.goToRegister();
       return;
     }
-    if (this.state.pending_approve_date) return;
+    if (this.isScheduled()) return;
     Analytics.trackEvent('showAddComment', shownText(this.shown.uri));
     this.addCommentRef.current?.showModal();
   };
@@ -1326,7 +1332,7 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
     const styles = this.styles;
     const solid = hasSolidHeader(recipeData);
     const video = hasVideo(recipeData);
-    const social = !preview && showsSocial(recipeData, state.pending_approve_date);
+    const social = !preview && showsSocial(recipeData, this.isScheduled());
     return (
       <View style={styles.root} testID="recipe-view">
         {solid ? this.renderSolidHeader() : null}
