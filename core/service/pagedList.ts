@@ -110,17 +110,34 @@ export interface Page<Row> {
   readonly total: number | null;
 }
 
-/** The page in an answer: the row list under the rules' member (entries that are no record are skipped). */
-export function readPage<Row>(reply: ActionReply, rules: PagingRules): Page<Row> {
+/** Reads one entry of a page as a row; null leaves the entry out. */
+export type RowReader<Row> = (value: unknown) => Row | null;
+
+function recordRow<Row>(value: unknown): Row | null {
+  return value !== null && typeof value === 'object' ? (value as Row) : null;
+}
+
+/**
+ * The page in an answer: the row list under the rules' member, each entry
+ * read by `readRow` (by default, entries that are no record are skipped).
+ */
+export function readPage<Row>(
+  reply: ActionReply,
+  rules: PagingRules,
+  readRow: RowReader<Row> = recordRow,
+): Page<Row> {
   const list = memberOf(reply, rules.rowsMember);
   const totalValue = memberOf(reply, 'num_results');
   const total = toNumber(totalValue, Number.NaN);
-  return {
-    rows: Array.isArray(list)
-      ? (list.filter((row) => row !== null && typeof row === 'object') as Row[])
-      : null,
-    total: Number.isNaN(total) ? null : total,
-  };
+  let rows: Row[] | null = null;
+  if (Array.isArray(list)) {
+    rows = [];
+    for (const entry of list) {
+      const row = readRow(entry);
+      if (row !== null) rows.push(row);
+    }
+  }
+  return { rows, total: Number.isNaN(total) ? null : total };
 }
 
 function settled<Row>(state: PagedListState<Row>): PagedListState<Row> {
@@ -171,6 +188,8 @@ export interface PagedListOptions<Row> {
   readonly rules: PagingRules;
   /** The request of one page, built when it is sent. */
   readonly request: (offset: number) => ActionFields;
+  /** Reads each entry of a page as the list's row (the row readers of core/records). */
+  readonly readRow?: RowReader<Row>;
   /** Receives every new state (a screen passes it to setState). */
   readonly onChange: (state: PagedListState<Row>) => void;
   /** Runs for every parsed answer, also a late one (its device-store writes still count). */
@@ -223,7 +242,7 @@ export function createPagedList<Row>(options: PagedListOptions<Row>): PagedList<
   const fetchPage = (token: LoadToken): void => {
     const offset = nextOffset(state);
     void callAction(options.request(offset), (reply) => {
-      const page = readPage<Row>(reply, rules);
+      const page = readPage<Row>(reply, rules, options.readRow);
       const current = isCurrent(token);
       if (current) set(applyPage(state, page, rules));
       options.onPage?.({ offset, page, reply, current, state });

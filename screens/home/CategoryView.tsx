@@ -14,6 +14,7 @@ import {
   type PagedListState,
 } from '../../core/service/pagedList';
 import type { Recipe } from '../../core/records/RecipeRecords';
+import { drawableRecipeRow } from '../../core/records/drawableRows';
 import { relevanceModeField } from '../../core/config/RemoteConfig';
 import { getColorCategory, width as windowWidth } from '../../core/Utils';
 import { callAction, resultOf } from '../../core/service/WebServiceClient';
@@ -81,6 +82,7 @@ export class CategoryView extends React.Component<ScreenProps<CategoryViewParams
     this.latest = createPagedList<Recipe>({
       rules: PAGING_RULES.category,
       guard: this.guard,
+      readRow: drawableRecipeRow,
       request: (offset) => [
         ['id_category', this.categoryId()],
         ['id_user', userIdField()],

@@ -10,6 +10,7 @@ import {
   type PagedListState,
 } from '../../core/service/pagedList';
 import type { Recipe, RecipeCollection } from '../../core/records/RecipeRecords';
+import { drawableRecipeRow } from '../../core/records/drawableRows';
 import { relevanceModeField } from '../../core/config/RemoteConfig';
 import { backButton } from '../../platform/backButton';
 import { BackHeader } from '../../ui/components/BackHeader';
@@ -57,6 +58,7 @@ export class CollectionView extends React.Component<ScreenProps<CollectionViewPa
     this.state = { recipes: initialPagedList<Recipe>() };
     this.recipes = createPagedList<Recipe>({
       rules: PAGING_RULES.collection,
+      readRow: drawableRecipeRow,
       request: (offset) => [
         ['action', 'getRecipesCollection'],
         ['relevanceMode', relevanceModeField()],

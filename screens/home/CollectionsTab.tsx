@@ -17,6 +17,7 @@ import {
   type PagedListState,
 } from '../../core/service/pagedList';
 import type { RecipeCollection } from '../../core/records/RecipeRecords';
+import { drawableCollectionRow } from '../../core/records/drawableRows';
 import { relevanceModeField } from '../../core/config/RemoteConfig';
 import { sameId } from '../../core/records/serviceValues';
 import { getCollectionImage, height as windowHeight } from '../../core/Utils';
@@ -149,6 +150,7 @@ export class CollectionsTab extends React.Component<object, State> {
     this.state = { collections: initialPagedList<RecipeCollection>() };
     this.collections = createPagedList<RecipeCollection>({
       rules: PAGING_RULES.collections,
+      readRow: drawableCollectionRow,
       request: (offset) => [
         ['action', 'getCollections'],
         ['relevanceMode', relevanceModeField()],

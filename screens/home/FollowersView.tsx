@@ -15,7 +15,7 @@ import { incrementRate } from '../../core/telemetry/RatingPrompt';
 import type { Recipe } from '../../core/records/RecipeRecords';
 import { relevanceModeField } from '../../core/config/RemoteConfig';
 import { isFlagSet, isTruthy, sameId, toNumber } from '../../core/records/serviceValues';
-import type { UserRecord } from '../../core/records/UserRecord';
+import { asUserRecord, type UserRecord } from '../../core/records/UserRecord';
 import { getCustomNumberFormat } from '../../core/Utils';
 import { callAction, resultOf, type ActionFields } from '../../core/service/WebServiceClient';
 import { backButton } from '../../platform/backButton';
@@ -141,6 +141,7 @@ export class FollowersView extends React.Component<ScreenProps<FollowersViewPara
     };
     this.users = createPagedList<UserRecord>({
       rules: this.kind === 'likes' ? PAGING_RULES.likes : PAGING_RULES.followers,
+      readRow: asUserRecord,
       request: (offset) => this.pageRequest(offset),
       onChange: (users) => this.setState({ users }),
       onPage: trackAppendedPages('appendFollowers'),

@@ -83,6 +83,7 @@ import {
 } from '../../core/Utils';
 import { backButton } from '../../platform/backButton';
 import { ImageViewer } from '../../ui/components/ImageViewer';
+import { ErrorBoundary } from '../../ui/components/ErrorBoundary';
 import { orientation } from '../../platform/orientation';
 import { VideoFilePlayer } from '../../platform/video';
 import { YouTubePlayer } from '../../platform/youtube';
@@ -773,12 +774,17 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
           </Text>
         </View>
         {comments.map((comment, index) => (
-          <CommentRow
+          <ErrorBoundary
             key={`${String(comment.id ?? '')}-${index}`}
-            item={comment}
-            onSelect={this.onCommentUser}
-            onShowImage={this.onCommentImage}
-          />
+            name="a comment"
+            resetKey={comment}
+          >
+            <CommentRow
+              item={comment}
+              onSelect={this.onCommentUser}
+              onShowImage={this.onCommentImage}
+            />
+          </ErrorBoundary>
         ))}
       </View>
     );
@@ -1273,12 +1279,13 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
     const styles = this.styles;
     const columns = relatedColumns(relatedRecipes, Theme.NUM_COLS_HOME);
     const card = (row: Recipe, index: number) => (
-      <RecipeCardBig
+      <ErrorBoundary
         key={`${String(row.id_receta)}-${index}`}
-        item={row}
-        likes={row.likes}
-        onSelect={() => this.selectRecipe(row)}
-      />
+        name="a related recipe"
+        resetKey={row}
+      >
+        <RecipeCardBig item={row} likes={row.likes} onSelect={() => this.selectRecipe(row)} />
+      </ErrorBoundary>
     );
     return (
       <View style={styles.related} testID="recipe-related">

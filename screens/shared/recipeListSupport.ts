@@ -3,6 +3,7 @@ import { Analytics } from '../../core/telemetry/Analytics';
 import type { PageEvent, PagedList } from '../../core/service/pagedList';
 import type { Recipe } from '../../core/records/RecipeRecords';
 import { favouriteChanged, withFavouriteOf } from '../../core/records/recipeRows';
+import { drawableRecipeRows } from '../../core/records/drawableRows';
 import { isTruthy } from '../../core/records/serviceValues';
 
 // What the recipe lists of the home screen, the category and the collection
@@ -10,11 +11,9 @@ import { isTruthy } from '../../core/records/serviceValues';
 // and what every list of the home screens uses: the per-row tap callbacks and
 // the report of each page appended.
 
-/** The records of a row list from the service; anything that is no list gives none. */
+/** The drawable recipe rows of a row list from the service; anything that is no list gives none. */
 export function rowsOf(value: unknown): Recipe[] {
-  return Array.isArray(value)
-    ? value.filter((row): row is Recipe => row !== null && typeof row === 'object')
-    : [];
+  return drawableRecipeRows(value);
 }
 
 /** The callback the recipe screen calls with its record when it is left. */
