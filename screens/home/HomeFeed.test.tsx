@@ -134,6 +134,15 @@ describe('paging', () => {
     expect(screen.getByTestId('home-feed')).toBeTruthy();
   });
 
+  test('only the first page replaces the offline copy', async () => {
+    await loaded();
+    endOfScroll();
+    service.last('getLastRecipes').reply({ result: ids(20, 5) });
+    await act(async () => undefined);
+    const stored = JSON.parse((await AsyncStorage.getItem('lastRecipes')) ?? '[]') as Recipe[];
+    expect(stored.map((row) => row.id_receta)).toEqual(ids(10, 10).map((row) => row.id_receta));
+  });
+
   test('a failed tail page stops paging until a refresh', async () => {
     await loaded();
     endOfScroll();
