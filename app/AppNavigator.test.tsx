@@ -1,6 +1,6 @@
 import React from 'react';
 import { Animated, Platform, Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { StackCardInterpolationProps } from '@react-navigation/stack';
 import AppNavigator, {
   createTransitions,
@@ -253,6 +253,28 @@ describe('AppNavigator', () => {
     expect(loadCategoryScreen).toHaveBeenCalled();
     expect(screen.getByText('category:{"category":{"id":3,"name":"Arroces"}}')).toBeTruthy();
     expect(trackScreenView).toHaveBeenLastCalledWith('CategoryView_Arroces');
+  });
+
+  test('a screen that fails to draw costs that screen only, and leads back', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    function Broken(): React.ReactElement {
+      throw new Error('a field nobody expected');
+    }
+    render(<AppNavigator routes={[routes[0], { ...routes[3], component: Broken }]} />);
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    await run(() => navigate('UserView', { user: { username: 'ana' }, context: 'other' }));
+    expect(screen.getByTestId('screen-failed')).toBeTruthy();
+    expect(logged).toHaveBeenCalledWith(
+      'screen UserView: could not be drawn, left out',
+      expect.objectContaining({ message: 'a field nobody expected' }),
+      expect.anything(),
+    );
+    await run(() => fireEvent.press(screen.getByTestId('screen-failed-back')));
+    expect(stackNames()).toEqual(['Main']);
+    expect(screen.getByText('home:null')).toBeTruthy();
+    logged.mockRestore();
   });
 
   test('a reset drops the transition of its cards', async () => {

@@ -11,6 +11,7 @@ import {
 import { Analytics } from '../core/telemetry/Analytics';
 import { isProductionBuild } from '../core/config/buildSettings';
 import { backButton } from '../platform/backButton';
+import { ErrorBoundary, FailedScreen } from '../ui/components/ErrorBoundary';
 import {
   flushPendingNavigation,
   goBack,
@@ -192,6 +193,31 @@ function screenOf(entry: RegisteredRoute): React.ReactElement {
   );
 }
 
+/** What the navigator hands the layout of each screen. */
+export interface ScreenLayoutProps {
+  children: React.ReactElement;
+  route: { name: string; key: string };
+  navigation: { canGoBack(): boolean; goBack(): void };
+}
+
+/**
+ * Every screen is drawn inside its own error boundary, whichever way its
+ * component is given: a screen that fails to draw shows a notice with the
+ * way back, the screens below it stay as they were.
+ */
+export function screenLayout({
+  children,
+  route,
+  navigation,
+}: ScreenLayoutProps): React.ReactElement {
+  const onBack = navigation.canGoBack() ? () => navigation.goBack() : undefined;
+  return (
+    <ErrorBoundary name={`screen ${route.name}`} fallback={<FailedScreen onBack={onBack} />}>
+      {children}
+    </ErrorBoundary>
+  );
+}
+
 // Browser tests drive the stack through this handle; production builds lack it.
 function exposeForBrowserTests(): void {
   if (Platform.OS !== 'web' || isProductionBuild()) return;
@@ -253,6 +279,7 @@ export default class AppNavigator extends React.Component<AppNavigatorProps> {
         <Stack.Navigator
           initialRouteName={this.routes[0]?.name}
           UNSTABLE_router={withNavigationPreventDuplicate}
+          screenLayout={screenLayout}
         >
           {this.routes.map(screenOf)}
         </Stack.Navigator>

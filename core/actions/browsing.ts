@@ -1,3 +1,5 @@
+import { drawableCollectionRow, drawableRecipeRow } from '../records/drawableRows';
+import { asUserRecord } from '../records/UserRecord';
 import type { Recipe, RecipeCollection } from '../records/RecipeRecords';
 import type { UserRecord } from '../records/UserRecord';
 import {
@@ -37,7 +39,7 @@ export const getFeaturedRecipes = defineAction({
   name: 'getFeaturedRecipes',
   parts: ['id_category', 'id_user', 'action', relevanceMode],
   success: AS_IT_COMES,
-  read: pageReader<Recipe>('result'),
+  read: pageReader<Recipe>('result', drawableRecipeRow),
 });
 
 /** A page of the home feed's latest recipes. */
@@ -45,7 +47,7 @@ export const getLastRecipes = defineAction({
   name: 'getLastRecipes',
   parts: ['action', relevanceMode, 'id_user', 'offset'],
   success: TRUTHY_RESULT,
-  read: pageReader<Recipe>('result'),
+  read: pageReader<Recipe>('result', drawableRecipeRow),
 });
 
 /** A page of a category's latest recipes: the same action, in the category screen's order. */
@@ -53,7 +55,7 @@ export const getLastRecipesOfCategory = defineAction({
   name: 'getLastRecipes',
   parts: ['id_category', 'id_user', 'action', relevanceMode, 'offset'],
   success: TRUTHY_RESULT,
-  read: pageReader<Recipe>('result'),
+  read: pageReader<Recipe>('result', drawableRecipeRow),
 });
 
 /** A page of the curated collections, answered under `recipes`. */
@@ -61,7 +63,7 @@ export const getCollections = defineAction({
   name: 'getCollections',
   parts: ['action', relevanceMode, fixed('locked', 'true'), 'offset'],
   success: truthyMember('recipes'),
-  read: pageReader<RecipeCollection>('recipes'),
+  read: pageReader<RecipeCollection>('recipes', drawableCollectionRow),
 });
 
 /** A page of one collection's recipes. */
@@ -69,7 +71,7 @@ export const getRecipesCollection = defineAction({
   name: 'getRecipesCollection',
   parts: ['action', relevanceMode, 'offset', 'id_collection', fixed('searchText', '')],
   success: AS_IT_COMES,
-  read: pageReader<Recipe>('result'),
+  read: pageReader<Recipe>('result', drawableRecipeRow),
 });
 
 /** A page of the users who liked a recipe. */
@@ -77,7 +79,7 @@ export const getRecipeUsersLikes = defineAction({
   name: 'getRecipeUsersLikes',
   parts: [fixed('search_text', ''), 'offset', 'action', relevanceMode, 'id_recipe'],
   success: TRUTHY_RESULT,
-  read: pageReader<UserRecord>('result'),
+  read: pageReader<UserRecord>('result', asUserRecord),
 });
 
 /** A page of a cook's followers (`state` "followers") or of the cooks they follow ("follows"). */
@@ -85,7 +87,7 @@ export const getFollowers = defineAction({
   name: 'getFollowers',
   parts: [fixed('search_text', ''), 'offset', 'action', relevanceMode, 'id_user', 'state'],
   success: TRUTHY_RESULT,
-  read: pageReader<UserRecord>('result'),
+  read: pageReader<UserRecord>('result', asUserRecord),
 });
 
 /** Follows (`is_follow` true) or unfollows the cook `id_user`. */

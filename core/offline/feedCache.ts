@@ -1,9 +1,11 @@
 import { storage } from '../../platform/storage';
 import type { Recipe } from '../records/RecipeRecords';
+import { drawableRecipeRows } from '../records/drawableRows';
 
-// The home feed's offline copy: the rows of the last featured list and of the
-// last first page of latest recipes. Shared by every feed
-// and never pruned; a feed started without a connection shows these.
+// The home feed's offline copy: the last featured list and the last first
+// page of latest recipes, as the web service sent them. Shared by every feed
+// and never pruned; a feed started without a connection shows these, read
+// as drawable rows like a fresh answer.
 
 export const FEATURED_RECIPES_KEY = 'featuredRecipes';
 export const LAST_RECIPES_KEY = 'lastRecipes';
@@ -26,8 +28,7 @@ async function read(key: string): Promise<Recipe[] | null> {
   if (text === null) return null;
   try {
     const value: unknown = JSON.parse(text);
-    if (!Array.isArray(value)) return null;
-    return value.filter((row): row is Recipe => row !== null && typeof row === 'object');
+    return Array.isArray(value) ? drawableRecipeRows(value) : null;
   } catch (error) {
     console.warn(`feed cache: "${key}" holds no JSON`, error);
     return null;

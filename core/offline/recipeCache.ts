@@ -10,6 +10,7 @@ import type {
 } from '../records/RecipeRecords';
 import { isRecord, toNumber } from '../records/serviceValues';
 import { asText } from '../utils/text';
+import { drawableRecipeRows } from '../records/drawableRows';
 
 // The offline copy of every opened recipe: its record, its own photo entries
 // and its comments, each as JSON text under the recipe's key. The copy is
@@ -129,9 +130,9 @@ export function asRecipeComments(value: unknown): RecipeComment[] | null {
   return recordList<Row>(value)?.map(commentRow) ?? null;
 }
 
-/** A list of recipe rows (`getRelatedRecipes`). */
+/** A list of recipe rows (`getRelatedRecipes`), drawable as the cards of any list; null when it is no list. */
 export function asRecipeRows(value: unknown): Recipe[] | null {
-  return recordList<Recipe>(value);
+  return Array.isArray(value) ? drawableRecipeRows(value) : null;
 }
 
 // ---------------------------------------------------------------------------

@@ -40,8 +40,24 @@ export function isFlagSet(value: unknown): boolean {
   return isTruthy(value);
 }
 
-/** Ids compare as text: "12" equals 12. Absent ids never match. */
+/**
+ * A text field as it can be read: texts as they are, finite numbers in
+ * decimal (an address or a file name may come as digits), anything else "".
+ */
+export function toText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+function idText(value: unknown): string | null {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+    ? String(value)
+    : null;
+}
+
+/** Ids compare as text: "12" equals 12. Only texts and finite numbers are ids; others never match. */
 export function sameId(a: unknown, b: unknown): boolean {
-  if (a === undefined || a === null || b === undefined || b === null) return false;
-  return String(a) === String(b);
+  const first = idText(a);
+  return first !== null && first === idText(b);
 }

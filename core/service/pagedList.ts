@@ -112,22 +112,42 @@ export const NO_PAGE: Page<never> = { rows: null, total: null };
 /** The answer member that carries a page's rows. */
 export type RowsMember = 'result' | 'recipes';
 
-/** The page in an answer: the row list under `member` (entries that are no record are skipped). */
-export function readPage<Row>(reply: ActionReply, member: RowsMember): Page<Row> {
+/** Reads one entry of a page as a row; null leaves the entry out. */
+export type RowReader<Row> = (value: unknown) => Row | null;
+
+function recordRow<Row>(value: unknown): Row | null {
+  return value !== null && typeof value === 'object' ? (value as Row) : null;
+}
+
+/**
+ * The page in an answer: the row list under `member`, each entry read by
+ * `readRow` (by default, entries that are no record are skipped).
+ */
+export function readPage<Row>(
+  reply: ActionReply,
+  member: RowsMember,
+  readRow: RowReader<Row> = recordRow,
+): Page<Row> {
   const list = memberOf(reply, member);
   const totalValue = memberOf(reply, 'num_results');
   const total = toNumber(totalValue, Number.NaN);
-  return {
-    rows: Array.isArray(list)
-      ? (list.filter((row) => row !== null && typeof row === 'object') as Row[])
-      : null,
-    total: Number.isNaN(total) ? null : total,
-  };
+  let rows: Row[] | null = null;
+  if (Array.isArray(list)) {
+    rows = [];
+    for (const entry of list) {
+      const row = readRow(entry);
+      if (row !== null) rows.push(row);
+    }
+  }
+  return { rows, total: Number.isNaN(total) ? null : total };
 }
 
 /** The reader of a page action's answer. */
-export function pageReader<Row>(member: RowsMember): (reply: ActionReply) => Page<Row> {
-  return (reply) => readPage<Row>(reply, member);
+export function pageReader<Row>(
+  member: RowsMember,
+  readRow?: RowReader<Row>,
+): (reply: ActionReply) => Page<Row> {
+  return (reply) => readPage<Row>(reply, member, readRow);
 }
 
 function settled<Row>(state: PagedListState<Row>): PagedListState<Row> {

@@ -55,12 +55,27 @@ describe('resolvePushAction', () => {
     expect(resolvePushAction(code, value, false)).toEqual({ kind: 'navigate', ...expected });
   });
 
-  test('a numeric value is carried as its text', () => {
-    expect(resolvePushAction('open_recipe', 42, false)).toEqual({
-      kind: 'navigate',
-      route: 'RecipeView',
-      params: { recipe: { id_receta: '42' } },
-    });
+  // Numeric ids stay numbers where a reader tells them from texts; user ids
+  // are tokens, searches and links texts.
+  test.each([
+    ['open_recipe', 42, { recipe: { id_receta: 42 } }],
+    ['open_collection', 7, { collection: { id_collection: 7 } }],
+    ['open_category', 12, { category: { id: 12 } }],
+    ['open_user', 5, userOther('5')],
+    ['open_followers', 5, { currentState: 'followers', user: { userid: '5' } }],
+    ['open_search_recipes', 5, { searchText: '5', context: 'recipes' }],
+  ])('%s with the number %p', (code, value, params) => {
+    expect(resolvePushAction(code, value, false)).toMatchObject({ kind: 'navigate', params });
+  });
+
+  test('a category opened with a numeric id gets its own header colour', () => {
+    const target = resolvePushAction('open_category', 12, false);
+    const id =
+      target.kind === 'navigate' && target.route === 'CategoryView'
+        ? target.params.category.id
+        : null;
+    // The colour lookup tells 12 from "12": the number must arrive as it came.
+    expect(id).toBe(12);
   });
 
   test.each([
@@ -122,8 +137,11 @@ describe('resolvePushAction', () => {
     expect(resolvePushAction(code, value, true)).toEqual({ kind: 'none' });
   });
 
-  test('every code of the table is known', () => {
-    expect(Object.keys(PushAction)).toHaveLength(16);
+  test('every code of the table but open_tip opens something', () => {
+    const silent = Object.values(PushAction).filter(
+      (code) => resolvePushAction(code, '7', true).kind === 'none',
+    );
+    expect(silent).toEqual([PushAction.open_tip]);
   });
 });
 

@@ -39,13 +39,16 @@ export type HomePage =
  * hands them to the navigator, whose route parameter types they must fit.
  */
 export type PushNavigation =
-  | { route: 'RecipeView'; params: { recipe: { id_receta: string }; showComments?: boolean } }
-  | { route: 'CollectionView'; params: { collection: { id_collection: string } } }
+  | {
+      route: 'RecipeView';
+      params: { recipe: { id_receta: string | number }; showComments?: boolean };
+    }
+  | { route: 'CollectionView'; params: { collection: { id_collection: string | number } } }
   | {
       route: 'UserView';
       params: { user: { userid: string }; context: 'other'; origin: 'myActivity' };
     }
-  | { route: 'CategoryView'; params: { category: { id: string } } }
+  | { route: 'CategoryView'; params: { category: { id: string | number } } }
   | { route: 'SearchView'; params: { searchText: string; context: 'users' | 'recipes' } }
   | {
       route: 'FollowersView';
@@ -64,16 +67,25 @@ export type PushTarget =
 
 const NOTHING: PushTarget = { kind: 'none' };
 
-/**
- * The argument as an id: a non-empty text or a finite number (blank ids open
- * nothing, and an object or list arriving in a push is never taken as one).
- */
-function idValue(value: unknown): string | null {
+/** The argument as a non-empty text (blank ids and addresses open nothing). */
+function filledText(value: unknown): string | null {
   const text = asText(value);
   return text !== null && text.trim() !== '' ? text : null;
 }
 
-function navigateWithId(value: unknown, build: (id: string) => PushNavigation): PushTarget {
+/**
+ * The argument as an id: a number stays a number (a category's colour is
+ * looked up by the number), a text must have content.
+ */
+function idValue(value: unknown): string | number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  return filledText(value);
+}
+
+function navigateWithId(
+  value: unknown,
+  build: (id: string | number) => PushNavigation,
+): PushTarget {
   const id = idValue(value);
   return id === null ? NOTHING : { kind: 'navigate', ...build(id) };
 }
@@ -105,7 +117,7 @@ export function resolvePushAction(action: unknown, value: unknown, signedIn: boo
     case PushAction.open_user_recipes:
       return navigateWithId(value, (id) => ({
         route: 'UserView',
-        params: { user: { userid: id }, context: 'other', origin: 'myActivity' },
+        params: { user: { userid: String(id) }, context: 'other', origin: 'myActivity' },
       }));
     case PushAction.open_all_categories:
       return { kind: 'page', page: HOME_PAGE_CATEGORIES };
@@ -115,7 +127,7 @@ export function resolvePushAction(action: unknown, value: unknown, signedIn: boo
         params: { category: { id } },
       }));
     case PushAction.open_link: {
-      const url = idValue(value);
+      const url = filledText(value);
       return url === null ? NOTHING : { kind: 'link', url };
     }
     case PushAction.open_search_users:
@@ -137,7 +149,7 @@ export function resolvePushAction(action: unknown, value: unknown, signedIn: boo
         route: 'FollowersView',
         params: {
           currentState: action === PushAction.open_followers ? 'followers' : 'follows',
-          user: { userid: id },
+          user: { userid: String(id) },
         },
       }));
     case PushAction.open_myactivity_me:

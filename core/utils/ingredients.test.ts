@@ -16,6 +16,20 @@ describe('parseIngredient', () => {
   test.each([
     ['200 g, 2 of 4', harina('200', 2), 2, 4, '100 Gramos de harina'],
     ['half a kilo', harina('1', 3), 2, 4, '0.50 Kilo de harina'],
+    [
+      'a third of a kilo: the unit follows the amount rounded up',
+      harina('0.3', 3),
+      4,
+      4,
+      '0.30 Kilo de harina',
+    ],
+    [
+      'a quantity without a text form',
+      harina({ toString: 5 } as unknown as string, 2),
+      4,
+      4,
+      'Gramos de harina',
+    ],
     ['count measure, fractional', harina('3', 1), 2, 4, '1.50 harina'],
     ['no quantity', harina('', 2), 2, 4, 'Gramos de harina'],
     ['null quantity', harina(null, 2), 2, 4, 'Gramos de harina'],

@@ -1,6 +1,6 @@
 import { MEASURES } from '../records/catalogues';
 import type { RecipeIngredient } from '../records/RecipeRecords';
-import { toNumber } from '../records/serviceValues';
+import { toNumber, toText } from '../records/serviceValues';
 
 /** The text with its first character in upper case ("" for ""). */
 export function firstWordUpper(text: string): string {
@@ -28,9 +28,9 @@ function joinPieces(pieces: readonly string[]): string {
     .join(' ');
 }
 
-function quantityText(value: RecipeIngredient['cantidad']): string {
-  if (value === null || value === undefined) return '';
-  return String(value).trim();
+/** The quantity as written: a text or a number; anything else reads as no quantity. */
+function quantityText(value: unknown): string {
+  return toText(value).trim();
 }
 
 /**

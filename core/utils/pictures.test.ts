@@ -84,6 +84,7 @@ describe('picture addresses per device class', () => {
 });
 
 test('ids from pushes and links stay inside their own path segment', () => {
+  expect(new URL(recipePhotoURL('..', 'a.jpg')).pathname).toBe('/recipes_ok//M/a.jpg');
   for (const id of ['../../etc', 'a/b', '5?x=1#y']) {
     const segment = encodeURIComponent(id);
     expect(recipePhotoURL(id, 'a.jpg')).toBe(`${IMG}recipes_ok/${segment}/M/a.jpg`);
@@ -91,6 +92,29 @@ test('ids from pushes and links stay inside their own path segment', () => {
     expect(getCategoryImage({ id })).toBe(`${IMG}categories/S/${segment}.jpg`);
     expect(getCollectionImage({ id_collection: id })).toBe(`${IMG}collections/S/${segment}.jpg`);
   }
+});
+
+test.each([['../../../x.jpg'], ['a/b.jpg'], ['x.jpg?y=1#z'], ['..']])(
+  'a file name %p from an answer stays inside its recipe folder',
+  (name) => {
+    const inFolder = (address: string | null, folder: string): void => {
+      const { host, pathname } = new URL(address ?? '');
+      expect(host).toBe('img.zurbeka.example');
+      expect(pathname.startsWith(folder)).toBe(true);
+    };
+    inFolder(recipePhotoURL(40, name), '/recipes_ok/40/M/');
+    for (const url of stepPhotoURLs(40, `${name}|p.jpg`)) inFolder(url, '/recipes_ok/40/M/');
+    inFolder(editStepPhotoURLs(40, name)[0].uri, '/recipes_ok/40/M/');
+    inFolder(commentPhotoURL({ id_receta: 40, website: name }), '/recipes_ok/40/M/comments/');
+    inFolder(newCommentPhotoURL(40, name), '/recipes_ok/40/M/comments/');
+    inFolder(recipeVideoFileURL(40, name), '/recipes_ok/40/');
+    inFolder(draftStepPhotoURL('app_tmp_7_99/', name), '/recipes_ok/app_tmp_7_99/M/');
+  },
+);
+
+test('a video file name given as a number is read as its text', () => {
+  expect(recipeVideoFileURL(40, 1234)).toBe(`${IMG}recipes_ok/40/1234`);
+  expect(stepPhotoURLs(40, 20191)).toEqual([`${IMG}recipes_ok/40/M/20191`]);
 });
 
 describe('getRecipeMainImage', () => {
@@ -118,6 +142,14 @@ describe('getRecipeMainImage', () => {
       thumb('hqdefault'),
     ],
     ['YouTube as text code', { ...youtube, video_type: '1' }, 1, true, thumb('hqdefault')],
+    [
+      'YouTube thumbnail of a numeric id',
+      { ...youtube, id_video: 12345678901 },
+      1,
+      true,
+      'https://img.youtube.com/vi/12345678901/hqdefault.jpg',
+    ],
+    ['YouTube with a numeric picture', { ...youtube, main_image_midres: 55 }, 1, false, '55'],
     ['YouTube without id_video', { id_receta: 8, video_type: 1, ...pictures }, 1, true, null],
     [
       'Vimeo takes its own fields',
@@ -192,6 +224,12 @@ describe('user pictures', () => {
     ['pic.jpg', 5, `${IMG}users/pic.jpg`],
     ['http://u.es/p.jpg', 5, 'https://u.es/p.jpg'],
     ['/img/users/p.jpg', 5, '/img/users/p.jpg'],
+    ['/img/users/p.jpg', 5, '/img/users/p.jpg'],
+    // Only a leading "/" makes a path; any other value is one file name.
+    ['2019/pic.jpg', 5, `${IMG}users/2019%2Fpic.jpg`],
+    ['../../x.jpg', 5, `${IMG}users/..%2F..%2Fx.jpg`],
+    [4521, 5, `${IMG}users/4521`],
+    [{ toString: 5 }, 5, null],
     ['pic.jpg', -1, null],
     ['pic.jpg', '-1', null],
     ['', 5, null],
@@ -215,6 +253,8 @@ describe('getHTTPSURL', () => {
     ['//cdn.u.es/a.jpg', 'https://cdn.u.es/a.jpg'],
     ['/img/users/a.jpg', '/img/users/a.jpg'],
     ['localhost:8081/img/a.jpg', 'https://localhost:8081/img/a.jpg'],
+    [12345, 'https://12345'],
+    [{ toString: 5 }, ''],
   ])('%p → %p', (address, https) => {
     expect(getHTTPSURL(address)).toBe(https);
   });
@@ -239,6 +279,8 @@ describe('getIdVideo', () => {
     ['https://player.vimeo.com/video/76979871?h=8272103f6e', '76979871'],
     ['', ''],
     [null, ''],
+    [76979871, '76979871'],
+    [['x'], ''],
   ])('%p → %p', (address, id) => {
     expect(getIdVideo(address)).toBe(id);
   });

@@ -1,5 +1,5 @@
 import { GlobalState } from '../state/GlobalState';
-import { sameId } from '../records/serviceValues';
+import { sameId, toText } from '../records/serviceValues';
 import { isTablet } from './screen';
 
 // Picture addresses on the maker's image hosts. The hosts are deployment
@@ -30,14 +30,17 @@ export const URL_PRIVATE_POLICY = (): string => `${HOST_VKT()}pages/politica_pri
 
 const YOUTUBE_THUMBNAILS = 'https://img.youtube.com';
 
-/** The fields of a recipe record that its main picture is chosen from. */
+/**
+ * The fields of a recipe record that its main picture is chosen from. The
+ * addresses and the video id are read as texts whatever type they come in.
+ */
 export interface RecipePictureFields {
-  id_receta?: number | string | null;
-  video_type?: number | string | null;
-  id_video?: string | null;
-  main_image?: string | null;
-  main_image_midres?: string | null;
-  main_image_lowres?: string | null;
+  id_receta?: unknown;
+  video_type?: unknown;
+  id_video?: unknown;
+  main_image?: unknown;
+  main_image_midres?: unknown;
+  main_image_lowres?: unknown;
 }
 
 /** Size folder of recipe, step and comment photos: "L/" on tablets, "M/" otherwise. */
@@ -50,9 +53,13 @@ function thumbnailSizeFolder(): string {
 }
 
 function imageByQuality(recipe: RecipePictureFields, quality: number): string | null | undefined {
-  if (quality >= 2) return recipe.main_image;
-  if (quality === 1) return recipe.main_image_midres;
-  return recipe.main_image_lowres;
+  const field =
+    quality >= 2
+      ? recipe.main_image
+      : quality === 1
+        ? recipe.main_image_midres
+        : recipe.main_image_lowres;
+  return field === null || field === undefined ? field : toText(field);
 }
 
 /**
@@ -74,7 +81,7 @@ export function getRecipeMainImage(
     if (id === '') return null;
     return `${YOUTUBE_THUMBNAILS}/vi/${encodeURIComponent(id)}/${quality > 0 ? 'hqdefault' : 'default'}.jpg`;
   }
-  if (!sameId(recipe.id_receta, -1) && recipe.main_image) {
+  if (!sameId(recipe.id_receta, -1) && toText(recipe.main_image) !== '') {
     return thumbnail ? null : imageByQuality(recipe, quality);
   }
   return undefined;
@@ -121,8 +128,8 @@ const HOST_AND_PORT = /^[a-z0-9.-]+:\d{1,5}(?:[/?#]|$)/i;
  * path on the app's own origin ("/img/…") or an address with another scheme
  * stays as it is.
  */
-export function getHTTPSURL(address: string | null | undefined): string {
-  const text = (address ?? '').trim();
+export function getHTTPSURL(address: unknown): string {
+  const text = toText(address).trim();
   if (text === '') return '';
   if (/^http:\/\//i.test(text)) return `https://${text.slice(7)}`;
   if (/^https:\/\//i.test(text)) return text;
@@ -133,11 +140,14 @@ export function getHTTPSURL(address: string | null | undefined): string {
 }
 
 /**
- * An id as one segment of a picture address. Ids can come from pushes and
- * links: encoded, a "/" or ".." in one stays inside its segment.
+ * An id or a file name as one segment of a picture address. Ids can come
+ * from pushes and links, names from answers: encoded, a "/" or ".." in one
+ * stays inside its segment. A segment of "." or ".." alone would climb out
+ * of its folder however it is written, so it names nothing ("").
  */
 export function pathSegment(id: number | string): string {
-  return encodeURIComponent(String(id));
+  const segment = encodeURIComponent(String(id));
+  return segment === '.' || segment === '..' ? '' : segment;
 }
 
 /** A category's tile picture; the placeholder for no record. */
@@ -197,8 +207,8 @@ function youtubeId({ host, segments, query }: AddressParts): string {
  * of a watch address, the segment after /embed/ or /shorts/; the last path
  * segment of a Vimeo address; a bare id as it is. "" when no id can be read.
  */
-export function getIdVideo(address: string | null | undefined): string {
-  const text = (address ?? '').trim();
+export function getIdVideo(address: unknown): string {
+  const text = toText(address).trim();
   if (text === '') return '';
   if (BARE_YOUTUBE_ID.test(text)) return text;
   const lower = text.toLowerCase();
@@ -215,17 +225,17 @@ function recipeFolder(recipeId: number | string): string {
   return `${HOST_VKT_IMAGES()}${FOLDER_RECIPE_PHOTOS}${pathSegment(recipeId)}/`;
 }
 
+// File names from answers are encoded as one path segment, like ids: a "/"
+// or ".." in a name stays inside the recipe's folder.
+
 /** One photo of a served recipe (a row of its photo list). */
 export function recipePhotoURL(recipeId: number | string, fileName: string): string {
-  return `${recipeFolder(recipeId)}${recipeSizeFolder()}${fileName}`;
+  return `${recipeFolder(recipeId)}${recipeSizeFolder()}${pathSegment(fileName)}`;
 }
 
 /** The photos of a served step: each "|"-separated name longer than 3 characters. */
-export function stepPhotoURLs(
-  recipeId: number | string,
-  allImgs: string | null | undefined,
-): string[] {
-  return (allImgs ?? '')
+export function stepPhotoURLs(recipeId: number | string, allImgs: unknown): string[] {
+  return toText(allImgs)
     .split('|')
     .filter((name) => name.length > 3)
     .map((name) => recipePhotoURL(recipeId, name));
@@ -234,46 +244,46 @@ export function stepPhotoURLs(
 /** The photos of a step of a recipe opened for editing: every named file, always "M/". */
 export function editStepPhotoURLs(
   recipeId: number | string,
-  allImgs: string | null | undefined,
+  allImgs: unknown,
 ): { uri: string; name: string }[] {
-  return (allImgs ?? '')
+  return toText(allImgs)
     .split('|')
     .filter((name) => name !== '')
-    .map((name) => ({ uri: `${recipeFolder(recipeId)}M/${name}`, name }));
+    .map((name) => ({ uri: `${recipeFolder(recipeId)}M/${pathSegment(name)}`, name }));
 }
 
 /** A comment's photo; null when the comment has none (`website` empty or "http"). */
 export function commentPhotoURL(comment: {
-  id_receta?: number | string | null;
-  website?: string | null;
+  id_receta?: unknown;
+  website?: unknown;
 }): string | null {
-  const { website, id_receta } = comment;
-  if (!website || website === 'http' || id_receta === undefined || id_receta === null) return null;
-  return `${recipeFolder(id_receta)}${recipeSizeFolder()}comments/${website}`;
+  const website = toText(comment.website);
+  const recipeId = toText(comment.id_receta);
+  if (website === '' || website === 'http' || recipeId === '') return null;
+  return `${recipeFolder(recipeId)}${recipeSizeFolder()}comments/${pathSegment(website)}`;
 }
 
 /** A comment photo just uploaded: always the "M/" size. */
 export function newCommentPhotoURL(recipeId: number | string, fileName: string): string {
-  return `${recipeFolder(recipeId)}M/comments/${fileName}`;
+  return `${recipeFolder(recipeId)}M/comments/${pathSegment(fileName)}`;
 }
 
-/** A recipe's own video file (`video_type` 5). */
-export function recipeVideoFileURL(recipeId: number | string, videoFile: string): string {
-  return `${recipeFolder(recipeId)}${videoFile}`;
+/** A recipe's own video file (`video_type` 5), in the recipe's folder. */
+export function recipeVideoFileURL(recipeId: number | string, videoFile: unknown): string {
+  return `${recipeFolder(recipeId)}${pathSegment(toText(videoFile))}`;
 }
 
 /**
  * The picture of a user row or a comment row from its low-res value: an
- * address in https form, or a bare file name under the users folder; null
- * for no picture (no value, or the row's `userid` is -1).
+ * address in https form (one holding "http", or a path on the serving origin
+ * that starts with "/"), or else a file name in the users folder; null for
+ * no picture (no value, or the row's `userid` is -1).
  */
-export function rowUserPictureURL(
-  value: string | null | undefined,
-  userid?: unknown,
-): string | null {
-  if (sameId(userid, -1) || !value) return null;
-  if (value.includes('http') || value.includes('/')) return getHTTPSURL(value) || null;
-  return `${HOST_VKT_IMAGES()}${FOLDER_USER_PHOTOS}${value}`;
+export function rowUserPictureURL(value: unknown, userid?: unknown): string | null {
+  const text = toText(value);
+  if (sameId(userid, -1) || text === '') return null;
+  if (text.includes('http') || text.startsWith('/')) return getHTTPSURL(text) || null;
+  return `${HOST_VKT_IMAGES()}${FOLDER_USER_PHOTOS}${pathSegment(text)}`;
 }
 
 /** A draft's main photo on the storage host; `folder` is the draft's `tmp_images_folder`. */
@@ -283,7 +293,7 @@ export function draftMainPhotoURL(folder: string): string {
 
 /** A draft step's photo once uploaded. */
 export function draftStepPhotoURL(folder: string, fileName: string): string {
-  return `${HOST_VKT_IMAGES()}${FOLDER_RECIPE_PHOTOS}${folder}M/${fileName}`;
+  return `${HOST_VKT_IMAGES()}${FOLDER_RECIPE_PHOTOS}${folder}M/${pathSegment(fileName)}`;
 }
 
 export type UploadController = 'upload_recipe_image_web.php' | 'upload_usr_image_web.php';

@@ -20,11 +20,11 @@ export interface SocialShare {
   shareOnTwitter(request: SocialShareRequest, onResult: SocialShareCallback): void;
 }
 
-/** Facebook's web share page for a link (and a text as its quote). */
+/** Facebook's web share page with the link as `u` and the text as `title`. */
 export function facebookWebShareAddress(link: string, text: string): string {
   return (
     `https://www.facebook.com/sharer/sharer.php?u=${encodeURIComponent(link)}` +
-    `&quote=${encodeURIComponent(text)}`
+    `&title=${encodeURIComponent(text)}`
   );
 }
 

@@ -129,6 +129,15 @@ describe('paging', () => {
     expect(screen.getByTestId('home-feed')).toBeTruthy();
   });
 
+  test('only the first page replaces the offline copy', async () => {
+    await loaded();
+    endOfScroll();
+    service.last('getLastRecipes').reply({ result: ids(20, 5) });
+    await act(async () => undefined);
+    const stored = JSON.parse((await AsyncStorage.getItem('lastRecipes')) ?? '[]') as Recipe[];
+    expect(stored.map((row) => row.id_receta)).toEqual(ids(10, 10).map((row) => row.id_receta));
+  });
+
   test('a failed tail page stops paging until a refresh', async () => {
     await loaded();
     endOfScroll();
@@ -206,6 +215,44 @@ describe('offline start', () => {
     await act(async () => undefined);
     expect(screen.getByTestId('home-feed-loading')).toBeTruthy();
     warn.mockRestore();
+  });
+});
+
+describe('a row of fields nobody can draw', () => {
+  // A record where a text belongs, and values without any text form.
+  const hostile = {
+    id_receta: { toString: 5 },
+    titulo: { es: 'Tarta' },
+    autor: ['ana'],
+    main_image: { toString: 5 },
+    main_image_midres: { toString: 5 },
+    video_type: 1,
+    id_video: { toString: 5 },
+    likes: { n: 1 },
+  };
+  const rows = [recipe(10), hostile, recipe(11)];
+
+  test.each([
+    ['one column, from the answer', 1, false],
+    ['grid, from the answer', 2, false],
+    ['one column, from the offline copy', 1, true],
+    ['grid, from the offline copy', 2, true],
+  ])('%s: the other cards are drawn', async (_label, columns, offline) => {
+    RemoteConfig.data.config.NUM_COLS_HOME = columns;
+    if (offline) {
+      isConnected.mockResolvedValue(false);
+      await AsyncStorage.setItem('featuredRecipes', JSON.stringify([hostile, recipe(1)]));
+      await AsyncStorage.setItem('lastRecipes', JSON.stringify(rows));
+    }
+    await mountFeed();
+    if (!offline) {
+      await service.last('getFeaturedRecipes').reply({ result: [hostile, recipe(1)] });
+      await service.last('getLastRecipes').reply({ result: rows });
+    }
+    await waitFor(() => expect(cardCount(11)).toBe(1));
+    expect(cardCount(10)).toBe(1);
+    expect(cardCount(1)).toBe(1);
+    expect(screen.queryAllByTestId('recipe-card-')).toHaveLength(2);
   });
 });
 

@@ -37,6 +37,7 @@ import { actionCall } from '../../core/service/actionCall';
 import { actions } from '../../core/actions';
 import { connectivity } from '../../platform/connectivity';
 import { Button, Icon, Spinner } from '../../ui/kit';
+import { guardedRenderItem } from '../../ui/components/ErrorBoundary';
 import { Theme } from '../../ui/Theme';
 import { FeaturedCarousel, featuredCarouselHeight } from './FeaturedCarousel';
 import { RecipeCardBig } from '../shared/RecipeCardBig';
@@ -269,23 +270,28 @@ export class HomeFeed extends React.Component<HomeFeedProps, State> {
     return entries;
   }
 
-  private readonly renderBigEntry = ({
-    item,
-  }: ListRenderItemInfo<FeedEntry>): React.ReactElement => (
-    <RecipeCardBig
-      item={item.row}
-      likes={item.row.likes}
-      onSelect={(item.featured ? this.openFeatured : this.openLatest).for(item.row)}
-    />
+  // Each card stands in its own error boundary: a card that fails costs that card only.
+  private readonly renderBigEntry = guardedRenderItem(
+    'home-feed',
+    ({ item }: ListRenderItemInfo<FeedEntry>): React.ReactElement => (
+      <RecipeCardBig
+        item={item.row}
+        likes={item.row.likes}
+        onSelect={(item.featured ? this.openFeatured : this.openLatest).for(item.row)}
+      />
+    ),
   );
 
-  private readonly renderGridRow = ({ item }: ListRenderItemInfo<Recipe>): React.ReactElement => (
-    <RecipeCardGrid
-      item={item}
-      likes={item.likes}
-      columns={GRID_COLUMNS}
-      onSelect={this.openLatest.for(item)}
-    />
+  private readonly renderGridRow = guardedRenderItem(
+    'home-feed',
+    ({ item }: ListRenderItemInfo<Recipe>): React.ReactElement => (
+      <RecipeCardGrid
+        item={item}
+        likes={item.likes}
+        columns={GRID_COLUMNS}
+        onSelect={this.openLatest.for(item)}
+      />
+    ),
   );
 
   private readonly renderCarouselPage = (row: Recipe): React.ReactElement => (

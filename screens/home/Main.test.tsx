@@ -306,7 +306,7 @@ describe('pushes', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledWith('RecipeView', {
-      recipe: { id_receta: '12' },
+      recipe: { id_receta: 12 },
       showComments: true,
     });
   });

@@ -14,6 +14,7 @@ import { connectivity } from '../../platform/connectivity';
 import { orientation } from '../../platform/orientation';
 import { shareSheet } from '../../platform/shareSheet';
 import { incrementRate } from '../../core/telemetry/RatingPrompt';
+import { ActionSheet } from '../../ui/kit';
 import RecipeView, { type RecipeViewParams } from './RecipeView';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -696,6 +697,31 @@ describe('edit entry and sharing', () => {
       },
       expect.anything(),
     );
+  });
+});
+
+describe("sharing from someone else's menu", () => {
+  /** The publication time `hours` from now, as the service writes it. */
+  function approveIn(hours: number): string {
+    const t = new Date(Date.now() + hours * 3600 * 1000);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ${pad(t.getHours())}:${pad(t.getMinutes())}`;
+  }
+
+  test.each([
+    ['a published recipe due later is scheduled: not shared', 1, 2, 0],
+    ['a recipe in review with a later date is not scheduled: shared', 0, 2, 1],
+    ['a draft with a later date: shared', 2, 2, 1],
+    ['a published recipe whose time has come: shared', 1, -2, 1],
+  ])('%s', async (_label, correcta, hours, shares) => {
+    GlobalState.loggedUser = { userid: 'otro' };
+    jest.spyOn(ActionSheet, 'show').mockImplementation((_options, pick) => pick(0)); // "Compartir"
+    serve(online({ correcta, approve_date: approveIn(hours) }));
+    show({ recipe: row });
+    await settle();
+    fireEvent.press(screen.getAllByTestId('recipe-menu')[0]);
+    await settle();
+    expect(shareSheet.share).toHaveBeenCalledTimes(shares);
   });
 });
 

@@ -45,6 +45,7 @@ import { createRecipeLoader, viewerEntries, type RecipeLoader } from './recipeLo
 import {
   favouriteChanged,
   hasVideo,
+  isScheduled,
   publicationTime,
   withFavouriteOf,
 } from '../../core/records/recipeRows';
@@ -130,7 +131,7 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
     },
     stopReadOut: () => this.stopSpeech(true),
     isOffline: () => this.state.isOfflineMode,
-    isScheduled: () => this.state.pending_approve_date,
+    isScheduled: () => this.isScheduled(),
     shareRecipe: (origin) => void shareRecipe(this.shareSubject(), origin),
     refreshUserData: (user) => applyUserRefresh(this.actionsHost, user),
   };
@@ -227,11 +228,9 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
   }
 
   private onRecipeData = ([record, ingredients, steps]: RecipeDetail, arrivedAt: Date): void => {
-    const approveDate = publicationTime(record.approve_date);
     this.setRecord(record, ingredients, steps, {
       now: arrivedAt,
-      approve_date: approveDate,
-      pending_approve_date: approveDate !== null && arrivedAt.getTime() < approveDate.getTime(),
+      approve_date: publicationTime(record.approve_date),
     });
     this.buildShareLink(record);
   };
@@ -517,13 +516,22 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
   // ---------------------------------------------------------------------------
   // Sharing
 
+  /**
+   * Published with a publication time later than the arrival of the full
+   * record; never offline or in the preview, where no record arrived.
+   */
+  private isScheduled(): boolean {
+    const { recipeData, now } = this.state;
+    return now !== null && isScheduled(recipeData, now);
+  }
+
   /** What a share of the shown recipe carries, read at the moment of the tap. */
   private shareSubject(): RecipeShareSubject {
     return {
       recipe: this.shown,
       shareLink: this.shareLink,
       mainImage: this.openingImage,
-      scheduled: this.state.pending_approve_date,
+      scheduled: this.isScheduled(),
     };
   }
 
@@ -575,7 +583,7 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
       this.goToRegister();
       return;
     }
-    if (this.state.pending_approve_date) return;
+    if (this.isScheduled()) return;
     Analytics.trackEvent('showAddComment', shownText(this.shown.uri));
     this.addCommentRef.current?.showModal();
   };
@@ -603,7 +611,7 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
     const readOut = this.readOut.state;
     const solid = hasSolidHeader(recipeData);
     const video = hasVideo(recipeData);
-    const social = !preview && showsSocial(recipeData, state.pending_approve_date);
+    const social = !preview && showsSocial(recipeData, this.isScheduled());
     const noMenu = preview || isOfflineMode;
     return (
       <View style={styles.root} testID="recipe-view">

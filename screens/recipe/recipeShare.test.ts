@@ -136,7 +136,7 @@ describe('channels', () => {
   });
 
   test.each([
-    ['Facebook', openShareOnFacebook, jest.mocked(socialShare.shareOnFacebook), ['u', 'quote']],
+    ['Facebook', openShareOnFacebook, jest.mocked(socialShare.shareOnFacebook), ['u', 'title']],
     [
       'Twitter',
       openShareOnTwitter,

@@ -33,7 +33,6 @@ export interface RecipeViewOwnState {
   /** When the full record arrived. */
   now: Date | null;
   approve_date: Date | null;
-  pending_approve_date: boolean;
   showModalImage: boolean;
   modalImageIndex: number;
   refreshComments: boolean;
@@ -72,7 +71,6 @@ export function initialState(params: RecipeViewParams): RecipeViewState {
     preview: false,
     now: null,
     approve_date: null,
-    pending_approve_date: false,
     showModalImage: false,
     modalImageIndex: 0,
     refreshComments: false,

@@ -9,6 +9,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { ErrorBoundary } from '../../ui/components/ErrorBoundary';
 
 export interface PagedCarouselProps<Item> {
   items: readonly Item[];
@@ -32,6 +33,15 @@ interface State {
   page: number;
 }
 
+// Drawn as a component of its own, so that a `renderPage` that throws is caught too.
+function CarouselPage<Item>(props: {
+  render: (item: Item, index: number) => React.ReactElement;
+  item: Item;
+  index: number;
+}): React.ReactElement {
+  return props.render(props.item, props.index);
+}
+
 const DOT = 8;
 
 function firstPage(initialPage: number | undefined, count: number): number {
@@ -50,9 +60,12 @@ export class PagedCarousel<Item> extends React.PureComponent<PagedCarouselProps<
 
   override state: State = { page: this.startPage };
 
+  // Each page stands in its own error boundary: a page that fails leaves its place empty.
   private readonly renderItem = ({ item, index }: ListRenderItemInfo<Item>): React.ReactElement => (
     <View style={{ width: this.props.pageWidth, height: this.props.height }}>
-      {this.props.renderPage(item, index)}
+      <ErrorBoundary name={`a page of ${this.props.testID ?? 'a carousel'}`} resetKey={item}>
+        <CarouselPage render={this.props.renderPage} item={item} index={index} />
+      </ErrorBoundary>
     </View>
   );
 

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import type { PagedList, PagedListState } from '../../core/service/pagedList';
 import { Spinner } from '../../ui/kit';
+import { guardedRenderItem } from '../../ui/components/ErrorBoundary';
 
 export interface PagedFlatListProps<Row> extends Omit<
   FlatListProps<Row>,
@@ -27,9 +28,17 @@ export interface PagedFlatListProps<Row> extends Omit<
   bodyStyle?: StyleProp<ViewStyle>;
 }
 
-/** The shown rows of a paged list, with pull-to-refresh and paging at the end of the scroll. */
+/**
+ * The shown rows of a paged list, with pull-to-refresh and paging at the end
+ * of the scroll. Each row stands in its own error boundary.
+ */
 export function PagedFlatList<Row>(props: PagedFlatListProps<Row>): React.ReactElement {
-  const { list, state, loading, bodyStyle, ...listProps } = props;
+  const { list, state, loading, bodyStyle, renderItem, ...listProps } = props;
+  const name = listProps.testID ?? 'a paged list';
+  const guarded = useMemo(
+    () => (renderItem ? guardedRenderItem(name, renderItem) : undefined),
+    [name, renderItem],
+  );
   if (loading && state.isLoading) {
     return (
       <View style={loading.style} testID={loading.testID}>
@@ -40,6 +49,7 @@ export function PagedFlatList<Row>(props: PagedFlatListProps<Row>): React.ReactE
   const rows = (
     <FlatList<Row>
       {...listProps}
+      renderItem={guarded}
       data={state.shown}
       refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={list.refresh} />}
       onEndReached={list.loadMore}

@@ -82,6 +82,13 @@ describe.each<Card>(['big', 'grid'])('%s card pictures', (card) => {
       true,
     ],
     [
+      'YouTube with a numeric id_video: its thumbnail too',
+      { ...youtube, id_receta: 11, id_video: 12345678901 as unknown as string },
+      { uri: youtube.main_image_midres },
+      { uri: 'https://img.youtube.com/vi/12345678901/hqdefault.jpg' },
+      true,
+    ],
+    [
       'Vimeo: no thumbnail, so the placeholder',
       vimeo,
       { uri: vimeo.main_image_midres },

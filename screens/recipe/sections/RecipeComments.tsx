@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import type { RecipeComment } from '../../../core/records/RecipeRecords';
 import { commentsHeading } from '../comments';
 import CommentRow from '../CommentRow';
+import { ErrorBoundary } from '../../../ui/components/ErrorBoundary';
 import type { RecipeStyles } from '../recipeStyles';
 
 export interface CommentsProps {
@@ -30,12 +31,13 @@ export const Comments = React.memo(function Comments({
         </Text>
       </View>
       {comments.map((comment, index) => (
-        <CommentRow
+        <ErrorBoundary
           key={`${String(comment.id ?? '')}-${index}`}
-          item={comment}
-          onSelect={onCommentUser}
-          onShowImage={onCommentImage}
-        />
+          name="a comment"
+          resetKey={comment}
+        >
+          <CommentRow item={comment} onSelect={onCommentUser} onShowImage={onCommentImage} />
+        </ErrorBoundary>
       ))}
     </View>
   );

@@ -2,6 +2,7 @@ import React from 'react';
 import { Text, View } from 'react-native';
 import type { Recipe } from '../../../core/records/RecipeRecords';
 import { Theme } from '../../../ui/Theme';
+import { ErrorBoundary } from '../../../ui/components/ErrorBoundary';
 import { RecipeCardBig } from '../../shared/RecipeCardBig';
 import { relatedColumns } from '../recipeViewModel';
 import type { RecipeStyles } from '../recipeStyles';
@@ -23,12 +24,9 @@ export const RelatedRecipes = React.memo(function RelatedRecipes({
   if (preview || relatedRecipes.length === 0) return null;
   const columns = relatedColumns(relatedRecipes, Theme.NUM_COLS_HOME);
   const card = (row: Recipe, index: number) => (
-    <RecipeCardBig
-      key={`${String(row.id_receta)}-${index}`}
-      item={row}
-      likes={row.likes}
-      onSelect={() => onSelect(row)}
-    />
+    <ErrorBoundary key={`${String(row.id_receta)}-${index}`} name="a related recipe" resetKey={row}>
+      <RecipeCardBig item={row} likes={row.likes} onSelect={() => onSelect(row)} />
+    </ErrorBoundary>
   );
   return (
     <View style={styles.related} testID="recipe-related">
