@@ -106,8 +106,8 @@ export default tseslint.config(
   { files: ['app/**/*.{ts,tsx}'], ignores: TESTS, rules: restrict([FAKES]) },
   ...layerRules('core', ['ui', 'screens', 'app'], [REACT_AND_EXPO]),
   {
-    // TEMPORARY: the rating prompt still asks through react-native's Alert
-    // while it moves behind an adapter; drop this override once that is in.
+    // The rating prompt still reads the operating system (store name, button
+    // order) from react-native; the rest of core may not import it.
     files: ['core/telemetry/RatingPrompt.ts'],
     rules: restrict([layerPattern('core', ['ui', 'screens', 'app']), FAKES]),
   },

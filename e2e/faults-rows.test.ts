@@ -1,7 +1,8 @@
 // A list answer with one hostile row: records where texts belong and values
 // without any text form. The feed draws every other card, the recipe opens,
-// and the offline copy that the answer left behind still gives a start
-// without connection its feed.
+// the offline copy keeps only drawable fields, and a copy that still holds
+// such a row (as an older build stored answers) gives a start without
+// connection its feed.
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
@@ -90,14 +91,15 @@ for (const [layout, columns] of [
       assert.ok(shown.length >= 2, `several cards drawn (${shown.join(', ')})`);
       for (const id of shown) assert.ok(served.has(id), `card ${id} is a served row`);
       assert.ok((await cardsWithoutId(online.page)) >= 1, 'the hostile row is in the list');
-      const cached = await eventually(
-        async () => {
-          const text = await readStorage(online.page, 'lastRecipes');
-          return text?.includes('"toString":5') ? text : undefined;
-        },
+      const stored = await eventually(
+        () => readStorage(online.page, 'lastRecipes').then((text) => text ?? undefined),
         10_000,
-        'the offline copy holding the hostile row',
+        'the offline copy of the latest rows',
       );
+      assert.ok(!stored.includes('"toString"'), 'the copy keeps drawable fields only');
+      const rows = JSON.parse(stored) as unknown[];
+      rows.splice(1, 0, HOSTILE_ROW);
+      const cached = JSON.stringify(rows);
       const featured = (await readStorage(online.page, 'featuredRecipes')) ?? '[]';
       await openFirstRecipe(online.page);
       await assertAlive(online, 'recipe-view');
