@@ -1,4 +1,5 @@
 import type { Recipe, RecipeCollection } from './RecipeRecords';
+import { isRecord } from './serviceValues';
 
 // The rows of the lists (feed, categories, collections, related recipes) as
 // the cards can draw them. A card reads a field as a text, a number or a
@@ -20,8 +21,8 @@ function isDrawable(value: unknown): value is DrawableValue {
 
 /** The record's own drawable fields; null when the value is no record. */
 function drawableFields(value: unknown): Record<string, DrawableValue> | null {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-  const source = value as Record<string, unknown>;
+  if (!isRecord(value)) return null;
+  const source = value;
   const row: Record<string, DrawableValue> = {};
   for (const key of Object.keys(source)) {
     const field = source[key];

@@ -45,19 +45,22 @@ export function isFlagSet(value: unknown): boolean {
  * decimal (an address or a file name may come as digits), anything else "".
  */
 export function toText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+  return asText(value) ?? '';
 }
 
-function idText(value: unknown): string | null {
-  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
-    ? String(value)
-    : null;
+/**
+ * A value as it may be drawn or sent on as text: a text as it is, a finite
+ * number in decimal; null for anything else (absent, truth values, records,
+ * lists, NaN).
+ */
+export function asText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
 }
 
 /** Ids compare as text: "12" equals 12. Only texts and finite numbers are ids; others never match. */
 export function sameId(a: unknown, b: unknown): boolean {
-  const first = idText(a);
-  return first !== null && first === idText(b);
+  const first = asText(a);
+  return first !== null && first === asText(b);
 }

@@ -12,16 +12,7 @@ export function validateEmail(text: unknown): boolean {
   return typeof text === 'string' && EMAIL_PATTERN.test(text.toLowerCase());
 }
 
-/**
- * A value as it may be drawn or sent on as text: a text as it is, a finite
- * number in decimal; null for anything else (absent, truth values, records,
- * lists, NaN).
- */
-export function asText(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
+export { asText } from '../records/serviceValues';
 
 /** A web address as shown: without its scheme; "" when nothing would be left worth showing. */
 export function truncateURL(address: string | null | undefined): string {
