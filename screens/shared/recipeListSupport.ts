@@ -3,18 +3,12 @@ import { Analytics } from '../../core/telemetry/Analytics';
 import type { PageEvent, PagedList } from '../../core/service/pagedList';
 import type { Recipe } from '../../core/records/RecipeRecords';
 import { favouriteChanged, withFavouriteOf } from '../../core/records/recipeRows';
-import { drawableRecipeRows } from '../../core/records/drawableRows';
 import { isTruthy } from '../../core/records/serviceValues';
 
 // What the recipe lists of the home screen, the category and the collection
 // screens share: opening a recipe, taking back a changed mark;
 // and what every list of the home screens uses: the per-row tap callbacks and
 // the report of each page appended.
-
-/** The drawable recipe rows of a row list from the service; anything that is no list gives none. */
-export function rowsOf(value: unknown): Recipe[] {
-  return drawableRecipeRows(value);
-}
 
 /** The callback the recipe screen calls with its record when it is left. */
 export type RecipeRefresh = (record?: Recipe) => void;
