@@ -53,6 +53,8 @@ const PARTS: Record<keyof typeof actions, readonly string[]> = {
   requestModerateComment: ['id_comment', 'id_user', 'action'],
   addNewComment: ['action', 'comment', 'id_recipe', 'uri', 'img'],
   removePhotoRecipe: ['action', 'id_recipe', 'name', 'dir', 'owner'],
+  addRecipe: ['recipe', 'is_draft', 'action'],
+  removePhotosStep: ['action', 'id_recipe', 'id_step', 'dir', 'owner'],
 };
 
 describe('the catalogue', () => {
