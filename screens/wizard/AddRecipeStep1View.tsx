@@ -7,6 +7,8 @@ import {
   StyleSheet,
   Text,
   View,
+  type StyleProp,
+  type TextStyle,
 } from 'react-native';
 import { navigate } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routeParams';
@@ -83,6 +85,9 @@ function buildStyles() {
       fontSize: Theme.fontSizeNormal,
     },
     labelMarked: { color: Theme.COLOR_YELLOW, fontWeight: 'bold' },
+    // The category row brings its own vertical margins: the gaps stay those of the inputs.
+    labelAboveRow: { marginBottom: Theme.PADDING_SMALL - Theme.PADDING_LESS },
+    labelBelowRow: { marginTop: Theme.PADDING - Theme.PADDING_LESS },
     field: { marginHorizontal: side },
     input: { height: Theme.HEIGHT_INPUT },
   });
@@ -270,10 +275,10 @@ export default class AddRecipeStep1View extends React.Component<
     );
   }
 
-  private label(text: string, marked: boolean): React.ReactNode {
+  private label(text: string, marked: boolean, place?: StyleProp<TextStyle>): React.ReactNode {
     const styles = this.styles;
     return (
-      <Text style={[styles.label, marked && styles.labelMarked]} onPress={Keyboard.dismiss}>
+      <Text style={[styles.label, place, marked && styles.labelMarked]} onPress={Keyboard.dismiss}>
         {text}
       </Text>
     );
@@ -307,7 +312,7 @@ export default class AddRecipeStep1View extends React.Component<
             returnKeyType="next"
             testID="step1-title"
           />
-          {this.label('Categoría', marks.error_category)}
+          {this.label('Categoría', marks.error_category, styles.labelAboveRow)}
           <NavigateRow
             backgroundColor={Theme.COLOR_WHITE}
             leftIcon={selectedCategoryId ?? undefined}
@@ -315,7 +320,7 @@ export default class AddRecipeStep1View extends React.Component<
             onNavigate={this.goToCategories}
             testID="step1-category"
           />
-          {this.label('URL de Youtube (video receta)', marks.error_video)}
+          {this.label('URL de Youtube (video receta)', marks.error_video, styles.labelBelowRow)}
           <TextInputField
             variant="regular"
             style={styles.field}
