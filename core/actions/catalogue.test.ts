@@ -35,6 +35,18 @@ const PARTS: Record<keyof typeof actions, readonly string[]> = {
   requestModerateComment: ['id_comment', 'id_user', 'action'],
   addNewComment: ['action', 'comment', 'id_recipe', 'uri', 'img'],
   removePhotoRecipe: ['action', 'id_recipe', 'name', 'dir', 'owner'],
+  getSearchTrends: ['action', 'relevanceMode'],
+  getSearchAutoComplete: ['search_text', 'action', 'relevanceMode'],
+  getSearchRecipes: [
+    'search_text',
+    'ingredients',
+    'filters',
+    'id_category',
+    'offset',
+    'action',
+    'relevanceMode',
+  ],
+  getSearchUsers: ['search_text', 'offset', 'action', 'relevanceMode'],
 };
 
 describe('the catalogue', () => {
@@ -114,6 +126,19 @@ describe('an answer of the wrong shape', () => {
       actions.getRecipeId,
       { uri: 'tarta' },
       [{ result: false, error: 'unknown recipe' }, { result: '0' }, { result: [31] }, null],
+    ],
+    [
+      'the trends with their featured cooks',
+      actions.getSearchTrends,
+      {},
+      [{ result: ['paella'] }, { result: 'paella', result2: [] }, {}],
+    ],
+    ['a suggestion list', actions.getSearchAutoComplete, { search_text: 'po' }, [{}, { result: 1 }]],
+    [
+      'a search page with its total',
+      actions.getSearchRecipes,
+      { search_text: 'po', ingredients: '[]', filters: '{}', id_category: -1, offset: 0 },
+      [{ result: [] }, { num_results: 3 }, { num_results: 2, result: {} }],
     ],
   ];
   const table = cases.flatMap(([reader, action, params, answers]) =>
