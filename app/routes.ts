@@ -92,6 +92,24 @@ export const SCREENS: ScreenRegistry = {
       return screen.FollowersView;
     },
   },
+  SearchView: {
+    getComponent: () => {
+      const screen: typeof import('../screens/search/SearchView') = require('../screens/search/SearchView');
+      return screen.default;
+    },
+  },
+  SelectCategoryView: {
+    getComponent: () => {
+      const screen: typeof import('../screens/search/pickers/SelectCategoryView') = require('../screens/search/pickers/SelectCategoryView');
+      return screen.SelectCategoryView;
+    },
+  },
+  SelectCategoryViewAddRecipe: {
+    getComponent: () => {
+      const screen: typeof import('../screens/search/pickers/SelectCategoryView') = require('../screens/search/pickers/SelectCategoryView');
+      return screen.SelectCategoryViewAddRecipe;
+    },
+  },
 };
 
 export type RegisteredRoute = {
