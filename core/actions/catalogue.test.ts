@@ -133,7 +133,12 @@ describe('an answer of the wrong shape', () => {
       {},
       [{ result: ['paella'] }, { result: 'paella', result2: [] }, {}],
     ],
-    ['a suggestion list', actions.getSearchAutoComplete, { search_text: 'po' }, [{}, { result: 1 }]],
+    [
+      'a suggestion list',
+      actions.getSearchAutoComplete,
+      { search_text: 'po' },
+      [{}, { result: 1 }],
+    ],
     [
       'a search page with its total',
       actions.getSearchRecipes,

@@ -2,11 +2,7 @@ import { drawableRecipeRow } from '../records/drawableRows';
 import { asText, isRecord, toNumber } from '../records/serviceValues';
 import { asUserRecord, type UserRecord } from '../records/UserRecord';
 import type { Recipe } from '../records/RecipeRecords';
-import type {
-  AutocompleteTerm,
-  SearchSuggestions,
-  SearchTrends,
-} from '../records/SearchRecords';
+import type { AutocompleteTerm, SearchSuggestions, SearchTrends } from '../records/SearchRecords';
 import { AS_IT_COMES, defineAction } from '../service/actionCall';
 import { readPage, type Page, type RowReader } from '../service/pagedList';
 import { memberOf, type ActionReply } from '../service/WebServiceClient';

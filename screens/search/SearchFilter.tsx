@@ -4,7 +4,11 @@ import { navigate } from '../../app/navigation';
 import type { FilterFamily, FilterOption } from '../../core/records/catalogues';
 import { LateAnswerGuard } from '../../core/service/lateAnswerGuard';
 import { AppModel } from '../../core/state/AppModel';
-import { clearSelection, parseOptionId, toggleFilterOption } from '../../core/state/searchSelection';
+import {
+  clearSelection,
+  parseOptionId,
+  toggleFilterOption,
+} from '../../core/state/searchSelection';
 import { Analytics } from '../../core/telemetry/Analytics';
 import { hasNotch } from '../../core/Utils';
 import CollapsibleSection from '../../ui/components/CollapsibleSection';
@@ -172,7 +176,10 @@ export default class SearchFilter extends React.Component<SearchFilterProps, Sta
   };
 
   private readonly goToIngredients = (): void => {
-    navigate('SelectIngredientsView', { refresh: this.refresh, search: this.props.onSearchRecipes });
+    navigate('SelectIngredientsView', {
+      refresh: this.refresh,
+      search: this.props.onSearchRecipes,
+    });
   };
 
   private readonly goToCategories = (): void => {

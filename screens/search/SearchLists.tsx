@@ -65,7 +65,11 @@ function buildStyles() {
       textAlign: 'center',
       marginVertical: Theme.PADDING,
     },
-    emptyText: { fontSize: Theme.fontSizeLarge, color: Theme.COLOR_GRAY_DARK5, textAlign: 'center' },
+    emptyText: {
+      fontSize: Theme.fontSizeLarge,
+      color: Theme.COLOR_GRAY_DARK5,
+      textAlign: 'center',
+    },
   });
 }
 

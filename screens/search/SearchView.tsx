@@ -56,12 +56,19 @@ function buildStyles() {
     root: { flex: 1, backgroundColor: Theme.COLOR_WHITE },
     back: { width: button, paddingHorizontal: 0, backgroundColor: 'transparent' },
     filter: { width: button, paddingHorizontal: 0 },
+    // At the icon's top right corner, ringed in the header's colour to stand off the icon.
     badge: {
       position: 'absolute',
-      top: Theme.TOPBAR_BADGE_Y,
-      right: Theme.TOPBAR_BADGE_X,
-      backgroundColor: Theme.COLOR_CYAN,
+      top: Theme.PADDING_SMALL,
+      right: 0,
+      minWidth: 20,
+      height: 20,
+      borderRadius: 10,
+      borderWidth: 2,
+      borderColor: Theme.COLOR_RED,
+      paddingHorizontal: 3,
     },
+    badgeText: { fontSize: Theme.fontSizeXXSmall, lineHeight: 14 },
     blank: { width: button },
     centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     gridBody: { flex: 1, marginHorizontal: Theme.PADDING_SMALL },
@@ -73,7 +80,10 @@ function buildStyles() {
   });
 }
 
-export default class SearchView extends React.Component<ScreenProps<'SearchView'>, SearchViewModel> {
+export default class SearchView extends React.Component<
+  ScreenProps<'SearchView'>,
+  SearchViewModel
+> {
   private readonly styles = buildStyles();
   private readonly columns = Theme.NUM_COLS_HOME;
   private readonly controller: SearchController;
@@ -164,9 +174,13 @@ export default class SearchView extends React.Component<ScreenProps<'SearchView'
           testID="search-filter-button"
         />
         {count > 0 ? (
-          <View style={styles.badge} pointerEvents="none">
-            <Badge value={count} color={Theme.COLOR_CYAN} testID="search-filter-count" />
-          </View>
+          <Badge
+            value={count}
+            color={Theme.COLOR_CYAN}
+            style={styles.badge}
+            textStyle={styles.badgeText}
+            testID="search-filter-count"
+          />
         ) : null}
       </View>
     );

@@ -243,6 +243,16 @@ describe('the state machine', () => {
     expect(state()).toEqual([current, previous]);
   });
 
+  test('the search key within the typing pause: the results stay, no suggestion replaces them', async () => {
+    await onTrends();
+    controller.onChangeSearchText('Flan');
+    controller.onSubmit();
+    jest.advanceTimersByTime(1000);
+    expect(asked('getSearchAutoComplete')).toBe(0);
+    await last('getSearchRecipes').reply(recipePage(2, 2));
+    expect(state()).toEqual(['recipes', 'loading']);
+  });
+
   test('while both tabs show, focus and the search key do nothing; typing still leaves them', async () => {
     await onTrends();
     await suggested('pollo', ['pollo'], cooks(1, 2));
@@ -319,7 +329,9 @@ describe('back', () => {
     AppModel.has_filters = true;
     toggleFilterOption(AppModel, 'time_2', true);
     controller.checkGoBack();
-    expect(reset).toHaveBeenCalledWith([{ name: 'Main', params: { transition: 'fromBottomtoTop' } }]);
+    expect(reset).toHaveBeenCalledWith([
+      { name: 'Main', params: { transition: 'fromBottomtoTop' } },
+    ]);
     expect(AppModel.selectedFilters).toEqual({});
     expect(asked('getSearchRecipes')).toBe(0);
   });
@@ -491,7 +503,10 @@ describe('cooks', () => {
     });
     expect(SearchHeld.backToTerms).toBe(true);
     controller.selectUser(cook(2));
-    expect(navigate).toHaveBeenLastCalledWith('UserView', expect.objectContaining({ context: 'me' }));
+    expect(navigate).toHaveBeenLastCalledWith(
+      'UserView',
+      expect.objectContaining({ context: 'me' }),
+    );
     controller.selectUser({ userid: '-1' });
     expect(last('getSearchUsers').fields.search_text).toBe('coci');
   });

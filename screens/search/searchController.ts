@@ -38,13 +38,7 @@ import { openRecipe, takeFavouriteChange } from '../shared/recipeListSupport';
 // own view model.
 
 export type SearchScreenState =
-  | 'loading'
-  | 'trends'
-  | 'terms'
-  | 'recipes'
-  | 'users'
-  | 'recipes_and_users'
-  | 'no_results';
+  'loading' | 'trends' | 'terms' | 'recipes' | 'users' | 'recipes_and_users' | 'no_results';
 
 /** The two tabs of the results: 0 "Recetas", 1 "Cocineros". */
 export type SearchTab = 0 | 1;
@@ -455,7 +449,10 @@ export class SearchController {
   };
 
   /** What the cook list's scroll and pull-to-refresh drive. */
-  readonly userPaging: ListPaging = { loadMore: this.onEndReachedUsers, refresh: this.onRefreshUsers };
+  readonly userPaging: ListPaging = {
+    loadMore: this.onEndReachedUsers,
+    refresh: this.onRefreshUsers,
+  };
 
   // -------------------------------------------------------------------------
   // Back, clear and taps
@@ -490,9 +487,15 @@ export class SearchController {
     this.resetSearch(false);
   };
 
-  /** The keyboard's search key. */
+  /**
+   * The keyboard's search key: the text as it stands is searched, and a
+   * typing pause still running ends here, so its suggestions do not replace
+   * the results asked for.
+   */
   readonly onSubmit = (): void => {
     if (this.current.currentState === 'recipes_and_users') return;
+    this.typing.cancel();
+    this.typing.supersede();
     this.fetchSearchRecipes(this.current.searchText.toLowerCase());
   };
 
@@ -564,7 +567,8 @@ export class SearchController {
       if (SearchHeld.heldRecipes.length === 0) this.fetchSearchRecipes(this.current.searchText);
       Analytics.trackScreenView('SearchRecipesView');
     } else {
-      if (SearchHeld.heldUsers.length < ENOUGH_USERS) this.fetchSearchUsers(this.current.searchText);
+      if (SearchHeld.heldUsers.length < ENOUGH_USERS)
+        this.fetchSearchUsers(this.current.searchText);
       Analytics.trackScreenView('SearchUsersView');
     }
   };

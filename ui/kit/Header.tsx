@@ -137,7 +137,7 @@ function headerStyles(theme: KitTheme) {
       fontFamily: theme.fontFamily,
       fontSize: theme.inputFontSize,
       // The rounded bar is the field: no square browser outline inside it.
-      ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+      ...(Platform.OS === 'web' ? { outlineWidth: 0, outlineStyle: 'solid' as const } : null),
     },
   });
 }

@@ -35,7 +35,10 @@ const draft = (extra: Partial<RecipeDraft> = {}): RecipeDraft => ({
   ...extra,
 });
 
-function open(name: 'SelectCategoryView' | 'SelectCategoryViewAddRecipe', params: SearchPickerParams) {
+function open(
+  name: 'SelectCategoryView' | 'SelectCategoryViewAddRecipe',
+  params: SearchPickerParams,
+) {
   render(
     <SelectCategoryView navigation={{} as never} route={{ key: `${name}-1`, name, params }} />,
   );
@@ -52,7 +55,9 @@ beforeEach(() => {
 test('all fourteen categories in catalogue order', () => {
   open('SelectCategoryView', {});
   const rows = screen.getAllByTestId(/^category-row-/);
-  expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(CATEGORIES.map((row) => row.name));
+  expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(
+    CATEGORIES.map((row) => row.name),
+  );
   expect(screen.queryByTestId('select-category-clear')).toBeNull();
 });
 
