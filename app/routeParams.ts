@@ -113,7 +113,7 @@ export interface SelectMeasureParams {
 export type ProfileContext = 'me' | 'other';
 
 /** Where a profile was opened from; only "register" changes what the profile does. */
-export type ProfileOrigin = 'recipe' | 'search' | 'menu' | 'myActivity' | 'register';
+export type ProfileOrigin = 'recipe' | 'search' | 'menu' | 'myActivity' | 'login' | 'register';
 
 export interface UserViewParams {
   /** Holds at least `userid` (or `id`); its `username` names the screen view. */
