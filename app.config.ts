@@ -26,6 +26,7 @@ const builtIn: [string, string][] = [
   ['push_app_id', setting('ZURBEKA_PUSH_APP_ID', 'zurbeka-dev-push')],
   ['push_bridge', setting('ZURBEKA_PUSH_BRIDGE', '/__push')],
   ['remote_config_url', setting('ZURBEKA_REMOTE_CONFIG_URL', '/__remote-config')],
+  ['facebook_bridge', setting('ZURBEKA_FACEBOOK_BRIDGE', '/__facebook')],
   ['contact_email', setting('ZURBEKA_CONTACT_EMAIL', 'hola@zurbeka.example')],
   ['twitter_account', setting('ZURBEKA_TWITTER_ACCOUNT', 'zurbeka')],
 ];

@@ -22,6 +22,7 @@ import {
 import { appLifecycle, type LifecycleState } from '../platform/appLifecycle';
 import { connectivity } from '../platform/connectivity';
 import { push, type PushEvent, type PushListener } from '../platform/push';
+import { facebook } from '../platform/facebook';
 import { youtube } from '../platform/youtube';
 
 interface AppRootState {
@@ -44,6 +45,7 @@ export function handDownSettings(): void {
   setTextSizeApplier(setTextSize);
   setInAppBrowserTint(Theme.COLOR_CYAN);
   youtube.configure({ webHost: GlobalState.localSettings.web_host ?? '' });
+  facebook.configure({ bridge: GlobalState.localSettings.facebook_bridge ?? '' });
 }
 
 const PUSH_BINDINGS: [PushEvent, PushListener][] = [

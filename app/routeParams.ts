@@ -97,17 +97,17 @@ export interface SearchPickerParams {
 }
 
 export interface SelectCountryParams {
-  /** The country shown as chosen (a `user_country`). */
+  /** The code shown as chosen, as written (a code in another case marks nothing); may be empty. */
   countryId?: string;
-  /** Called with the picked country's id. */
-  refresh: (countryId: string) => void;
+  /** Called with the tapped row's code before going back; never when the picker is left by back. */
+  refresh?: (countryId: string) => void;
 }
 
 export interface SelectMeasureParams {
-  /** The unit shown as chosen (an `id_medida`). */
-  measureId?: number;
-  /** Called with the picked unit's id. */
-  refresh: (measureId: number) => void;
+  /** The unit shown as chosen (an `id_medida`, a digit text too); empty or 0 marks none. */
+  measureId?: ServiceNumber | null;
+  /** Called with the tapped unit's id before going back; never when the picker is left by back. */
+  refresh?: (measureId: number) => void;
 }
 
 // --- Profiles, activity and settings ---------------------------------------------
@@ -116,7 +116,7 @@ export interface SelectMeasureParams {
 export type ProfileContext = 'me' | 'other';
 
 /** Where a profile was opened from; only "register" changes what the profile does. */
-export type ProfileOrigin = 'recipe' | 'search' | 'menu' | 'myActivity' | 'register';
+export type ProfileOrigin = 'recipe' | 'search' | 'menu' | 'myActivity' | 'login' | 'register';
 
 export interface UserViewParams {
   /** Holds at least `userid` (or `id`); its `username` names the screen view. */

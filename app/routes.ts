@@ -110,6 +110,36 @@ export const SCREENS: ScreenRegistry = {
       return screen.SelectCategoryViewAddRecipe;
     },
   },
+  MainLoginRegister: {
+    getComponent: () => {
+      const screen: typeof import('../screens/accounts/MainLoginRegister') = require('../screens/accounts/MainLoginRegister');
+      return screen.default;
+    },
+  },
+  OnboardingLoginView: {
+    getComponent: () => {
+      const screen: typeof import('../screens/accounts/onboarding/OnboardingLoginView') = require('../screens/accounts/onboarding/OnboardingLoginView');
+      return screen.OnboardingLoginView;
+    },
+  },
+  OnboardingRegisterView: {
+    getComponent: () => {
+      const screen: typeof import('../screens/accounts/onboarding/OnboardingRegisterView') = require('../screens/accounts/onboarding/OnboardingRegisterView');
+      return screen.OnboardingRegisterView;
+    },
+  },
+  SelectCountryView: {
+    getComponent: () => {
+      const screen: typeof import('../screens/search/pickers/SelectCountryView') = require('../screens/search/pickers/SelectCountryView');
+      return screen.SelectCountryView;
+    },
+  },
+  SelectMeasureView: {
+    getComponent: () => {
+      const screen: typeof import('../screens/search/pickers/SelectMeasureView') = require('../screens/search/pickers/SelectMeasureView');
+      return screen.SelectMeasureView;
+    },
+  },
 };
 
 export type RegisteredRoute = {

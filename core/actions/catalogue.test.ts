@@ -5,6 +5,18 @@ import { RemoteConfig, resetRemoteConfig } from '../config/RemoteConfig';
 import { GlobalState, resetGlobalState } from '../state/GlobalState';
 import { installFakeWebService, type FakeWebService } from '../../testSupport/fakeWebService';
 
+// The device description of the sign-up and the Facebook login.
+const DEVICE = [
+  'browser',
+  'os',
+  'lang',
+  'country',
+  'screenres',
+  'searchengine',
+  'searchterm',
+  'landingpage',
+];
+
 // The parts of every action after the client's `device` and `ajax_token`, in
 // the order the web service reads them.
 const PARTS: Record<keyof typeof actions, readonly string[]> = {
@@ -15,6 +27,12 @@ const PARTS: Record<keyof typeof actions, readonly string[]> = {
   trackUserCooking: ['action', 'userCookLevel', 'userCookType', 'userCookFrequency'],
   loginByToken: ['action', 'usr', 'pass', 'mode'],
   getUserBasicData: ['action', 'user_id', 'logged_user_id'],
+  validateLogin: ['action', 'usr', 'pass'],
+  loginFacebook: ['action', 'usr', ...DEVICE, 'access_token'],
+  addUser: ['action', 'usr', 'pass', 'email', ...DEVICE, 'mailing'],
+  checkUsername: ['action', 'usr'],
+  checkEmail: ['action', 'email'],
+  recoverPassword: ['action', 'email'],
   getTotalUnreadNotifications: ['action'],
   getRecipeId: ['uri', 'action'],
   getFeaturedRecipes: ['id_category', 'id_user', 'action', 'relevanceMode'],

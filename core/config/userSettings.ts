@@ -34,6 +34,9 @@ export const OnboardingStage = {
   Completed: '3',
 } as const;
 
+/** One of the stored values of `onboardingCompleted`. */
+export type OnboardingStageValue = (typeof OnboardingStage)[keyof typeof OnboardingStage];
+
 /** The nineteen keys in their stored order, with the fresh-install values ("now" for time stamps). */
 export function freshInstallSettings(now: number): Record<string, string> {
   const stamp = String(now);

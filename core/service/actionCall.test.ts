@@ -4,6 +4,7 @@ import {
   NON_EMPTY_RESULT,
   NOT_READ,
   POSITIVE_INTEGER_RESULT,
+  TOKEN_LIST,
   TRUTHY_RESULT,
   defineAction,
   fromResult,
@@ -70,6 +71,20 @@ test.each<[string, SuccessTest, [unknown, boolean][]]>([
       [{ result: -3 }, false],
       [{ result: '1.5' }, false],
       [{ result: 'x' }, false],
+    ],
+  ],
+  [
+    'three login tokens',
+    TOKEN_LIST,
+    [
+      [{ result: ['id', 'token', 'mode'] }, true],
+      [{ result: ['id', 'token'] }, false],
+      [{ result: ['id', 'token', 'mode', 'more'] }, false],
+      [{ result: ['id', '', 'mode'] }, false],
+      [{ result: ['id', 7, 'mode'] }, false],
+      [{ result: 'x' }, false],
+      [{ result: true }, false],
+      [{}, false],
     ],
   ],
   [

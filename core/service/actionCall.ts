@@ -41,6 +41,8 @@ export type SuccessTest =
   | { readonly kind: 'bare-one' }
   | { readonly kind: 'non-empty-result' }
   | { readonly kind: 'positive-integer-result' }
+  /** `result` is a list of exactly three non-empty texts (the login tokens). */
+  | { readonly kind: 'token-list' }
   /** Any parsed answer; the reader decides what it holds. */
   | { readonly kind: 'as-it-comes' }
   /** Any parsed answer; nothing in it is used. */
@@ -50,6 +52,7 @@ export const TRUTHY_RESULT: SuccessTest = { kind: 'truthy-result' };
 export const BARE_ONE: SuccessTest = { kind: 'bare-one' };
 export const NON_EMPTY_RESULT: SuccessTest = { kind: 'non-empty-result' };
 export const POSITIVE_INTEGER_RESULT: SuccessTest = { kind: 'positive-integer-result' };
+export const TOKEN_LIST: SuccessTest = { kind: 'token-list' };
 export const AS_IT_COMES: SuccessTest = { kind: 'as-it-comes' };
 export const NOT_READ: SuccessTest = { kind: 'not-read' };
 
@@ -73,6 +76,14 @@ export function passes(test: SuccessTest, reply: ActionReply): boolean {
     case 'positive-integer-result': {
       const id = toNumber(resultOf(reply), Number.NaN);
       return Number.isInteger(id) && id > 0;
+    }
+    case 'token-list': {
+      const result = resultOf(reply);
+      return (
+        Array.isArray(result) &&
+        result.length === 3 &&
+        result.every((token) => typeof token === 'string' && token !== '')
+      );
     }
     case 'as-it-comes':
     case 'not-read':

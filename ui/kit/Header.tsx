@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Icon, type IconType } from './Icon';
+import { MIN_TOUCH_SIZE } from '../components/hitArea';
 import { useKitTheme, type KitTheme } from './KitTheme';
 
 export interface HeaderSearchBarProps {
@@ -111,8 +112,9 @@ function headerStyles(theme: KitTheme) {
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
-      minWidth: 40,
-      minHeight: 40,
+      // At least a finger's size: the web build does not widen hits by hitSlop.
+      minWidth: MIN_TOUCH_SIZE,
+      minHeight: MIN_TOUCH_SIZE,
       paddingHorizontal: 5 + theme.buttonPadding,
     },
     buttonText: {
@@ -144,7 +146,7 @@ function headerStyles(theme: KitTheme) {
 
 // A finger-sized touch area around the small clear mark, drawn where the mark is.
 function clearTouchArea(size: number): ViewStyle {
-  const grow = Math.max(0, Math.ceil((44 - size) / 2));
+  const grow = Math.max(0, Math.ceil((MIN_TOUCH_SIZE - size) / 2));
   return { padding: grow, margin: -grow };
 }
 

@@ -1,4 +1,4 @@
-import { useMemo, type ReactElement, type Ref } from 'react';
+import { useMemo, type ReactElement, type ReactNode, type Ref } from 'react';
 import {
   StyleSheet,
   Text,
@@ -20,11 +20,20 @@ export interface TextInputFieldProps extends Omit<TextInputProps, 'style'> {
   success?: boolean;
   /** "underline": a line below; "regular": a box; "rounded": a pill. */
   variant?: 'underline' | 'regular' | 'rounded';
+  /** The leading icon; drawn in the warning colour while `error`. */
   icon?: { name: string; type?: IconType };
+  /** Drawn at the end of the field, before the error mark (e.g. a show-password button). */
+  trailing?: ReactNode;
+  /** White text, icon and line, for a field over a dark picture. */
+  onDark?: boolean;
   inputRef?: Ref<TextInput>;
   style?: StyleProp<ViewStyle>;
   inputStyle?: StyleProp<TextStyle>;
 }
+
+const ON_DARK_TEXT = '#ffffff';
+const ON_DARK_PLACEHOLDER = 'rgba(255,255,255,0.75)';
+const ON_DARK_BORDER = 'rgba(255,255,255,0.85)';
 
 function inputStyles(theme: KitTheme) {
   return StyleSheet.create({
@@ -74,6 +83,8 @@ export function TextInputField(props: TextInputFieldProps): ReactElement {
     success,
     variant = 'underline',
     icon,
+    trailing,
+    onDark = false,
     inputRef,
     style,
     inputStyle,
@@ -85,7 +96,10 @@ export function TextInputField(props: TextInputFieldProps): ReactElement {
     ? theme.inputErrorBorderColor
     : success
       ? theme.inputSuccessBorderColor
-      : theme.inputBorderColor;
+      : onDark
+        ? ON_DARK_BORDER
+        : theme.inputBorderColor;
+  const textColor = onDark ? ON_DARK_TEXT : theme.inputColor;
   const markSize = theme.inputFontSize + 4;
 
   return (
@@ -97,17 +111,23 @@ export function TextInputField(props: TextInputFieldProps): ReactElement {
             name={icon.name}
             type={icon.type}
             size={markSize}
-            color={theme.inputColor}
+            color={error ? theme.inputErrorBorderColor : textColor}
             style={styles.leading}
           />
         ) : null}
         <TextInput
           ref={inputRef}
-          placeholderTextColor={theme.inputColorPlaceholder}
+          placeholderTextColor={onDark ? ON_DARK_PLACEHOLDER : theme.inputColorPlaceholder}
           underlineColorAndroid="transparent"
           {...input}
-          style={[styles.input, input.multiline && styles.multiline, inputStyle]}
+          style={[
+            styles.input,
+            onDark && { color: ON_DARK_TEXT },
+            input.multiline && styles.multiline,
+            inputStyle,
+          ]}
         />
+        {trailing}
         {error ? (
           <Icon
             name="alert-circle"

@@ -33,6 +33,10 @@ export const Toast = {
     }
     presenter.show(options);
   },
+  /** The warning toast that forms and actions report a refusal with. */
+  warning(text: string): void {
+    Toast.show({ text, type: 'warning', position: 'top' });
+  },
   hide(): void {
     presenter?.hide();
   },
