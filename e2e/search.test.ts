@@ -119,7 +119,7 @@ test('from the home header: trends, suggestions as typed, a recipe search and on
   assert.deepEqual(errors, []);
 });
 
-test('a name matching cooks gives both tabs; "Cocineros" lists them and an anonymous tap asks to join', async () => {
+test('a name matching cooks gives both tabs; "Cocineros" lists them and an anonymous tap asks to join first', async () => {
   const { page, errors } = await openHome();
   await openSearch(page);
   await typeInSearch(page, 'marta');
@@ -136,6 +136,9 @@ test('a name matching cooks gives both tabs; "Cocineros" lists them and an anony
   assert.equal(await page.getByTestId('search-filter-button').count(), 0);
   await cook.first().click();
   await page.getByTestId('anonymous-modal').first().waitFor();
+  await page.getByTestId('anonymous-login').first().click();
+  await page.getByTestId('anonymous-modal').first().waitFor({ state: 'detached' });
+  await page.getByTestId('login-register').first().waitFor();
   assert.deepEqual(errors, []);
 });
 
