@@ -140,6 +140,12 @@ export const SCREENS: ScreenRegistry = {
       return screen.SelectMeasureView;
     },
   },
+  SelectIngredientsView: {
+    getComponent: () => {
+      const screen: typeof import('../screens/search/pickers/SelectIngredientsView') = require('../screens/search/pickers/SelectIngredientsView');
+      return screen.SelectIngredientsView;
+    },
+  },
 };
 
 export type RegisteredRoute = {

@@ -65,6 +65,29 @@ const PARTS: Record<keyof typeof actions, readonly string[]> = {
     'relevanceMode',
   ],
   getSearchUsers: ['search_text', 'offset', 'action', 'relevanceMode'],
+  getSearchIngredients: [
+    'search_text',
+    'ingredients',
+    'filters',
+    'id_category',
+    'action',
+    'relevanceMode',
+  ],
+  // The wizard's detection of ingredients sends the same action in its own order.
+  getSearchIngredientsOfSteps: [
+    'search_text',
+    'ingredients',
+    'filters',
+    'id_category',
+    'relevanceMode',
+    'action',
+  ],
+};
+
+// Actions declared twice, for callers that send them in two orders.
+const ALIASES: Partial<Record<string, string>> = {
+  getLastRecipesOfCategory: 'getLastRecipes',
+  getSearchIngredientsOfSteps: 'getSearchIngredients',
 };
 
 describe('the catalogue', () => {
@@ -75,7 +98,7 @@ describe('the catalogue', () => {
   test.each(Object.entries(PARTS))('%s: its parts in order', (key, parts) => {
     const action = actions[key as keyof typeof actions];
     expect(partNames(action)).toEqual(parts);
-    expect(action.name).toBe(key === 'getLastRecipesOfCategory' ? 'getLastRecipes' : key);
+    expect(action.name).toBe(ALIASES[key] ?? key);
   });
 
   test("the fields: the caller's values in place, the name at 'action', the filled parts read when sent", () => {

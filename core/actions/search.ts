@@ -2,6 +2,7 @@ import { drawableRecipeRow } from '../records/drawableRows';
 import { asText, isRecord, toNumber } from '../records/serviceValues';
 import { asUserRecord, type UserRecord } from '../records/UserRecord';
 import type { Recipe } from '../records/RecipeRecords';
+import type { IngredientOption } from '../state/AppModel';
 import type { AutocompleteTerm, SearchSuggestions, SearchTrends } from '../records/SearchRecords';
 import { AS_IT_COMES, defineAction } from '../service/actionCall';
 import { readPage, type Page, type RowReader } from '../service/pagedList';
@@ -91,4 +92,32 @@ export const getSearchUsers = defineAction({
   parts: ['search_text', 'offset', 'action', relevanceMode],
   success: AS_IT_COMES,
   read: searchPageReader<UserRecord>(asUserRecord),
+});
+
+/** The offered ingredients: the rows with a name, kept whole; no list counts as an empty one. */
+function ingredientsOfReply(reply: ActionReply): IngredientOption[] {
+  const rows = memberOf(reply, 'result');
+  if (!Array.isArray(rows)) return [];
+  return rows.filter(
+    (row): row is IngredientOption =>
+      isRecord(row) &&
+      typeof row.nombre === 'string' &&
+      (typeof row.id === 'string' || typeof row.id === 'number'),
+  );
+}
+
+/** The ingredients the service offers for the search selection (the ingredient picker). */
+export const getSearchIngredients = defineAction({
+  name: 'getSearchIngredients',
+  parts: ['search_text', 'ingredients', 'filters', 'id_category', 'action', relevanceMode],
+  success: AS_IT_COMES,
+  read: ingredientsOfReply,
+});
+
+/** The same list with empty criteria, in the wizard's order (finding ingredients in the steps). */
+export const getSearchIngredientsOfSteps = defineAction({
+  name: 'getSearchIngredients',
+  parts: ['search_text', 'ingredients', 'filters', 'id_category', relevanceMode, 'action'],
+  success: AS_IT_COMES,
+  read: ingredientsOfReply,
 });

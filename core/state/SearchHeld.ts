@@ -1,6 +1,7 @@
 import type { Recipe } from '../records/RecipeRecords';
 import type { AutocompleteTerm } from '../records/SearchRecords';
 import type { UserRecord } from '../records/UserRecord';
+import type { IngredientOption } from './AppModel';
 
 // The lists of the last search, held for the whole run of the app: every
 // search screen reads and writes the same ones, and closing a screen leaves
@@ -19,6 +20,10 @@ export interface SearchHeldShape {
   heldUsers: readonly UserRecord[];
   /** The results shown came from the suggestions: back returns to them. */
   backToTerms: boolean;
+  /** The ingredient picker's list: the last answer that reached it. */
+  offeredIngredients: readonly IngredientOption[];
+  /** No ingredient answer has come yet this run (the first one only fills the list). */
+  firstIngredientsAnswer: boolean;
 }
 
 function initialHeld(): SearchHeldShape {
@@ -29,6 +34,8 @@ function initialHeld(): SearchHeldShape {
     heldRecipes: [],
     heldUsers: [],
     backToTerms: false,
+    offeredIngredients: [],
+    firstIngredientsAnswer: true,
   };
 }
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { goBack } from '../../../app/navigation';
 import type { ScreenProps } from '../../../app/routeParams';
 import type { RecipeCategory } from '../../../core/records/catalogues';
@@ -8,10 +8,9 @@ import { AppModel } from '../../../core/state/AppModel';
 import { Analytics } from '../../../core/telemetry/Analytics';
 import { hasNotch } from '../../../core/Utils';
 import { backButton } from '../../../platform/backButton';
-import { BackButton } from '../../../ui/components/BackHeader';
-import { Header, HeaderButton } from '../../../ui/kit';
 import { Theme } from '../../../ui/Theme';
 import { CategoryRow } from './CategoryRow';
+import { PickerHeader } from './PickerHeader';
 
 // The category picker: one choice among the built-in categories. With a
 // recipe draft open (the wizard) the pick becomes the draft's category,
@@ -47,18 +46,8 @@ export function writeCategoryPick(row: RecipeCategory): boolean {
 }
 
 function buildStyles() {
-  const side = Theme.PADDING_BIGGEST + Theme.PADDING_BIG;
   return StyleSheet.create({
     root: { flex: 1, backgroundColor: Theme.COLOR_WHITE },
-    side: { width: side },
-    title: {
-      flex: 1,
-      textAlign: 'center',
-      color: Theme.COLOR_WHITE,
-      fontSize: Theme.fontSizeLarge,
-      fontWeight: '600',
-    },
-    clear: { width: side, paddingHorizontal: 0 },
     list: { flex: 1 },
     notch: { height: hasNotch ? Theme.PADDING_BIGGEST : Theme.PADDING },
   });
@@ -131,31 +120,12 @@ export class SelectCategoryView extends React.Component<Props, State> {
     const offersClear = selectedCategoryId > 0 && AppModel.addRecipe === null;
     return (
       <View style={styles.root} testID="select-category-view">
-        <Header
-          left={
-            <BackButton
-              onPress={this.goBackAndRefresh}
-              style={styles.side}
-              testID="select-category-back"
-            />
-          }
-          right={
-            offersClear ? (
-              <HeaderButton
-                text="Borrar"
-                onPress={this.removeSelection}
-                style={styles.clear}
-                testID="select-category-clear"
-              />
-            ) : (
-              <View style={styles.side} />
-            )
-          }
-        >
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-            Selecciona una categoría
-          </Text>
-        </Header>
+        <PickerHeader
+          title="Selecciona una categoría"
+          onBack={this.goBackAndRefresh}
+          onClear={offersClear ? this.removeSelection : undefined}
+          testID="select-category"
+        />
         <FlatList
           style={styles.list}
           data={AppModel.categories}
