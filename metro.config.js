@@ -3,23 +3,36 @@
 // settings. app.config.ts enciphers them into the app config, which reaches
 // the bundle through expo-constants; Metro keys its cache by file contents,
 // so without this a second export with other settings would reuse the first
-// one's transformed expo-constants and carry the first one's settings.
+// one's transformed expo-constants and carry the first one's settings. The
+// same holds for app.config.ts itself (a setting added or a default changed),
+// so its text counts too.
 const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
+const { join } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 /** The names app.config.ts reads the deployment settings from. */
 const SETTING_NAME = /^(ZURBEKA_|ENVIROMENT$)/;
 
-/** A digest of every deployment setting in `env` (an empty value counts as unset, as in app.config.ts). */
-function settingsDigest(env) {
+/**
+ * A digest of every deployment setting in `env` (an empty value counts as
+ * unset, as in app.config.ts) and of the app config's text.
+ */
+function settingsDigest(env, appConfigText) {
   const lines = Object.keys(env)
     .filter((name) => SETTING_NAME.test(name) && env[name] !== undefined && env[name] !== '')
     .sort()
     .map((name) => `${name}=${env[name]}`);
-  return createHash('sha256').update(lines.join('\n')).digest('hex').slice(0, 16);
+  return createHash('sha256')
+    .update(lines.join('\n'))
+    .update('\0')
+    .update(appConfigText)
+    .digest('hex')
+    .slice(0, 16);
 }
 
 const config = getDefaultConfig(__dirname);
-config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsDigest(process.env)}`;
+const appConfigText = readFileSync(join(__dirname, 'app.config.ts'), 'utf8');
+config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsDigest(process.env, appConfigText)}`;
 
 module.exports = config;

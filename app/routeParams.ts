@@ -87,24 +87,27 @@ export interface SearchViewParams {
 
 /** The category and ingredient pickers of the search (the category picker also serves the wizard). */
 export interface SearchPickerParams {
-  /** Called on the way back. */
+  /** Called with nothing whenever the picker is left. */
   refresh?: () => void;
-  /** Runs the search again after a choice made for it (the category picker passes null). */
-  search?: (value: null) => void;
+  /**
+   * Runs the recipe search again after a choice made for it; `callback` runs
+   * once its answer is handled. The wizard passes none.
+   */
+  search?: (callback?: () => void) => void;
 }
 
 export interface SelectCountryParams {
-  /** The country shown as chosen (a `user_country`). */
+  /** The code shown as chosen, as written (a code in another case marks nothing); may be empty. */
   countryId?: string;
-  /** Called with the picked country's id. */
-  refresh: (countryId: string) => void;
+  /** Called with the tapped row's code before going back; never when the picker is left by back. */
+  refresh?: (countryId: string) => void;
 }
 
 export interface SelectMeasureParams {
-  /** The unit shown as chosen (an `id_medida`). */
-  measureId?: number;
-  /** Called with the picked unit's id. */
-  refresh: (measureId: number) => void;
+  /** The unit shown as chosen (an `id_medida`, a digit text too); empty or 0 marks none. */
+  measureId?: ServiceNumber | null;
+  /** Called with the tapped unit's id before going back; never when the picker is left by back. */
+  refresh?: (measureId: number) => void;
 }
 
 // --- Profiles, activity and settings ---------------------------------------------

@@ -92,6 +92,24 @@ export const SCREENS: ScreenRegistry = {
       return screen.FollowersView;
     },
   },
+  SearchView: {
+    getComponent: () => {
+      const screen: typeof import('../screens/search/SearchView') = require('../screens/search/SearchView');
+      return screen.default;
+    },
+  },
+  SelectCategoryView: {
+    getComponent: () => {
+      const screen: typeof import('../screens/search/pickers/SelectCategoryView') = require('../screens/search/pickers/SelectCategoryView');
+      return screen.SelectCategoryView;
+    },
+  },
+  SelectCategoryViewAddRecipe: {
+    getComponent: () => {
+      const screen: typeof import('../screens/search/pickers/SelectCategoryView') = require('../screens/search/pickers/SelectCategoryView');
+      return screen.SelectCategoryViewAddRecipe;
+    },
+  },
   MainLoginRegister: {
     getComponent: () => {
       const screen: typeof import('../screens/accounts/MainLoginRegister') = require('../screens/accounts/MainLoginRegister');
@@ -120,6 +138,24 @@ export const SCREENS: ScreenRegistry = {
     getComponent: () => {
       const screen: typeof import('../screens/accounts/onboarding/OnboardingRegisterView') = require('../screens/accounts/onboarding/OnboardingRegisterView');
       return screen.OnboardingRegisterView;
+    },
+  },
+  SelectCountryView: {
+    getComponent: () => {
+      const screen: typeof import('../screens/search/pickers/SelectCountryView') = require('../screens/search/pickers/SelectCountryView');
+      return screen.SelectCountryView;
+    },
+  },
+  SelectMeasureView: {
+    getComponent: () => {
+      const screen: typeof import('../screens/search/pickers/SelectMeasureView') = require('../screens/search/pickers/SelectMeasureView');
+      return screen.SelectMeasureView;
+    },
+  },
+  SelectIngredientsView: {
+    getComponent: () => {
+      const screen: typeof import('../screens/search/pickers/SelectIngredientsView') = require('../screens/search/pickers/SelectIngredientsView');
+      return screen.SelectIngredientsView;
     },
   },
 };

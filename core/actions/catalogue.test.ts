@@ -53,8 +53,43 @@ const PARTS: Record<keyof typeof actions, readonly string[]> = {
   requestModerateComment: ['id_comment', 'id_user', 'action'],
   addNewComment: ['action', 'comment', 'id_recipe', 'uri', 'img'],
   removePhotoRecipe: ['action', 'id_recipe', 'name', 'dir', 'owner'],
+  getSearchTrends: ['action', 'relevanceMode'],
+  getSearchAutoComplete: ['search_text', 'action', 'relevanceMode'],
+  getSearchRecipes: [
+    'search_text',
+    'ingredients',
+    'filters',
+    'id_category',
+    'offset',
+    'action',
+    'relevanceMode',
+  ],
+  getSearchUsers: ['search_text', 'offset', 'action', 'relevanceMode'],
+  getSearchIngredients: [
+    'search_text',
+    'ingredients',
+    'filters',
+    'id_category',
+    'action',
+    'relevanceMode',
+  ],
+  // The wizard's detection of ingredients sends the same action in its own order.
+  getSearchIngredientsOfSteps: [
+    'search_text',
+    'ingredients',
+    'filters',
+    'id_category',
+    'relevanceMode',
+    'action',
+  ],
   addRecipe: ['recipe', 'is_draft', 'action'],
   removePhotosStep: ['action', 'id_recipe', 'id_step', 'dir', 'owner'],
+};
+
+// Actions declared twice, for callers that send them in two orders.
+const ALIASES: Partial<Record<string, string>> = {
+  getLastRecipesOfCategory: 'getLastRecipes',
+  getSearchIngredientsOfSteps: 'getSearchIngredients',
 };
 
 describe('the catalogue', () => {
@@ -65,7 +100,7 @@ describe('the catalogue', () => {
   test.each(Object.entries(PARTS))('%s: its parts in order', (key, parts) => {
     const action = actions[key as keyof typeof actions];
     expect(partNames(action)).toEqual(parts);
-    expect(action.name).toBe(key === 'getLastRecipesOfCategory' ? 'getLastRecipes' : key);
+    expect(action.name).toBe(ALIASES[key] ?? key);
   });
 
   test("the fields: the caller's values in place, the name at 'action', the filled parts read when sent", () => {
@@ -134,6 +169,24 @@ describe('an answer of the wrong shape', () => {
       actions.getRecipeId,
       { uri: 'tarta' },
       [{ result: false, error: 'unknown recipe' }, { result: '0' }, { result: [31] }, null],
+    ],
+    [
+      'the trends with their featured cooks',
+      actions.getSearchTrends,
+      {},
+      [{ result: ['paella'] }, { result: 'paella', result2: [] }, {}],
+    ],
+    [
+      'a suggestion list',
+      actions.getSearchAutoComplete,
+      { search_text: 'po' },
+      [{}, { result: 1 }],
+    ],
+    [
+      'a search page with its total',
+      actions.getSearchRecipes,
+      { search_text: 'po', ingredients: '[]', filters: '{}', id_category: -1, offset: 0 },
+      [{ result: [] }, { num_results: 3 }, { num_results: 2, result: {} }],
     ],
   ];
   const table = cases.flatMap(([reader, action, params, answers]) =>
