@@ -88,8 +88,10 @@ test('a new recipe with a main photo, a title and two steps with photos is saved
   await page.getByTestId('step1-uploading').waitFor();
   await page.getByTestId('step1-title').fill('Gazpacho de sandía');
   await page.getByTestId('step1-uploading').waitFor({ state: 'detached', timeout: 10000 });
-  // The category picker belongs to the search screens; without it the row stays put.
   await page.getByTestId('step1-category').click();
+  await page.getByTestId('category-row-5').click();
+  await page.getByTestId('select-category-view').waitFor({ state: 'detached' });
+  await page.getByTestId('step1-category').getByText('Sopas, Purés y Cremas').waitFor();
   await page.getByTestId('step1-video').fill('https://youtu.be/Xb9T3pLm2Qk');
   await page.getByTestId('wizard-next').click();
 
@@ -161,6 +163,7 @@ test('a new recipe with a main photo, a title and two steps with photos is saved
   );
   const [record, , steps] = await servedRecipe(sent.id_receta, cookie);
   assert.equal(record.titulo, 'Gazpacho de sandía');
+  assert.equal(Number(record.id_cat_receta_new), 5);
   assert.deepEqual(
     steps.map((step) => [step.text, step.all_imgs]),
     [

@@ -195,6 +195,21 @@ export function hasMarks(marks: Step1Marks): boolean {
   return Object.values(marks).some(Boolean);
 }
 
+/** A typed title or video address goes straight into the draft. */
+export function typeStep1Field(
+  draft: RecipeDraft,
+  field: 'titulo' | 'id_video',
+  text: string,
+): void {
+  draft[field] = text;
+  markChanged(draft);
+}
+
+/** The main photo's upload is done: its address on the storage host. */
+export function storeMainPhoto(draft: RecipeDraft, address: string): void {
+  draft.upload_main_image = address;
+}
+
 /** Step 1's forward move stores its fields; the video is a YouTube one from then on. */
 export function storeStep1Fields(
   draft: RecipeDraft,
@@ -225,6 +240,24 @@ export function firstIncompleteStep(steps: readonly RecipeStep[]): number {
   return steps.findIndex(
     (step) => typeof step.text !== 'string' || step.text.length < MIN_STEP_TEXT_LENGTH,
   );
+}
+
+/** A typed step text goes straight into its step. */
+export function typeStepText(draft: RecipeDraft, step: RecipeStep, text: string): void {
+  step.text = text;
+  markChanged(draft);
+}
+
+/** Appends an empty step; answers its position. */
+export function addStep(draft: RecipeDraft, steps: RecipeStep[]): number {
+  steps.push(emptyStep());
+  markChanged(draft);
+  return steps.length - 1;
+}
+
+export function removeStepAt(draft: RecipeDraft, steps: RecipeStep[], at: number): void {
+  steps.splice(at, 1);
+  markChanged(draft);
 }
 
 export function storeSteps(draft: RecipeDraft, steps: RecipeStep[]): void {

@@ -18,7 +18,9 @@ import {
   hasMarks,
   markChanged,
   step1Marks,
+  storeMainPhoto,
   storeStep1Fields,
+  typeStep1Field,
   wizardTitle,
   type RecipeDraft,
   type Step1Marks,
@@ -31,7 +33,7 @@ import { getRecipeGroup, height as windowHeight } from '../../core/Utils';
 import NavigateRow from '../../ui/components/NavigateRow';
 import { Icon, Spinner, TextInputField, Toast } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
-import { WizardFrame } from './WizardChrome';
+import { NO_WEB_OUTLINE, WizardFrame } from './WizardChrome';
 import { WizardPictures } from './wizardPictures';
 import { openWizardDraft } from './wizardSession';
 import { MISSING_DATA, StepFlow, WAIT_FOR_IMAGE, pickWizardPhoto } from './wizardStep';
@@ -89,7 +91,7 @@ function buildStyles() {
     labelAboveRow: { marginBottom: Theme.PADDING_SMALL - Theme.PADDING_LESS },
     labelBelowRow: { marginTop: Theme.PADDING - Theme.PADDING_LESS },
     field: { marginHorizontal: side },
-    input: { height: Theme.HEIGHT_INPUT },
+    input: { height: Theme.HEIGHT_INPUT, ...NO_WEB_OUTLINE },
   });
 }
 
@@ -158,14 +160,12 @@ export default class AddRecipeStep1View extends React.Component<
   };
 
   private readonly onChangeTitle = (titulo: string): void => {
-    this.draft.titulo = titulo;
-    markChanged(this.draft);
+    typeStep1Field(this.draft, 'titulo', titulo);
     this.setState({ titulo });
   };
 
   private readonly onChangeVideo = (video: string): void => {
-    this.draft.id_video = video;
-    markChanged(this.draft);
+    typeStep1Field(this.draft, 'id_video', video);
     this.setState({ id_video: video });
   };
 
@@ -199,7 +199,7 @@ export default class AddRecipeStep1View extends React.Component<
     void uploadPhoto(photo, uri, { onAnswer: () => endWait() }).then((stored) => {
       if (!isOpenDraft(draft)) return;
       if (stored) {
-        draft.upload_main_image = stored.uri;
+        storeMainPhoto(draft, stored.uri);
         return;
       }
       Toast.warning(UPLOAD_FAILED_TEXT);

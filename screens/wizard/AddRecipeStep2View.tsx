@@ -3,14 +3,17 @@ import { Keyboard, ScrollView } from 'react-native';
 import type { ScreenProps } from '../../app/routeParams';
 import {
   addPlaceholder,
+  addStep,
   emptyStep,
   firstIncompleteStep,
   markChanged,
   newRecipeDraft,
   photosOf,
   removePhotoNamed,
+  removeStepAt,
   settlePlaceholder,
   storeSteps,
+  typeStepText,
   wizardTitle,
   type RecipeDraft,
 } from '../../core/records/RecipeDraft';
@@ -122,15 +125,13 @@ export default class AddRecipeStep2View extends React.Component<
   }
 
   readonly onChangeField = (text: string): void => {
-    this.shownStep().text = text;
-    markChanged(this.draft);
+    typeStepText(this.draft, this.shownStep(), text);
     this.changed({ error: false });
   };
 
   readonly addElaborationStep = (): void => {
-    this.state.steps.push(emptyStep());
-    markChanged(this.draft);
-    this.changed({ currentStepIndex: this.state.steps.length - 1, error: false });
+    const added = addStep(this.draft, this.state.steps);
+    this.changed({ currentStepIndex: added, error: false });
   };
 
   readonly previousElaborationStep = (): void => {
@@ -170,8 +171,7 @@ export default class AddRecipeStep2View extends React.Component<
         photos.map((photo) => photo.name),
       );
     }
-    this.state.steps.splice(at, 1);
-    markChanged(this.draft);
+    removeStepAt(this.draft, this.state.steps, at);
     this.changed({ currentStepIndex: at - 1, error: false });
   };
 

@@ -5,6 +5,7 @@ import { height as windowHeight } from '../../core/Utils';
 import { MIN_TOUCH_SIZE } from '../../ui/components/hitArea';
 import { Button, Icon, Spinner, TextInputField } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
+import { NO_WEB_OUTLINE } from './WizardChrome';
 
 // The drawing of step 2: the card of the shown method step (its text, its
 // photos and the camera button) and the row below it that moves between the
@@ -60,8 +61,8 @@ export function buildStepStyles() {
       color: Theme.COLOR_RED,
       fontSize: Theme.fontSizeNormal,
     },
-    input: { height: inputHeight },
-    inputShort: { height: inputHeight - removeRow },
+    input: { height: inputHeight, ...NO_WEB_OUTLINE },
+    inputShort: { height: inputHeight - removeRow, ...NO_WEB_OUTLINE },
     photoLine: {
       marginTop: Theme.PADDING,
       marginBottom: Theme.PADDING_SMALL,

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { BackButton } from '../../ui/components/BackHeader';
 import { MIN_TOUCH_SIZE } from '../../ui/components/hitArea';
 import { Button, Header, HeaderButton, Spinner } from '../../ui/kit';
@@ -9,6 +9,10 @@ import { Theme } from '../../ui/Theme';
 // on, the title, the "more" button of the close menu), the four-step
 // indicator from step 2 on, the step's own content, and the bottom button
 // that reads "Siguiente", or "Guardando borrador..." while a save is pending.
+
+/** The wizard's input boxes are the fields: no square browser outline drawn inside them. */
+export const NO_WEB_OUTLINE: TextStyle =
+  Platform.OS === 'web' ? { outlineWidth: 0, outlineStyle: 'solid' } : {};
 
 export const STEP_LABELS = ['General', 'Elaboración', 'Ingredientes', 'Envío'] as const;
 export const SAVING_LABEL = 'Guardando borrador...';
