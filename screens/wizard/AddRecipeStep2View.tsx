@@ -117,7 +117,7 @@ export default class AddRecipeStep2View extends React.Component<
 
   /** Redraws after an edit of the steps in place. */
   private changed(patch: Partial<State> = {}): void {
-    if (this.guard.isActive) this.setState({ ...patch, steps: this.state.steps } as State);
+    if (this.guard.isActive) this.setState((state) => ({ ...state, ...patch }));
   }
 
   private shownStep(): RecipeStep {
