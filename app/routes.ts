@@ -146,6 +146,12 @@ export const SCREENS: ScreenRegistry = {
       return screen.SelectIngredientsView;
     },
   },
+  MoreInfoView: {
+    getComponent: () => {
+      const screen: typeof import('../screens/profile/MoreInfoView') = require('../screens/profile/MoreInfoView');
+      return screen.MoreInfoView;
+    },
+  },
 };
 
 export type RegisteredRoute = {
