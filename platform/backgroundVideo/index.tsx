@@ -1,9 +1,10 @@
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { VideoView, useVideoPlayer } from 'expo-video';
 
 // A muted, looping video that covers its box: the backdrop of full-screen
-// dialogs. It starts from the beginning each time it is mounted.
+// dialogs and of the welcome screen. It starts from the beginning each time it
+// is mounted, and never makes a sound.
 
 const BACKGROUND_VIDEOS = {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -31,8 +32,13 @@ export const BackgroundVideo: BackgroundVideoComponent = ({ name, style, testID 
     p.volume = 0;
     p.loop = true;
     p.playbackRate = 1;
-    p.play();
   });
+  // Started once the view is mounted: on the web the player plays only the
+  // video elements of mounted views, so a start in the setup above is lost
+  // there. Muted, it may start without a tap.
+  useEffect(() => {
+    player.play();
+  }, [player]);
   return (
     <VideoView
       player={player}
