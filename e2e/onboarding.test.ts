@@ -137,6 +137,15 @@ test('a new user: welcome, questions, progress, sign-up, finish, home; the next 
   await storedWhen(page, (map) => map.onboardingCompleted === '0', 'the welcome screen recorded');
 
   await throughTheQuestions(page);
+  // Covered by the screens above it, the welcome video holds still.
+  assert.equal(
+    await page
+      .getByTestId('welcome-view')
+      .first()
+      .locator('video')
+      .evaluate((v: HTMLVideoElement) => v.paused),
+    true,
+  );
   const answers = await storedWhen(page, (map) => map.userCookFrequency === '3', 'the answers');
   assert.deepEqual(
     [

@@ -14,6 +14,7 @@ jest.mock('expo-video', () => {
     playbackRate: 1,
     play: () =>
       mockLog.push(`play muted=${player.muted} volume=${player.volume} loop=${player.loop}`),
+    pause: () => mockLog.push('pause'),
   };
   return {
     useVideoPlayer: (_source: unknown, setup?: (p: typeof player) => void) => {
@@ -33,4 +34,8 @@ test('the backdrop video starts once, after its view is mounted, muted at volume
   const view = render(<BackgroundVideo name="bg_anonymous" />);
   view.rerender(<BackgroundVideo name="bg_anonymous" />);
   expect(mockLog).toEqual(['view mounted', 'play muted=true volume=0 loop=true']);
+  // Held while covered, on again in front.
+  view.rerender(<BackgroundVideo name="bg_anonymous" playing={false} />);
+  view.rerender(<BackgroundVideo name="bg_anonymous" playing />);
+  expect(mockLog.slice(2)).toEqual(['pause', 'play muted=true volume=0 loop=true']);
 });

@@ -16,6 +16,8 @@ export type BackgroundVideoName = keyof typeof BACKGROUND_VIDEOS;
 export interface BackgroundVideoProps {
   name: BackgroundVideoName;
   style?: StyleProp<ViewStyle>;
+  /** False holds the video where it is (a screen covered by another); true by default. */
+  playing?: boolean;
   testID?: string;
 }
 
@@ -26,7 +28,12 @@ const styles = StyleSheet.create({
 
 export type BackgroundVideoComponent = (props: BackgroundVideoProps) => ReactElement;
 
-export const BackgroundVideo: BackgroundVideoComponent = ({ name, style, testID }) => {
+export const BackgroundVideo: BackgroundVideoComponent = ({
+  name,
+  style,
+  playing = true,
+  testID,
+}) => {
   const player = useVideoPlayer(BACKGROUND_VIDEOS[name], (p) => {
     p.muted = true;
     p.volume = 0;
@@ -37,8 +44,9 @@ export const BackgroundVideo: BackgroundVideoComponent = ({ name, style, testID 
   // video elements of mounted views, so a start in the setup above is lost
   // there. Muted, it may start without a tap.
   useEffect(() => {
-    player.play();
-  }, [player]);
+    if (playing) player.play();
+    else player.pause();
+  }, [player, playing]);
   return (
     <VideoView
       player={player}

@@ -34,6 +34,8 @@ export function onboardingStarts(): boolean {
 interface State {
   subtitle: string;
   label: string;
+  /** False while another screen covers this one: the video then holds still. */
+  inFront: boolean;
 }
 
 function buildStyles() {
@@ -99,11 +101,18 @@ export class WelcomeView extends React.Component<ScreenProps<'WelcomeView'>, Sta
   private readonly guard = new LateAnswerGuard();
   private readonly opacity = new Animated.Value(FADE_FROM);
   private pendingCheck: GuardTimer = 0;
+  private readonly stopListening: (() => void)[] = [];
 
-  override state: State = { subtitle: '', label: '' };
+  override state: State = { subtitle: '', label: '', inFront: true };
 
   override componentDidMount(): void {
     saveOnboardingStage(OnboardingStage.WelcomeShown);
+    // The screen stays on the stack under the onboarding and the home screen.
+    const { navigation } = this.props;
+    this.stopListening.push(
+      navigation.addListener('blur', () => this.setState({ inFront: false })),
+      navigation.addListener('focus', () => this.setState({ inFront: true })),
+    );
     Animated.timing(this.opacity, {
       toValue: 1,
       duration: FADE_DURATION,
@@ -113,6 +122,7 @@ export class WelcomeView extends React.Component<ScreenProps<'WelcomeView'>, Sta
   }
 
   override componentWillUnmount(): void {
+    for (const stop of this.stopListening) stop();
     this.guard.dispose();
   }
 
@@ -140,7 +150,7 @@ export class WelcomeView extends React.Component<ScreenProps<'WelcomeView'>, Sta
     const styles = this.styles;
     return (
       <View style={styles.root} testID="welcome-view">
-        <BackgroundVideo name="bg_anonymous" testID="welcome-video" />
+        <BackgroundVideo name="bg_anonymous" playing={this.state.inFront} testID="welcome-video" />
         <View style={styles.shade} />
         <Animated.View style={[styles.content, { opacity: this.opacity }]} testID="welcome-content">
           <View style={styles.middle}>

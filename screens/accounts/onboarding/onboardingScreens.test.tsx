@@ -52,7 +52,9 @@ async function saved(): Promise<Record<string, string> | null> {
 }
 
 function screenProps<R extends RouteName>(name: R) {
-  return { navigation: {} as never, route: { key: `${name}-1`, name } };
+  // Enough of the navigator for the screens: the welcome screen follows its focus.
+  const navigation = { addListener: () => () => undefined };
+  return { navigation: navigation as never, route: { key: `${name}-1`, name } };
 }
 
 beforeEach(async () => {
