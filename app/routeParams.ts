@@ -94,17 +94,17 @@ export interface SearchPickerParams {
 }
 
 export interface SelectCountryParams {
-  /** The country shown as chosen (a `user_country`). */
+  /** The code shown as chosen, as written (a code in another case marks nothing); may be empty. */
   countryId?: string;
-  /** Called with the picked country's id. */
-  refresh: (countryId: string) => void;
+  /** Called with the tapped row's code before going back; never when the picker is left by back. */
+  refresh?: (countryId: string) => void;
 }
 
 export interface SelectMeasureParams {
-  /** The unit shown as chosen (an `id_medida`). */
-  measureId?: number;
-  /** Called with the picked unit's id. */
-  refresh: (measureId: number) => void;
+  /** The unit shown as chosen (an `id_medida`, a digit text too); empty or 0 marks none. */
+  measureId?: ServiceNumber | null;
+  /** Called with the tapped unit's id before going back; never when the picker is left by back. */
+  refresh?: (measureId: number) => void;
 }
 
 // --- Profiles, activity and settings ---------------------------------------------

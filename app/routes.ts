@@ -146,6 +146,18 @@ export const SCREENS: ScreenRegistry = {
       return screen.OnboardingRegisterView;
     },
   },
+  SelectCountryView: {
+    getComponent: () => {
+      const screen: typeof import('../screens/search/pickers/SelectCountryView') = require('../screens/search/pickers/SelectCountryView');
+      return screen.SelectCountryView;
+    },
+  },
+  SelectMeasureView: {
+    getComponent: () => {
+      const screen: typeof import('../screens/search/pickers/SelectMeasureView') = require('../screens/search/pickers/SelectMeasureView');
+      return screen.SelectMeasureView;
+    },
+  },
 };
 
 export type RegisteredRoute = {

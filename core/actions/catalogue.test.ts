@@ -6,7 +6,16 @@ import { GlobalState, resetGlobalState } from '../state/GlobalState';
 import { installFakeWebService, type FakeWebService } from '../../testSupport/fakeWebService';
 
 // The device description of the sign-up and the Facebook login.
-const DEVICE = ['browser', 'os', 'lang', 'country', 'screenres', 'searchengine', 'searchterm', 'landingpage'];
+const DEVICE = [
+  'browser',
+  'os',
+  'lang',
+  'country',
+  'screenres',
+  'searchengine',
+  'searchterm',
+  'landingpage',
+];
 
 // The parts of every action after the client's `device` and `ajax_token`, in
 // the order the web service reads them.

@@ -67,7 +67,8 @@ export const facebook: InAppFacebook = {
       const body = await readJson(response);
       if (!response.ok || !isObject(body)) return { kind: 'error', error: body };
       if (body.isCancelled === true) return { kind: 'cancelled' };
-      accessToken = typeof body.accessToken === 'string' && body.accessToken !== '' ? body.accessToken : null;
+      accessToken =
+        typeof body.accessToken === 'string' && body.accessToken !== '' ? body.accessToken : null;
       return { kind: 'logged-in' };
     } catch (error: unknown) {
       return { kind: 'error', error };

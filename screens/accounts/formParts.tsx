@@ -49,21 +49,23 @@ export interface AccountFieldProps {
 /** A text field with no automatic capitals or correction; its return key moves on. */
 export function AccountField(props: AccountFieldProps): React.ReactElement {
   return (
-    <TextInputField
-      {...NO_AUTOMATIC_TEXT}
-      icon={{ name: props.icon, type: 'Feather' }}
-      placeholder={props.placeholder}
-      value={props.value}
-      onChangeText={props.onChangeText}
-      error={props.marked}
-      editable={!props.disabled}
-      onDark={props.onDark}
-      returnKeyType="next"
-      keyboardType={props.keyboardType}
-      onEndEditing={props.onEndEditing}
-      style={formStyles.field}
-      testID={props.testID}
-    />
+    <View testID={`${props.testID}-field`}>
+      <TextInputField
+        {...NO_AUTOMATIC_TEXT}
+        icon={{ name: props.icon, type: 'Feather' }}
+        placeholder={props.placeholder}
+        value={props.value}
+        onChangeText={props.onChangeText}
+        error={props.marked}
+        editable={!props.disabled}
+        onDark={props.onDark}
+        returnKeyType="next"
+        keyboardType={props.keyboardType}
+        onEndEditing={props.onEndEditing}
+        style={formStyles.field}
+        testID={props.testID}
+      />
+    </View>
   );
 }
 
@@ -102,23 +104,25 @@ export function PasswordField(props: PasswordFieldProps): React.ReactElement {
       </Pressable>
     ) : null;
   return (
-    <TextInputField
-      {...NO_AUTOMATIC_TEXT}
-      icon={{ name: 'lock', type: 'Feather' }}
-      placeholder="Contraseña"
-      value={props.value}
-      onChangeText={props.onChangeText}
-      secureTextEntry={!props.shown}
-      error={props.marked}
-      editable={!props.disabled}
-      onDark={props.onDark}
-      returnKeyType="send"
-      onSubmitEditing={props.onSubmit}
-      selectTextOnFocus
-      trailing={eye}
-      style={formStyles.field}
-      testID={props.testID}
-    />
+    <View testID={`${props.testID}-field`}>
+      <TextInputField
+        {...NO_AUTOMATIC_TEXT}
+        icon={{ name: 'lock', type: 'Feather' }}
+        placeholder="Contraseña"
+        value={props.value}
+        onChangeText={props.onChangeText}
+        secureTextEntry={!props.shown}
+        error={props.marked}
+        editable={!props.disabled}
+        onDark={props.onDark}
+        returnKeyType="send"
+        onSubmitEditing={props.onSubmit}
+        selectTextOnFocus
+        trailing={eye}
+        style={formStyles.field}
+        testID={props.testID}
+      />
+    </View>
   );
 }
 

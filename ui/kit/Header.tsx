@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Icon, type IconType } from './Icon';
+import { MIN_TOUCH_SIZE } from '../components/hitArea';
 import { useKitTheme, type KitTheme } from './KitTheme';
 
 export interface HeaderSearchBarProps {
@@ -108,8 +109,9 @@ function headerStyles(theme: KitTheme) {
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
-      minWidth: 40,
-      minHeight: 40,
+      // At least a finger's size: the web build does not widen hits by hitSlop.
+      minWidth: MIN_TOUCH_SIZE,
+      minHeight: MIN_TOUCH_SIZE,
       paddingHorizontal: 5 + theme.buttonPadding,
     },
     buttonText: {
