@@ -28,6 +28,7 @@ const builtIn: [string, string][] = [
   ['remote_config_url', setting('ZURBEKA_REMOTE_CONFIG_URL', '/__remote-config')],
   ['facebook_bridge', setting('ZURBEKA_FACEBOOK_BRIDGE', '/__facebook')],
   ['contact_email', setting('ZURBEKA_CONTACT_EMAIL', 'hola@zurbeka.example')],
+  ['web_site_name', setting('ZURBEKA_WEB_SITE_NAME', 'zurbeka.example')],
   ['twitter_account', setting('ZURBEKA_TWITTER_ACCOUNT', 'zurbeka')],
 ];
 

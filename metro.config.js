@@ -1,6 +1,6 @@
 // Metro (the bundler of `expo export` and `expo start`), as Expo configures
 // it, with one change: the transform cache also depends on the deployment
-// settings. app.config.ts enciphers them into the app config, which reaches
+// settings: app.config.ts enciphers them into the app config, which reaches
 // the bundle through expo-constants; Metro keys its cache by file contents,
 // so without this a second export with other settings would reuse the first
 // one's transformed expo-constants and carry the first one's settings. The

@@ -116,6 +116,42 @@ export const SCREENS: ScreenRegistry = {
       return screen.default;
     },
   },
+  WelcomeView: {
+    getComponent: () => {
+      const screen: typeof import('../screens/accounts/onboarding/WelcomeView') = require('../screens/accounts/onboarding/WelcomeView');
+      return screen.WelcomeView;
+    },
+  },
+  OnboardingLevelView: {
+    getComponent: () => {
+      const screen: typeof import('../screens/accounts/onboarding/OnboardingQuestionView') = require('../screens/accounts/onboarding/OnboardingQuestionView');
+      return screen.OnboardingLevelView;
+    },
+  },
+  OnboardingTypeView: {
+    getComponent: () => {
+      const screen: typeof import('../screens/accounts/onboarding/OnboardingQuestionView') = require('../screens/accounts/onboarding/OnboardingQuestionView');
+      return screen.OnboardingTypeView;
+    },
+  },
+  OnboardingFrequencyView: {
+    getComponent: () => {
+      const screen: typeof import('../screens/accounts/onboarding/OnboardingQuestionView') = require('../screens/accounts/onboarding/OnboardingQuestionView');
+      return screen.OnboardingFrequencyView;
+    },
+  },
+  OnboardingLoadingView: {
+    getComponent: () => {
+      const screen: typeof import('../screens/accounts/onboarding/OnboardingLoadingView') = require('../screens/accounts/onboarding/OnboardingLoadingView');
+      return screen.OnboardingLoadingView;
+    },
+  },
+  OnboardingFinishView: {
+    getComponent: () => {
+      const screen: typeof import('../screens/accounts/onboarding/OnboardingFinishView') = require('../screens/accounts/onboarding/OnboardingFinishView');
+      return screen.OnboardingFinishView;
+    },
+  },
   OnboardingLoginView: {
     getComponent: () => {
       const screen: typeof import('../screens/accounts/onboarding/OnboardingLoginView') = require('../screens/accounts/onboarding/OnboardingLoginView');
@@ -156,6 +192,12 @@ export const SCREENS: ScreenRegistry = {
     getComponent: () => {
       const screen: typeof import('../screens/search/pickers/SelectIngredientsView') = require('../screens/search/pickers/SelectIngredientsView');
       return screen.SelectIngredientsView;
+    },
+  },
+  MoreInfoView: {
+    getComponent: () => {
+      const screen: typeof import('../screens/profile/MoreInfoView') = require('../screens/profile/MoreInfoView');
+      return screen.MoreInfoView;
     },
   },
 };

@@ -16,8 +16,11 @@ export {
   openMailDraft,
   openWhatsApp,
   webAddress,
+  storePageAddress,
+  openExternal,
   setLinkTracker,
   setInAppBrowserTint,
+  setLinkBase,
   type LinkTracker,
 } from './utils/links';
 export {

@@ -16,6 +16,14 @@ export function setInAppBrowserTint(color: string): void {
   browserTint = color;
 }
 
+// Where a root-relative address ("/pages/…") leads: the page's own origin in
+// the web build, whose hosts may be set as paths on the serving origin.
+let linkBase = '';
+
+export function setLinkBase(origin: string): void {
+  linkBase = origin.replace(/\/+$/, '');
+}
+
 const WEB_SCHEME = /^https?:\/\//i;
 const ANY_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 // "example.com:8080/path" names a host and a port, not a scheme.
@@ -33,6 +41,7 @@ export function webAddress(address: string | null | undefined): string | null {
   if (text === '' || BLANK_OR_CONTROL.test(text)) return null;
   let url: string;
   if (WEB_SCHEME.test(text)) url = text;
+  else if (text.startsWith('/') && !text.startsWith('//') && linkBase !== '') url = linkBase + text;
   else if (text.startsWith('//')) url = `https:${text}`;
   else if (ANY_SCHEME.test(text) && !HOST_AND_PORT.test(text)) return null;
   else url = `https://${text}`;
@@ -92,5 +101,24 @@ export async function openWhatsApp(text: string): Promise<void> {
     await linking.open(webPage);
   } catch (error) {
     console.warn('WhatsApp could not be opened', error);
+  }
+}
+
+/** The app's page in its store: the App Store on iOS, Google Play elsewhere (the ids are deployment settings). */
+export function storePageAddress(
+  os: string,
+  ids: { iosAppId: string; androidAppId: string },
+): string {
+  return os === 'ios'
+    ? `https://apps.apple.com/app/id${encodeURIComponent(ids.iosAppId)}`
+    : `https://play.google.com/store/apps/details?id=${encodeURIComponent(ids.androidAppId)}`;
+}
+
+/** Hands an address to the system opener as it is (store pages, mail drafts); a failure is only logged. */
+export async function openExternal(address: string): Promise<void> {
+  try {
+    await linking.open(address);
+  } catch (error) {
+    console.warn('the page could not be opened', error);
   }
 }
