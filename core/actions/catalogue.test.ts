@@ -53,6 +53,27 @@ const PARTS: Record<keyof typeof actions, readonly string[]> = {
   requestModerateComment: ['id_comment', 'id_user', 'action'],
   addNewComment: ['action', 'comment', 'id_recipe', 'uri', 'img'],
   removePhotoRecipe: ['action', 'id_recipe', 'name', 'dir', 'owner'],
+  getMyFavorites: ['id_user', 'search_text', 'offset', 'action', 'relevanceMode'],
+  getMyRecipes: [
+    'id_user',
+    'search_text',
+    'offset',
+    'show_all',
+    'limit',
+    'action',
+    'relevanceMode',
+  ],
+  // A profile's grid sends the same action without a search or relevance mode.
+  getMyRecipesOfProfile: ['id_user', 'search_text', 'offset', 'show_all', 'limit', 'action'],
+  getyMyDrafts: ['id_user', 'search_text', 'offset', 'action'],
+  getUserData: ['user_id', 'action'],
+  updatePassword: ['action', 'id_user', 'oldPassword', 'newPassword'],
+};
+
+// Catalogue entries that send another entry's action in their own order.
+const SAME_ACTION: Partial<Record<keyof typeof actions, string>> = {
+  getLastRecipesOfCategory: 'getLastRecipes',
+  getMyRecipesOfProfile: 'getMyRecipes',
 };
 
 describe('the catalogue', () => {
@@ -63,7 +84,7 @@ describe('the catalogue', () => {
   test.each(Object.entries(PARTS))('%s: its parts in order', (key, parts) => {
     const action = actions[key as keyof typeof actions];
     expect(partNames(action)).toEqual(parts);
-    expect(action.name).toBe(key === 'getLastRecipesOfCategory' ? 'getLastRecipes' : key);
+    expect(action.name).toBe(SAME_ACTION[key as keyof typeof actions] ?? key);
   });
 
   test("the fields: the caller's values in place, the name at 'action', the filled parts read when sent", () => {
@@ -121,6 +142,18 @@ describe('an answer of the wrong shape', () => {
     ['a photo list', actions.getRecipePhotos, id, [{ result: {} }, { result: 'x' }, 3]],
     ['a comment list', actions.getRecipeComments, id, [{ result: null }, { result: 1 }, []]],
     ['a recipe list', actions.getRelatedRecipes, id, [{ result: { 0: {} } }, { result: false }]],
+    [
+      'a full user record',
+      actions.getUserData,
+      { user_id: 'a' },
+      [{ result: ['x'] }, { result: 'ana' }],
+    ],
+    [
+      'a new token value',
+      actions.updatePassword,
+      { id_user: 'a', oldPassword: 'x', newPassword: 'y' },
+      [{ result: ['token'] }],
+    ],
     [
       'two unread counts',
       actions.getTotalUnreadNotifications,

@@ -1,5 +1,6 @@
 import * as accounts from './accounts';
 import * as browsing from './browsing';
+import * as profile from './profile';
 import * as recipe from './recipe';
 import * as tracking from './tracking';
 
@@ -7,4 +8,4 @@ import * as tracking from './tracking';
 // `sendAction(actions.getRecipeData, { id_recipe, id_user }, { onDone })`.
 // One file per area, as the local web service groups its handlers.
 
-export const actions = { ...tracking, ...accounts, ...browsing, ...recipe };
+export const actions = { ...tracking, ...accounts, ...browsing, ...recipe, ...profile };
