@@ -1,12 +1,5 @@
 import React from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { goBack, navigate } from '../../app/navigation';
 import type { ScreenProps, UserViewParams } from '../../app/routeParams';
 import { actions } from '../../core/actions';
@@ -31,10 +24,9 @@ import { incrementRate } from '../../core/telemetry/RatingPrompt';
 import { getHTTPSURL, getUserImage, hasNotch, openURL } from '../../core/Utils';
 import { backButton } from '../../platform/backButton';
 import { shareSheet } from '../../platform/shareSheet';
-import { BackButton } from '../../ui/components/BackHeader';
 import { MIN_TOUCH_SIZE } from '../../ui/components/hitArea';
 import { ImageViewer, type ImageViewerImage } from '../../ui/components/ImageViewer';
-import { ActionSheet, Header, HeaderButton, Spinner } from '../../ui/kit';
+import { ActionSheet, Spinner } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
 import AnonymousModal, { openLogin, openRegister } from '../shared/AnonymousModal';
 import { RecipeCardGrid } from '../shared/RecipeCardGrid';
@@ -47,6 +39,7 @@ import { uprightColumn } from '../shared/uprightColumn';
 import ChangePasswordModal from './ChangePasswordModal';
 import { askLogout } from './logout';
 import { ProfileHead } from './ProfileHead';
+import { ProfileHeader, profileTitle } from './ProfileHeader';
 import {
   MENU_LABELS,
   afterFollowAnswer,
@@ -75,20 +68,12 @@ interface State {
   recipes: PagedListState<Recipe>;
 }
 
-/** The header title: "Tu perfil", else "@" and the shown or the route's user name, else none. */
-export function profileTitle(own: boolean, shown: UserRecord, routeUser: UserRecord): string {
-  if (own) return 'Tu perfil';
-  const username = shown.username || routeUser.username;
-  return username ? `@${username}` : '';
-}
-
 function buildStyles() {
   return StyleSheet.create({
     root: { flex: 1, backgroundColor: Theme.COLOR_GRAY_LIGHT },
     loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     list: { flex: 1 },
     content: uprightColumn() ?? {},
-    side: { paddingHorizontal: Theme.PADDING_LESS, backgroundColor: 'transparent' },
     headingRow: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -458,41 +443,14 @@ export class UserView extends React.Component<ScreenProps<'UserView'>, State> {
 
   override render(): React.ReactNode {
     const params = this.params();
-    const right = this.own ? (
-      <HeaderButton
-        icon={Theme.ICON_MORE}
-        iconType="Feather"
-        size={Theme.TOPBAR_ICON_HEIGHT}
-        color={Theme.COLOR_WHITE}
-        onPress={this.showMenu}
-        accessibilityLabel="Más opciones"
-        style={this.styles.side}
-        testID="profile-menu"
-      />
-    ) : (
-      <HeaderButton
-        icon={Theme.ICON_SHARE}
-        iconType="Feather"
-        size={Theme.TOPBAR_ICON_HEIGHT}
-        color={Theme.COLOR_WHITE}
-        onPress={this.shareProfile}
-        accessibilityLabel="Compartir perfil"
-        style={this.styles.side}
-        testID="profile-share"
-      />
-    );
     return (
       <View style={this.styles.root} testID="user-view">
-        <Header
+        <ProfileHeader
+          own={this.own}
           title={profileTitle(this.own, this.state.user, params.user)}
-          left={
-            <BackButton
-              onPress={this.goBackAndRefresh}
-              style={this.styles.side}
-              testID="profile-back"
-            />
-          }
-          right={right}
+          onBack={this.goBackAndRefresh}
+          onMenu={this.showMenu}
+          onShare={this.shareProfile}
         />
         {this.renderBody()}
         <ImageViewer
