@@ -29,6 +29,7 @@ const builtIn: [string, string][] = [
   ['facebook_bridge', setting('ZURBEKA_FACEBOOK_BRIDGE', '/__facebook')],
   ['session_end_url', setting('ZURBEKA_SESSION_END_URL', '/__session/end')],
   ['contact_email', setting('ZURBEKA_CONTACT_EMAIL', 'hola@zurbeka.example')],
+  ['web_site_name', setting('ZURBEKA_WEB_SITE_NAME', 'zurbeka.example')],
   ['twitter_account', setting('ZURBEKA_TWITTER_ACCOUNT', 'zurbeka')],
 ];
 

@@ -87,10 +87,13 @@ export interface SearchViewParams {
 
 /** The category and ingredient pickers of the search (the category picker also serves the wizard). */
 export interface SearchPickerParams {
-  /** Called on the way back. */
+  /** Called with nothing whenever the picker is left. */
   refresh?: () => void;
-  /** Runs the search again after a choice made for it (the category picker passes null). */
-  search?: (value: null) => void;
+  /**
+   * Runs the recipe search again after a choice made for it; `callback` runs
+   * once its answer is handled. The wizard passes none.
+   */
+  search?: (callback?: () => void) => void;
 }
 
 export interface SelectCountryParams {

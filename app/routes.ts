@@ -92,10 +92,64 @@ export const SCREENS: ScreenRegistry = {
       return screen.FollowersView;
     },
   },
+  SearchView: {
+    getComponent: () => {
+      const screen: typeof import('../screens/search/SearchView') = require('../screens/search/SearchView');
+      return screen.default;
+    },
+  },
+  SelectCategoryView: {
+    getComponent: () => {
+      const screen: typeof import('../screens/search/pickers/SelectCategoryView') = require('../screens/search/pickers/SelectCategoryView');
+      return screen.SelectCategoryView;
+    },
+  },
+  SelectCategoryViewAddRecipe: {
+    getComponent: () => {
+      const screen: typeof import('../screens/search/pickers/SelectCategoryView') = require('../screens/search/pickers/SelectCategoryView');
+      return screen.SelectCategoryViewAddRecipe;
+    },
+  },
   MainLoginRegister: {
     getComponent: () => {
       const screen: typeof import('../screens/accounts/MainLoginRegister') = require('../screens/accounts/MainLoginRegister');
       return screen.default;
+    },
+  },
+  WelcomeView: {
+    getComponent: () => {
+      const screen: typeof import('../screens/accounts/onboarding/WelcomeView') = require('../screens/accounts/onboarding/WelcomeView');
+      return screen.WelcomeView;
+    },
+  },
+  OnboardingLevelView: {
+    getComponent: () => {
+      const screen: typeof import('../screens/accounts/onboarding/OnboardingQuestionView') = require('../screens/accounts/onboarding/OnboardingQuestionView');
+      return screen.OnboardingLevelView;
+    },
+  },
+  OnboardingTypeView: {
+    getComponent: () => {
+      const screen: typeof import('../screens/accounts/onboarding/OnboardingQuestionView') = require('../screens/accounts/onboarding/OnboardingQuestionView');
+      return screen.OnboardingTypeView;
+    },
+  },
+  OnboardingFrequencyView: {
+    getComponent: () => {
+      const screen: typeof import('../screens/accounts/onboarding/OnboardingQuestionView') = require('../screens/accounts/onboarding/OnboardingQuestionView');
+      return screen.OnboardingFrequencyView;
+    },
+  },
+  OnboardingLoadingView: {
+    getComponent: () => {
+      const screen: typeof import('../screens/accounts/onboarding/OnboardingLoadingView') = require('../screens/accounts/onboarding/OnboardingLoadingView');
+      return screen.OnboardingLoadingView;
+    },
+  },
+  OnboardingFinishView: {
+    getComponent: () => {
+      const screen: typeof import('../screens/accounts/onboarding/OnboardingFinishView') = require('../screens/accounts/onboarding/OnboardingFinishView');
+      return screen.OnboardingFinishView;
     },
   },
   OnboardingLoginView: {
@@ -132,6 +186,18 @@ export const SCREENS: ScreenRegistry = {
     getComponent: () => {
       const screen: typeof import('../screens/search/pickers/SelectMeasureView') = require('../screens/search/pickers/SelectMeasureView');
       return screen.SelectMeasureView;
+    },
+  },
+  SelectIngredientsView: {
+    getComponent: () => {
+      const screen: typeof import('../screens/search/pickers/SelectIngredientsView') = require('../screens/search/pickers/SelectIngredientsView');
+      return screen.SelectIngredientsView;
+    },
+  },
+  MoreInfoView: {
+    getComponent: () => {
+      const screen: typeof import('../screens/profile/MoreInfoView') = require('../screens/profile/MoreInfoView');
+      return screen.MoreInfoView;
     },
   },
 };

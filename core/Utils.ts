@@ -16,6 +16,8 @@ export {
   openMailDraft,
   openWhatsApp,
   webAddress,
+  storePageAddress,
+  openExternal,
   setLinkTracker,
   setInAppBrowserTint,
   type LinkTracker,

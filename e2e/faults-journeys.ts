@@ -190,11 +190,13 @@ export interface OpenOptions {
   noWait?: boolean;
   /** Runs on the new page before the app is loaded (routes, init scripts). */
   prepare?: (page: Page) => Promise<void>;
+  /** The window size (a phone when absent). */
+  viewport?: { width: number; height: number };
 }
 
 /** A fresh browser profile with the given storage, on the app. */
 export async function openApp(harness: Harness, options: OpenOptions = {}): Promise<AppPage> {
-  const testPage = await harness.newPage();
+  const testPage = await harness.newPage({ viewport: options.viewport });
   const { page, context } = testPage;
   const entries: Record<string, string> = { ...options.storage };
   if (options.settings !== undefined) {

@@ -6,7 +6,6 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { clearFailures, eventually, readStorage, setFailure, setUpHarness } from './harness';
 import {
-  SETTINGS_KEY,
   SLOW_MS,
   WS_FAULTS,
   assertAlive,
@@ -40,12 +39,18 @@ describe('a fresh start', () => {
         harness().baseUrl,
         wsSwitch(fault, fault.kind === 'late' ? 'getFeaturedRecipes' : '*'),
       );
+      // A device whose user has been through the onboarding: the home screen stays on top.
       const app = await openApp(harness());
       const { page } = app;
-      await page.waitForFunction((key) => window.localStorage.getItem(key) !== null, SETTINGS_KEY);
-      const first = await storedSettings(page);
-      assert.equal(first.totalAppOpen, '1');
-      assert.equal(first.onboardingCompleted, '-1');
+      const first = await eventually(
+        async () => {
+          const map = await storedSettings(page);
+          return map.totalAppOpen === '1' ? map : undefined;
+        },
+        10_000,
+        'the first start to be counted',
+      );
+      assert.equal(first.onboardingCompleted, '3');
       assert.equal(first.sso_token_id, '');
 
       if (fault.kind === 'late') {

@@ -6,7 +6,14 @@
 // readable map, so that later starts keep what the user changes.
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { eventually, readStorage, setFailure, setUpHarness, wsAction } from './harness';
+import {
+  eventually,
+  overrideRemoteConfig,
+  readStorage,
+  setFailure,
+  setUpHarness,
+  wsAction,
+} from './harness';
 import { encipherStoredMap } from './settings';
 import {
   SETTINGS_KEY,
@@ -72,11 +79,11 @@ function settingsGarbage(): Garbage[] {
 
 type Page = import('playwright-core').Page;
 
-/** Opens the invite dialog from the side menu and closes it without sharing (the close saves). */
+/** Opens the invite dialog from the top home screen's menu and closes it without sharing (the close saves). */
 async function inviteAndClose(page: Page): Promise<void> {
-  await page.getByTestId('home-avatar').first().click();
-  await page.getByTestId('side-menu-invite').first().click();
-  await page.getByTestId('invite-close').first().click();
+  await page.getByTestId('home-avatar').last().click();
+  await page.getByTestId('side-menu-invite').last().click();
+  await page.getByTestId('invite-close').last().click();
   await page.getByTestId('invite-modal').waitFor({ state: 'hidden' });
 }
 
@@ -130,8 +137,14 @@ describe('garbage in "@userSettings"', () => {
     await storedWhen(page, (map) => map.rateMode === '2', 'the first save');
 
     // The map written by that run reads at the next start, which counts itself.
+    // That map holds no start count: the start is a first one and opens the
+    // welcome screen, whose button goes home with the onboarding switched off.
+    await overrideRemoteConfig(harness().baseUrl, { ONBOARDING_ENABLED: false });
     await page.reload();
-    await page.getByTestId('home-screen').first().waitFor();
+    await page.getByTestId('welcome-view').waitFor();
+    await page.getByText(/Cocina, comparte/).waitFor();
+    await page.getByTestId('welcome-next').click();
+    await page.getByTestId('home-screen').last().waitFor();
     await storedWhen(page, (map) => map.totalAppOpen === '1', 'the second start to be counted');
     await waitForFeedRows(page);
     await inviteAndClose(page);

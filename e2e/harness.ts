@@ -3,6 +3,7 @@
 import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer } from '../devserver/server';
+import { encipherStoredMap } from './settings';
 
 export const PHONE = { width: 412, height: 915 };
 export const TABLET = { width: 800, height: 1280 };
@@ -12,8 +13,17 @@ export const LANDSCAPE = { width: 1280, height: 800 };
 export interface Harness {
   baseUrl: string;
   browser: Browser;
-  /** A fresh profile (empty localStorage) with page-error capture. */
-  newPage(options?: { viewport?: { width: number; height: number } }): Promise<TestPage>;
+  /**
+   * A fresh profile with page-error capture. Its localStorage holds only the
+   * settings of a device whose user has been through the onboarding (a start
+   * then takes the fresh-install values but opens no onboarding screen), or,
+   * with `firstStart`, nothing at all: the app's very first start, which opens
+   * the welcome screen.
+   */
+  newPage(options?: {
+    viewport?: { width: number; height: number };
+    firstStart?: boolean;
+  }): Promise<TestPage>;
   /** Back to the seed data and no failure switches. */
   reset(): Promise<void>;
   close(): Promise<void>;
@@ -28,6 +38,14 @@ export interface TestPage {
 function isLoopback(url: URL): boolean {
   if (url.protocol === 'data:' || url.protocol === 'blob:') return true;
   return url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.hostname === '[::1]';
+}
+
+let onboarded: string | null = null;
+
+/** The stored settings of a device that has been through the onboarding: the stage alone. */
+function onboardedSettings(): string {
+  onboarded ??= encipherStoredMap({ onboardingCompleted: '3' });
+  return onboarded;
 }
 
 export async function startHarness(): Promise<Harness> {
@@ -63,6 +81,9 @@ export async function startHarness(): Promise<Harness> {
         (url) => !isLoopback(url),
         (route) => route.abort('blockedbyclient'),
       );
+      if (!options.firstStart) {
+        await seedStorage(context, { '@userSettings': onboardedSettings() });
+      }
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(String(error)));

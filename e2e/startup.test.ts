@@ -29,10 +29,18 @@ const FRESH_KEYS = [
 
 test('a fresh start stores the nineteen enciphered settings, a second start counts 2', async () => {
   await harness().reset();
-  const { page, errors } = await harness().newPage();
+  const { page, errors } = await harness().newPage({ firstStart: true });
   await page.goto(harness().baseUrl + '/');
-  await page.waitForFunction(() => window.localStorage.getItem('@userSettings') !== null);
-  const first = decipherStoredMap(await readStorage(page, '@userSettings'));
+  // The first start opens the welcome screen, which records that it was shown.
+  await page.getByTestId('welcome-view').waitFor();
+  const first = await eventually(
+    async () => {
+      const map = decipherStoredMap(await readStorage(page, '@userSettings'));
+      return map.onboardingCompleted === '0' ? map : undefined;
+    },
+    10000,
+    'the welcome screen to be recorded',
+  );
   assert.deepEqual(Object.keys(first), FRESH_KEYS);
   const stamp = first.installTimestamp;
   assert.match(stamp, /^\d{13}$/);
@@ -52,7 +60,7 @@ test('a fresh start stores the nineteen enciphered settings, a second start coun
     inviteFriendsMode: '0',
     installTimestamp: stamp,
     lastOpenTimestamp: stamp,
-    onboardingCompleted: '-1',
+    onboardingCompleted: '0',
     userCookLevel: '-1',
     userCookType: '-1',
     userCookFrequency: '-1',

@@ -7,8 +7,9 @@ import type { Page } from 'playwright-core';
 import { eventually, postAction, readStorage, wsAction } from './harness';
 
 export const TEST_USER = 'cocinera';
+export const TEST_PASSWORD = 'zurbeka123';
 /** The password as the app sends it: the lower-case hex MD5 of what was typed. */
-const PASSWORD_MD5 = createHash('md5').update('zurbeka123').digest('hex');
+const PASSWORD_MD5 = createHash('md5').update(TEST_PASSWORD).digest('hex');
 
 export type TokenTriple = [string, string, string];
 

@@ -7,7 +7,15 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { createDecipheriv, createHash } from 'node:crypto';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import {
+  copyFileSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -24,11 +32,11 @@ function envWith(settings) {
   return { ...env, ...settings };
 }
 
-/** metro.config.js's cache version under `settings`. */
-function cacheVersionWith(settings) {
+/** metro.config.js's cache version under `settings` (of the project in `root`). */
+function cacheVersionWith(settings, root = ROOT) {
   const saved = process.env;
   process.env = envWith(settings);
-  const path = load.resolve('../metro.config.js');
+  const path = join(root, 'metro.config.js');
   delete load.cache[path];
   try {
     return load(path).cacheVersion;
@@ -56,6 +64,26 @@ test('the cache version follows every deployment setting and nothing else', () =
   );
   assert.equal(cacheVersionWith({ ZURBEKA_WS_URL: '' }), base, 'an empty value is the default');
   assert.equal(cacheVersionWith({ ENVIRONMENT: 'production', PATH_EXTRA: 'x' }), base);
+});
+
+test('the cache version follows the text of app.config.ts too', () => {
+  // A copy of the project's config files, the app config with one line more.
+  const copy = mkdtempSync(join(tmpdir(), 'zurbeka-config-'));
+  try {
+    for (const file of ['metro.config.js', 'package.json', 'app.config.ts'])
+      copyFileSync(join(ROOT, file), join(copy, file));
+    symlinkSync(join(ROOT, 'node_modules'), join(copy, 'node_modules'), 'dir');
+    assert.equal(
+      cacheVersionWith({}, copy),
+      cacheVersionWith({}),
+      'the same text, the same version',
+    );
+    const text = readFileSync(join(ROOT, 'app.config.ts'), 'utf8');
+    writeFileSync(join(copy, 'app.config.ts'), `${text}\n// a setting more\n`);
+    assert.notEqual(cacheVersionWith({}, copy), cacheVersionWith({}));
+  } finally {
+    rmSync(copy, { recursive: true, force: true });
+  }
 });
 
 function exportWeb(outputDir, settings) {

@@ -53,6 +53,35 @@ const PARTS: Record<keyof typeof actions, readonly string[]> = {
   requestModerateComment: ['id_comment', 'id_user', 'action'],
   addNewComment: ['action', 'comment', 'id_recipe', 'uri', 'img'],
   removePhotoRecipe: ['action', 'id_recipe', 'name', 'dir', 'owner'],
+  getSearchTrends: ['action', 'relevanceMode'],
+  getSearchAutoComplete: ['search_text', 'action', 'relevanceMode'],
+  getSearchRecipes: [
+    'search_text',
+    'ingredients',
+    'filters',
+    'id_category',
+    'offset',
+    'action',
+    'relevanceMode',
+  ],
+  getSearchUsers: ['search_text', 'offset', 'action', 'relevanceMode'],
+  getSearchIngredients: [
+    'search_text',
+    'ingredients',
+    'filters',
+    'id_category',
+    'action',
+    'relevanceMode',
+  ],
+  // The wizard's detection of ingredients sends the same action in its own order.
+  getSearchIngredientsOfSteps: [
+    'search_text',
+    'ingredients',
+    'filters',
+    'id_category',
+    'relevanceMode',
+    'action',
+  ],
   getMyFavorites: ['id_user', 'search_text', 'offset', 'action', 'relevanceMode'],
   getMyRecipes: [
     'id_user',
@@ -70,9 +99,10 @@ const PARTS: Record<keyof typeof actions, readonly string[]> = {
   updatePassword: ['action', 'id_user', 'oldPassword', 'newPassword'],
 };
 
-// Catalogue entries that send another entry's action in their own order.
-const SAME_ACTION: Partial<Record<keyof typeof actions, string>> = {
+// Actions declared twice, for callers that send them in two orders.
+const ALIASES: Partial<Record<string, string>> = {
   getLastRecipesOfCategory: 'getLastRecipes',
+  getSearchIngredientsOfSteps: 'getSearchIngredients',
   getMyRecipesOfProfile: 'getMyRecipes',
 };
 
@@ -84,7 +114,7 @@ describe('the catalogue', () => {
   test.each(Object.entries(PARTS))('%s: its parts in order', (key, parts) => {
     const action = actions[key as keyof typeof actions];
     expect(partNames(action)).toEqual(parts);
-    expect(action.name).toBe(SAME_ACTION[key as keyof typeof actions] ?? key);
+    expect(action.name).toBe(ALIASES[key] ?? key);
   });
 
   test("the fields: the caller's values in place, the name at 'action', the filled parts read when sent", () => {
@@ -165,6 +195,24 @@ describe('an answer of the wrong shape', () => {
       actions.getRecipeId,
       { uri: 'tarta' },
       [{ result: false, error: 'unknown recipe' }, { result: '0' }, { result: [31] }, null],
+    ],
+    [
+      'the trends with their featured cooks',
+      actions.getSearchTrends,
+      {},
+      [{ result: ['paella'] }, { result: 'paella', result2: [] }, {}],
+    ],
+    [
+      'a suggestion list',
+      actions.getSearchAutoComplete,
+      { search_text: 'po' },
+      [{}, { result: 1 }],
+    ],
+    [
+      'a search page with its total',
+      actions.getSearchRecipes,
+      { search_text: 'po', ingredients: '[]', filters: '{}', id_category: -1, offset: 0 },
+      [{ result: [] }, { num_results: 3 }, { num_results: 2, result: {} }],
     ],
   ];
   const table = cases.flatMap(([reader, action, params, answers]) =>

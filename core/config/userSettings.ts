@@ -211,3 +211,9 @@ export function saveUserSettings(): void {
   if (username) Analytics.setUser(username);
   else if (GlobalState.session_token) Analytics.setUser(GlobalState.session_token);
 }
+
+/** Moves the onboarding on to `stage` and saves the settings. */
+export function saveOnboardingStage(stage: OnboardingStageValue): void {
+  GlobalState.userSettings.onboardingCompleted = stage;
+  saveUserSettings();
+}

@@ -247,6 +247,25 @@ describe('the paged list in use', () => {
     warn.mockRestore();
   });
 
+  test('rows taken from elsewhere are held and paged on from; a re-run sends its own first offset', () => {
+    const { list, events } = make(PAGING_RULES.search);
+    list.loadFirst(false);
+    list.holdRows(rows(0, 5), 8);
+    pending[0].answer({ result: rows(50, 12), num_results: 12 }); // superseded by the rows taken
+    expect(list.state()).toMatchObject({ total: 8, isLoadingTail: false });
+    expect(list.state().shown.map((r) => r.id)).toEqual(rows(0, 5).map((r) => r.id));
+    expect(events).toEqual([{ offset: 0, current: false }]);
+    expect(list.loadMore()).toBe(true);
+    expect(offsetOf(pending[1].fields)).toBe(5);
+    pending[1].answer({ result: rows(5, 3), num_results: 8 });
+    expect(list.loadMore()).toBe(false);
+    list.loadFirst(false, -1);
+    expect(offsetOf(pending[2].fields)).toBe(-1);
+    pending[2].answer({ result: rows(0, 2), num_results: 2 });
+    expect(events[events.length - 1]).toEqual({ offset: -1, current: true });
+    expect(list.state().held).toHaveLength(2);
+  });
+
   test('updateRow replaces the first matching shown row', () => {
     const { list } = make();
     list.loadFirst(false);

@@ -43,6 +43,7 @@ export const PAGING_RULES = {
   favourites: recordList,
   userRecipes: recordList,
   profileRecipes: untilEmptyOrTotal,
+  // The recipe and cook search: up to the total of the last answer.
   search: { stopWhenEmpty: false, stopAtTotal: true },
 } as const satisfies Record<string, PagingRules>;
 
@@ -223,18 +224,31 @@ export interface PagedListOptions<Row> {
 /** A token of one load; answers carrying an older token are dropped. */
 export type LoadToken = number;
 
-export interface PagedList<Row> {
+/** What a list view drives: the end of its scroll and its pull-to-refresh. */
+export interface ListPaging {
+  /** The end of the scroll: asks for the next page when the rules allow. True when it asked. */
+  readonly loadMore: () => boolean;
+  /** Pull-to-refresh: ignored while one runs; else refetches after the delay. True when started. */
+  readonly refresh: () => boolean;
+}
+
+export interface PagedList<Row> extends ListPaging {
   readonly state: () => PagedListState<Row>;
   /** Starts a new load (a load sequence with its own first request), optionally with the spinner. */
   readonly begin: (spinner: boolean) => LoadToken;
   /** True while no newer load has started and the list is not disposed. */
   readonly isCurrent: (token: LoadToken) => boolean;
-  /** Asks for the first page (offset 0), superseding any page in flight. */
-  readonly loadFirst: (spinner: boolean) => void;
-  /** The end of the scroll: asks for the next page when the rules allow. True when it asked. */
-  readonly loadMore: () => boolean;
-  /** Pull-to-refresh: ignored while one runs; else refetches after the delay. True when started. */
-  readonly refresh: () => boolean;
+  /**
+   * Asks for the first page, superseding any page in flight. It is sent with
+   * `offset` 0 unless `sentOffset` says otherwise (the search re-runs with -1).
+   */
+  readonly loadFirst: (spinner: boolean, sentOffset?: number) => void;
+  /**
+   * Takes `rows` obtained elsewhere (another answer, a store shared by
+   * screens) as the rows held and shown, with `total` as their total; earlier
+   * loads are superseded and the flags settle.
+   */
+  readonly holdRows: (rows: readonly Row[], total: number | null) => void;
   /**
    * Starts over without asking yet (a new search text): answers in flight
    * are dropped, every row and the end mark go, and the spinner shows.
@@ -260,8 +274,7 @@ export function createPagedList<Row>(options: PagedListOptions<Row>): PagedList<
   };
   const isCurrent = (token: LoadToken): boolean => guard.isCurrent(token);
 
-  const fetchPage = (token: LoadToken): void => {
-    const offset = nextOffset(state);
+  const fetchPage = (token: LoadToken, offset: number = nextOffset(state)): void => {
     const take = (page: Page<Row>): void => {
       const current = isCurrent(token);
       if (current) set(applyPage(state, page, rules));
@@ -277,10 +290,10 @@ export function createPagedList<Row>(options: PagedListOptions<Row>): PagedList<
     return guard.generation;
   };
 
-  const loadFirst = (spinner: boolean): void => {
+  const loadFirst = (spinner: boolean, sentOffset = 0): void => {
     const token = begin(false);
     set({ ...state, held: [], total: null, isLoading: state.isLoading || spinner });
-    fetchPage(token);
+    fetchPage(token, sentOffset);
   };
 
   return {
@@ -305,6 +318,10 @@ export function createPagedList<Row>(options: PagedListOptions<Row>): PagedList<
         else loadFirst(false);
       }, options.refreshDelayMs ?? REFRESH_DELAY_MS);
       return true;
+    },
+    holdRows(rows, total) {
+      begin(false);
+      set({ ...settled(state), held: rows, shown: rows, total, endList: false });
     },
     restart() {
       if (!guard.isActive) return;

@@ -94,3 +94,22 @@ export async function openWhatsApp(text: string): Promise<void> {
     console.warn('WhatsApp could not be opened', error);
   }
 }
+
+/** The app's page in its store: the App Store on iOS, Google Play elsewhere (the ids are deployment settings). */
+export function storePageAddress(
+  os: string,
+  ids: { iosAppId: string; androidAppId: string },
+): string {
+  return os === 'ios'
+    ? `https://apps.apple.com/app/id${encodeURIComponent(ids.iosAppId)}`
+    : `https://play.google.com/store/apps/details?id=${encodeURIComponent(ids.androidAppId)}`;
+}
+
+/** Hands an address to the system opener as it is (store pages, mail drafts); a failure is only logged. */
+export async function openExternal(address: string): Promise<void> {
+  try {
+    await linking.open(address);
+  } catch (error) {
+    console.warn('the page could not be opened', error);
+  }
+}

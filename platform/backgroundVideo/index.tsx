@@ -1,9 +1,10 @@
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { VideoView, useVideoPlayer } from 'expo-video';
 
 // A muted, looping video that covers its box: the backdrop of full-screen
-// dialogs. It starts from the beginning each time it is mounted.
+// dialogs and of the welcome screen. It starts from the beginning each time it
+// is mounted, and never makes a sound.
 
 const BACKGROUND_VIDEOS = {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -15,6 +16,8 @@ export type BackgroundVideoName = keyof typeof BACKGROUND_VIDEOS;
 export interface BackgroundVideoProps {
   name: BackgroundVideoName;
   style?: StyleProp<ViewStyle>;
+  /** False holds the video where it is (a screen covered by another); true by default. */
+  playing?: boolean;
   testID?: string;
 }
 
@@ -25,14 +28,25 @@ const styles = StyleSheet.create({
 
 export type BackgroundVideoComponent = (props: BackgroundVideoProps) => ReactElement;
 
-export const BackgroundVideo: BackgroundVideoComponent = ({ name, style, testID }) => {
+export const BackgroundVideo: BackgroundVideoComponent = ({
+  name,
+  style,
+  playing = true,
+  testID,
+}) => {
   const player = useVideoPlayer(BACKGROUND_VIDEOS[name], (p) => {
     p.muted = true;
     p.volume = 0;
     p.loop = true;
     p.playbackRate = 1;
-    p.play();
   });
+  // Started once the view is mounted: on the web the player plays only the
+  // video elements of mounted views, so a start in the setup above is lost
+  // there. Muted, it may start without a tap.
+  useEffect(() => {
+    if (playing) player.play();
+    else player.pause();
+  }, [player, playing]);
   return (
     <VideoView
       player={player}

@@ -39,6 +39,9 @@ interface State {
   sentOk: boolean;
 }
 
+/** The close button's square in the card's corner. */
+const CLOSE_SIZE = 48;
+
 function buildStyles() {
   const margin = isBigTablet ? Theme.PADDING_BIGGEST * 3 : Theme.PADDING_BIG;
   return StyleSheet.create({
@@ -62,8 +65,8 @@ function buildStyles() {
       position: 'absolute',
       top: 0,
       right: 0,
-      minWidth: 48,
-      minHeight: 48,
+      minWidth: CLOSE_SIZE,
+      minHeight: CLOSE_SIZE,
       alignItems: 'center',
       justifyContent: 'center',
     },
@@ -73,6 +76,8 @@ function buildStyles() {
       color: Theme.COLOR_BLUE_DARK,
       textAlign: 'center',
       marginBottom: Theme.PADDING_SMALL,
+      // Clear of the close button, on both sides so that it stays centred.
+      marginHorizontal: Math.max(0, CLOSE_SIZE - Theme.PADDING_BIG),
     },
     text: {
       fontSize: Theme.fontSizeNormal,

@@ -287,7 +287,12 @@ export function PhotoFrame(props: {
       keyboardShouldPersistTaps="handled"
       testID={props.testID}
     >
-      <ImageBackground source={props.photo} resizeMode="cover" style={formStyles.photo}>
+      <ImageBackground
+        source={props.photo}
+        resizeMode="cover"
+        style={formStyles.photo}
+        imageStyle={formStyles.photoImage}
+      >
         <View style={formStyles.shade}>
           <View style={formStyles.column}>
             <Text style={formStyles.title}>{props.title}</Text>
@@ -303,6 +308,10 @@ function buildFormStyles() {
   return StyleSheet.create({
     frameScroll: { flex: 1, backgroundColor: Theme.COLOR_BLUE_DARK },
     photo: { flexGrow: 1, width: '100%' },
+    // The photo fills the frame and no more: on the web an image left without
+    // a height takes the file's own, and the frame would scroll on into
+    // bare photo below the form.
+    photoImage: { width: '100%', height: '100%' },
     shade: {
       flexGrow: 1,
       justifyContent: 'flex-end',

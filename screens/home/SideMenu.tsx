@@ -1,21 +1,11 @@
 import React from 'react';
-import {
-  Animated,
-  PanResponder,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type PanResponderInstance,
-} from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Spinner } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
 import NavigateRow from '../../ui/components/NavigateRow';
 import { GlobalState, signedInUser } from '../../core/state/GlobalState';
 import type { UserRecord } from '../../core/records/UserRecord';
-import { getUserImage, hasNotch, truncateURL, width as windowWidth } from '../../core/Utils';
+import { getUserImage, hasNotch, truncateURL } from '../../core/Utils';
 import { navigate } from '../../app/navigation';
 import { CardPictures } from '../shared/cardPictures';
 import { renderAvatar } from '../shared/RecipeCardParts';
@@ -43,151 +33,8 @@ export function pendingNotifications(
 // ---------------------------------------------------------------------------
 // Drawer
 
-const DRAWER_DURATION = 250;
-const SWIPE_CLOSE_DISTANCE = 40;
-
-export interface SideDrawerProps {
-  /** The drawer's content (the menu). */
-  content: React.ReactNode;
-  /** The screen under the drawer. */
-  children: React.ReactNode;
-  onClosed?: () => void;
-}
-
-interface SideDrawerState {
-  open: boolean;
-}
-
-/** A drawer that slides in from the left over its screen; closes by a tap beside it or a swipe. */
-export class SideDrawer extends React.Component<SideDrawerProps, SideDrawerState> {
-  private readonly position = new Animated.Value(0);
-  private mounted = false;
-  private readonly swipe: PanResponderInstance = PanResponder.create({
-    onMoveShouldSetPanResponder: (_event, gesture) =>
-      Math.abs(gesture.dx) > Math.abs(gesture.dy) && gesture.dx < -10,
-    onPanResponderRelease: (_event, gesture) => {
-      if (gesture.dx < -SWIPE_CLOSE_DISTANCE) this.close();
-    },
-  });
-
-  constructor(props: SideDrawerProps) {
-    super(props);
-    this.state = { open: false };
-  }
-
-  override componentDidMount(): void {
-    this.mounted = true;
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-    this.position.stopAnimation();
-  }
-
-  get isOpen(): boolean {
-    return this.state.open;
-  }
-
-  open = (): void => {
-    if (!this.mounted) return;
-    this.setState({ open: true });
-    this.animate(1);
-  };
-
-  close = (): void => {
-    if (!this.mounted || !this.state.open) return;
-    this.animate(0, () => {
-      if (!this.mounted) return;
-      this.setState({ open: false });
-      this.props.onClosed?.();
-    });
-  };
-
-  private animate(toValue: number, then?: () => void): void {
-    Animated.timing(this.position, {
-      toValue,
-      duration: DRAWER_DURATION,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start(({ finished }) => {
-      if (finished) then?.();
-    });
-  }
-
-  // Whole units: a closed panel moved off by a fraction of a unit still shows
-  // a sliver of its white edge at the left of the screen.
-  private drawerWidth(): number {
-    return Math.floor(Math.min(windowWidth * 0.8, 360));
-  }
-
-  override render(): React.ReactNode {
-    const width = this.drawerWidth();
-    const translateX = this.position.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
-    const opacity = this.position.interpolate({ inputRange: [0, 1], outputRange: [0, 0.5] });
-    const open = this.state.open;
-    // The panel stays mounted while closed (off screen), so its menu can be refreshed.
-    return (
-      <View style={drawerStyles.root}>
-        {this.props.children}
-        <View
-          style={drawerStyles.overlay}
-          pointerEvents={open ? 'auto' : 'none'}
-          {...this.swipe.panHandlers}
-        >
-          <Animated.View style={[drawerStyles.dim, { opacity }]} />
-          {open ? (
-            <Pressable
-              style={drawerStyles.outside}
-              onPress={this.close}
-              accessibilityLabel="Cerrar menú"
-              testID="side-menu-outside"
-            />
-          ) : null}
-          <Animated.View
-            style={[
-              drawerStyles.panel,
-              open ? drawerStyles.panelShadow : null,
-              { width, transform: [{ translateX }] },
-            ]}
-            testID="side-drawer-panel"
-            aria-hidden={!open}
-          >
-            {this.props.content}
-          </Animated.View>
-        </View>
-      </View>
-    );
-  }
-}
-
-const drawerStyles = StyleSheet.create({
-  root: { flex: 1, overflow: 'hidden' },
-  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 10 },
-  dim: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: '#000000',
-  },
-  outside: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
-  panel: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: '#ffffff',
-  },
-  // Only while open (or sliding): closed, the panel waits just off the left
-  // edge, where its shadow would still fall on the screen.
-  panelShadow: {
-    elevation: 16,
-    shadowColor: '#000',
-    shadowOffset: { width: 2, height: 0 },
-    shadowOpacity: 0.25,
-    shadowRadius: 6,
-  },
-});
+// The home drawer slides in from the left; the drawer itself is shared.
+export { SideDrawer, type SideDrawerProps } from '../../ui/components/SideDrawer';
 
 // ---------------------------------------------------------------------------
 // Menu

@@ -7,7 +7,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import type { PagedList, PagedListState } from '../../core/service/pagedList';
+import type { ListPaging, PagedListState } from '../../core/service/pagedList';
 import { Spinner } from '../../ui/kit';
 import { guardedRenderItem } from '../../ui/components/ErrorBoundary';
 
@@ -15,8 +15,8 @@ export interface PagedFlatListProps<Row> extends Omit<
   FlatListProps<Row>,
   'data' | 'refreshControl' | 'onRefresh' | 'refreshing' | 'onEndReached'
 > {
-  /** The paged list that pull-to-refresh and the end of the scroll drive. */
-  list: PagedList<Row>;
+  /** The paged list (or its owner) that pull-to-refresh and the end of the scroll drive. */
+  list: ListPaging;
   /** Its state as its `onChange` last handed it over. */
   state: PagedListState<Row>;
   /** When given, a spinner in a view of this look replaces the list while a first page loads. */

@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Icon, type IconType } from './Icon';
+import { MIN_TOUCH_SIZE } from '../components/hitArea';
 import { useKitTheme, type KitTheme } from './KitTheme';
 
 export interface HeaderSearchBarProps {
@@ -22,6 +23,9 @@ export interface HeaderSearchBarProps {
   onBlur?: () => void;
   /** Shows a clear mark while there is text. */
   onClear?: () => void;
+  /** The clear mark's glyph; Feather's "x" by default. */
+  clearIcon?: { name: string; type?: IconType };
+  clearTestID?: string;
   /** With `editable` false the bar acts as a button (opening a search screen). */
   onPress?: () => void;
   editable?: boolean;
@@ -108,8 +112,9 @@ function headerStyles(theme: KitTheme) {
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
-      minWidth: 40,
-      minHeight: 40,
+      // At least a finger's size: the web build does not widen hits by hitSlop.
+      minWidth: MIN_TOUCH_SIZE,
+      minHeight: MIN_TOUCH_SIZE,
       paddingHorizontal: 5 + theme.buttonPadding,
     },
     buttonText: {
@@ -133,8 +138,16 @@ function headerStyles(theme: KitTheme) {
       color: theme.textColor,
       fontFamily: theme.fontFamily,
       fontSize: theme.inputFontSize,
+      // The rounded bar is the field: no square browser outline inside it.
+      ...(Platform.OS === 'web' ? { outlineWidth: 0, outlineStyle: 'solid' as const } : null),
     },
   });
+}
+
+// A finger-sized touch area around the small clear mark, drawn where the mark is.
+function clearTouchArea(size: number): ViewStyle {
+  const grow = Math.max(0, Math.ceil((MIN_TOUCH_SIZE - size) / 2));
+  return { padding: grow, margin: -grow };
 }
 
 export function HeaderSearchBar(props: HeaderSearchBarProps): ReactElement {
@@ -161,6 +174,8 @@ export function HeaderSearchBar(props: HeaderSearchBarProps): ReactElement {
         placeholderTextColor={theme.inputColorPlaceholder}
         autoFocus={props.autoFocus}
         autoCorrect={false}
+        autoCapitalize="none"
+        autoComplete="off"
         returnKeyType="search"
         underlineColorAndroid="transparent"
         style={styles.searchInput}
@@ -171,11 +186,12 @@ export function HeaderSearchBar(props: HeaderSearchBarProps): ReactElement {
           onPress={props.onClear}
           accessibilityRole="button"
           accessibilityLabel="Borrar"
-          hitSlop={8}
+          style={clearTouchArea(theme.inputFontSize)}
+          testID={props.clearTestID}
         >
           <Icon
-            name="x"
-            type="Feather"
+            name={props.clearIcon?.name ?? 'x'}
+            type={props.clearIcon?.type ?? 'Feather'}
             size={theme.inputFontSize}
             color={theme.inputColorPlaceholder}
           />

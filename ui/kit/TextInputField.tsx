@@ -1,9 +1,11 @@
 import { useMemo, type ReactElement, type ReactNode, type Ref } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   TextInput,
   View,
+  type BlurEvent,
   type StyleProp,
   type TextInputProps,
   type TextStyle,
@@ -88,9 +90,20 @@ export function TextInputField(props: TextInputFieldProps): ReactElement {
     inputRef,
     style,
     inputStyle,
+    onBlur,
+    onEndEditing,
     ...input
   } = props;
   const theme = useKitTheme();
+  // react-native-web has no end-of-editing event: there the editing ends when
+  // the field loses focus, as it does on the phones.
+  const handleBlur =
+    Platform.OS === 'web' && onEndEditing
+      ? (event: BlurEvent) => {
+          onEndEditing({ ...event, nativeEvent: { text: input.value ?? '' } });
+          onBlur?.(event);
+        }
+      : onBlur;
   const styles = useMemo(() => inputStyles(theme), [theme]);
   const borderColor = error
     ? theme.inputErrorBorderColor
@@ -120,6 +133,8 @@ export function TextInputField(props: TextInputFieldProps): ReactElement {
           placeholderTextColor={onDark ? ON_DARK_PLACEHOLDER : theme.inputColorPlaceholder}
           underlineColorAndroid="transparent"
           {...input}
+          onBlur={handleBlur}
+          onEndEditing={onEndEditing}
           style={[
             styles.input,
             onDark && { color: ON_DARK_TEXT },

@@ -1,0 +1,183 @@
+import React from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { navigate, reset } from '../../../app/navigation';
+import type { RouteName } from '../../../app/routeParams';
+import { RemoteConfig, resetRemoteConfig } from '../../../core/config/RemoteConfig';
+import {
+  USER_SETTINGS_KEY,
+  decipherStoredSettings,
+  type OnboardingStageValue,
+} from '../../../core/config/userSettings';
+import { completeLogin } from '../../../core/session/completeLogin';
+import { GlobalState, resetGlobalState } from '../../../core/state/GlobalState';
+import { installFakeWebService } from '../../../testSupport/fakeWebService';
+import { facebookWayOn } from '../afterLogin';
+import { OnboardingFinishView } from './OnboardingFinishView';
+import { OnboardingLoginView } from './OnboardingLoginView';
+import { OnboardingRegisterView } from './OnboardingRegisterView';
+import { WelcomeView } from './WelcomeView';
+
+// Every writer of the onboarding stage, as the device keeps it: each one that
+// moves the stage on saves the settings with it.
+
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
+jest.mock('../../../app/navigation', () => ({
+  navigate: jest.fn(),
+  goBack: jest.fn(),
+  reset: jest.fn(),
+}));
+jest.mock('../../../core/telemetry/Analytics', () => ({ Analytics: { trackEvent: jest.fn() } }));
+jest.mock('../../../platform/backgroundVideo', () => ({ BackgroundVideo: () => null }));
+jest.mock('../../../platform/animation', () => ({ VectorAnimation: () => null }));
+
+const PASS = 'frase-de-prueba';
+const TOKENS = ['aWQ=', 'valor', 'dXNlcl92a3Q='];
+
+installFakeWebService((call) => {
+  switch (call.action) {
+    case 'validateLogin':
+    case 'addUser':
+      return { json: { result: TOKENS } };
+    case 'checkUsername':
+    case 'checkEmail':
+      return { json: 1 };
+    default:
+      return { json: { result: true } };
+  }
+});
+
+async function storedStage(): Promise<string | undefined> {
+  await act(() => new Promise((resolve) => setImmediate(resolve)));
+  const text = await AsyncStorage.getItem(USER_SETTINGS_KEY);
+  return text === null ? undefined : decipherStoredSettings(text, PASS)?.onboardingCompleted;
+}
+
+function screenProps<R extends RouteName>(name: R) {
+  // Enough of the navigator for the screens: the welcome screen follows its focus.
+  const navigation = { addListener: () => () => undefined };
+  return { navigation: navigation as never, route: { key: `${name}-1`, name } };
+}
+
+function fill(fields: Record<string, string>): void {
+  for (const [testID, text] of Object.entries(fields)) {
+    fireEvent.changeText(screen.getByTestId(testID), text);
+  }
+}
+
+/** A Facebook login's ending on an onboarding screen, as the Facebook flow runs it. */
+function facebookLogin(
+  from: 'OnboardingLoginView' | 'OnboardingRegisterView',
+  hasCountry: boolean,
+): void {
+  completeLogin(TOKENS as [string, string, string], facebookWayOn(from, hasCountry).stage);
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  resetGlobalState();
+  resetRemoteConfig();
+  GlobalState.localSettings = { receta: PASS };
+});
+
+// writer, stage before, what the writer does, stage stored after
+const WRITERS: [string, OnboardingStageValue, () => void, string][] = [
+  ['WelcomeView mounts', '-1', () => render(<WelcomeView {...screenProps('WelcomeView')} />), '0'],
+  [
+    'the welcome button with the onboarding switched off',
+    '0',
+    () => {
+      RemoteConfig.isLoaded = true;
+      RemoteConfig.data.config = { ONBOARDING_ENABLED: false };
+      render(<WelcomeView {...screenProps('WelcomeView')} />);
+      fireEvent.press(screen.getByTestId('welcome-next'));
+    },
+    '3',
+  ],
+  [
+    'OnboardingFinishView mounts',
+    '0',
+    () => render(<OnboardingFinishView {...screenProps('OnboardingFinishView')} />),
+    '2',
+  ],
+  [
+    '"¡A COCINAR!"',
+    '2',
+    () => {
+      render(<OnboardingFinishView {...screenProps('OnboardingFinishView')} />);
+      fireEvent.press(screen.getByText('¡A COCINAR!'));
+    },
+    '3',
+  ],
+  [
+    'a password login on OnboardingLoginView',
+    '0',
+    () => {
+      render(<OnboardingLoginView {...screenProps('OnboardingLoginView')} />);
+      fill({ 'login-username': 'cocinera', 'login-password': 'zurbeka123' });
+      fireEvent.press(screen.getByTestId('login-submit'));
+    },
+    '3',
+  ],
+  [
+    'a Facebook login on OnboardingLoginView',
+    '0',
+    () => facebookLogin('OnboardingLoginView', false),
+    '3',
+  ],
+  [
+    'a Facebook sign-up with a country on OnboardingRegisterView',
+    '0',
+    () => facebookLogin('OnboardingRegisterView', true),
+    '3',
+  ],
+  [
+    'a Facebook sign-up without a country on OnboardingRegisterView',
+    '0',
+    () => facebookLogin('OnboardingRegisterView', false),
+    '0',
+  ],
+  [
+    'an e-mail sign-up on OnboardingRegisterView',
+    '0',
+    () => {
+      render(<OnboardingRegisterView {...screenProps('OnboardingRegisterView')} />);
+      fill({
+        'register-email': 'nueva@example.com',
+        'register-username': 'nueva',
+        'register-password': 'secreto1',
+      });
+      fireEvent.press(screen.getByTestId('register-submit'));
+    },
+    '0',
+  ],
+];
+
+test.each(WRITERS.map(([writer, before, run, after]) => ({ writer, before, run, after })))(
+  '$writer: stage $before → $after',
+  async ({ before, run, after }) => {
+    GlobalState.userSettings = { onboardingCompleted: before };
+    run();
+    expect(await storedStage()).toBe(after);
+    expect(GlobalState.userSettings.onboardingCompleted).toBe(after);
+  },
+);
+
+test('the onboarding sign-up by e-mail goes on to the finish screen', async () => {
+  GlobalState.userSettings = { onboardingCompleted: '0' };
+  render(<OnboardingRegisterView {...screenProps('OnboardingRegisterView')} />);
+  fill({
+    'register-email': 'nueva@example.com',
+    'register-username': 'nueva',
+    'register-password': 'secreto1',
+  });
+  fireEvent.press(screen.getByTestId('register-submit'));
+  await storedStage();
+  expect(navigate).toHaveBeenCalledWith('OnboardingFinishView');
+  expect(reset).not.toHaveBeenCalled();
+});

@@ -1,0 +1,107 @@
+import React from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { RemoteConfig, resetRemoteConfig } from '../../core/config/RemoteConfig';
+import { GlobalState, resetGlobalState } from '../../core/state/GlobalState';
+import { Analytics } from '../../core/telemetry/Analytics';
+import { systemAlert } from '../../platform/alert';
+import { linking } from '../../platform/linking';
+import { MoreInfoView } from './MoreInfoView';
+
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
+jest.mock('../../app/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('../../core/telemetry/Analytics', () => ({ Analytics: { trackEvent: jest.fn() } }));
+jest.mock('../../platform/device', () => ({
+  device: jest.requireActual('../../testSupport/fakeDevice').fakeDevice(),
+}));
+
+let open: jest.SpyInstance;
+let alert: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  resetGlobalState();
+  resetRemoteConfig();
+  GlobalState.localSettings = {
+    contact_email: 'hola@zurbeka.example',
+    web_site_name: 'zurbeka.example',
+    android_app: 'com.zurbeka.app',
+    ios_app: '1000000000',
+  };
+  GlobalState.loggedUser = null;
+  open = jest.spyOn(linking, 'open').mockResolvedValue(undefined);
+  alert = jest.spyOn(systemAlert, 'show').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  open.mockRestore();
+  alert.mockRestore();
+});
+
+function draw() {
+  return render(
+    <MoreInfoView navigation={{} as never} route={{ key: 'm', name: 'MoreInfoView' }} />,
+  );
+}
+
+test.each<[string, boolean, unknown, string[]]>([
+  ['anonymous', false, undefined, []],
+  ['signed in, before the configuration', true, undefined, ['change', 'remove']],
+  ['signed in, removal switched off', true, false, ['change']],
+])('%s: the request rows', (_label, signedIn, removal, rows) => {
+  if (signedIn) GlobalState.loggedUser = { userid: 'x', username: 'cocinera' };
+  if (removal !== undefined) RemoteConfig.data.config.SETTINGS_REMOVE_ACCOUNT = removal;
+  draw();
+  const shown = [
+    screen.queryByTestId('more-info-change-username') ? 'change' : null,
+    screen.queryByTestId('more-info-remove-account') ? 'remove' : null,
+  ].filter(Boolean);
+  expect(shown).toEqual(rows);
+  expect(screen.getByText('Ir a zurbeka.example')).toBeTruthy();
+});
+
+test('the version in the header opens the store page and tracks it', () => {
+  draw();
+  expect(screen.getByText('v 2.3.0')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('more-info-version'));
+  expect(open).toHaveBeenCalledWith(
+    expect.stringMatching(/^https:\/\/(apps\.apple\.com|play\.google\.com)\//),
+  );
+  expect(Analytics.trackEvent).toHaveBeenCalledWith('goToStoreFromMoreInfo');
+});
+
+test('the contact mail: a mailto link with every value encoded, no event', async () => {
+  draw();
+  fireEvent.press(screen.getByTestId('more-info-contact'));
+  await Promise.resolve();
+  const [url] = open.mock.calls[0] as [string];
+  expect(url.startsWith('mailto:hola@zurbeka.example?subject=Contacto%20Zurbeka&body=')).toBe(true);
+  expect(url).not.toMatch(/[<>" ]/);
+  expect(decodeURIComponent(url.split('&body=')[1])).toContain('Os escribo por que ...');
+  expect(Analytics.trackEvent).not.toHaveBeenCalled();
+});
+
+test('the removal: asked first; "Cancelar" opens no mail, "Solicitar baja" does', () => {
+  GlobalState.loggedUser = { userid: 'x', username: 'cocinera' };
+  draw();
+  fireEvent.press(screen.getByTestId('more-info-remove-account'));
+  expect(Analytics.trackEvent).toHaveBeenCalledWith('askRemoveUserAccount');
+  const [title, message, buttons] = alert.mock.calls[0] as [
+    string,
+    string,
+    { text: string; onPress?: () => void }[],
+  ];
+  expect(title).toBe('¿Quieres la baja permanentemente de tu cuenta de usuario?');
+  expect(message).toBe(
+    'Deseo enviar un email solicitando la baja permanente de mi cuenta de usuario @cocinera',
+  );
+  buttons[0].onPress?.();
+  expect(open).not.toHaveBeenCalled();
+  buttons[1].onPress?.();
+  expect(open.mock.calls[0][0]).toContain(
+    encodeURIComponent('Quiero solicitar la baja permanente de mi cuenta @cocinera'),
+  );
+  expect(Analytics.trackEvent).toHaveBeenLastCalledWith('removeUserAccount');
+});

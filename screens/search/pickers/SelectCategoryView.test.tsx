@@ -1,0 +1,125 @@
+import React from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { goBack } from '../../../app/navigation';
+import type { SearchPickerParams } from '../../../app/routeParams';
+import { CATEGORIES } from '../../../core/records/catalogues';
+import type { RecipeDraft } from '../../../core/records/RecipeDraft';
+import { AppModel, resetAppModel } from '../../../core/state/AppModel';
+import { Analytics } from '../../../core/telemetry/Analytics';
+import { SelectCategoryView } from './SelectCategoryView';
+
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
+jest.mock('../../../app/navigation', () => ({ goBack: jest.fn() }));
+jest.mock('../../../core/telemetry/Analytics', () => ({
+  Analytics: { trackScreenView: jest.fn(), trackEvent: jest.fn() },
+}));
+jest.mock('../../../platform/backButton', () => ({
+  backButton: { add: jest.fn(() => jest.fn()), exitApp: jest.fn() },
+}));
+
+const CARNES = CATEGORIES.find((row) => row.id === 6) ?? CATEGORIES[0];
+const POSTRES = CATEGORIES.find((row) => row.id === 9) ?? CATEGORIES[0];
+
+const draft = (extra: Partial<RecipeDraft> = {}): RecipeDraft => ({
+  tmp_images_folder: 'app_tmp_1_2026/',
+  upload_main_image: '',
+  ingredients: [],
+  elaboration_steps: [],
+  num_personas: 4,
+  correcta: 2,
+  has_change: false,
+  ...extra,
+});
+
+function open(
+  name: 'SelectCategoryView' | 'SelectCategoryViewAddRecipe',
+  params: SearchPickerParams,
+) {
+  render(
+    <SelectCategoryView navigation={{} as never} route={{ key: `${name}-1`, name, params }} />,
+  );
+}
+
+const isMarked = (id: number): boolean =>
+  screen.getByTestId(`category-row-${id}`).props.accessibilityState?.selected === true;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  resetAppModel();
+});
+
+test('all fourteen categories in catalogue order', () => {
+  open('SelectCategoryView', {});
+  const rows = screen.getAllByTestId(/^category-row-/);
+  expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(
+    CATEGORIES.map((row) => row.name),
+  );
+  expect(screen.queryByTestId('select-category-clear')).toBeNull();
+});
+
+test('for the search: a pick sets the category, runs the search, then tells the panel and goes back', () => {
+  const order: string[] = [];
+  const search = jest.fn(() => order.push('search'));
+  const refresh = jest.fn(() => order.push('refresh'));
+  (goBack as jest.Mock).mockImplementation(() => order.push('back'));
+  open('SelectCategoryView', { search, refresh });
+  fireEvent.press(screen.getByTestId('category-row-6'));
+  expect(AppModel.selectedCategory).toBe(CARNES);
+  expect(search).toHaveBeenCalledWith();
+  expect(refresh).toHaveBeenCalledWith();
+  expect(order).toEqual(['search', 'refresh', 'back']);
+  expect(Analytics.trackScreenView).toHaveBeenCalledWith('SearchRecipesView');
+  // A second tap while leaving does nothing more.
+  fireEvent.press(screen.getByTestId('category-row-9'));
+  expect(goBack).toHaveBeenCalledTimes(1);
+});
+
+test('"Borrar" unmarks the chosen category and hides itself; the picker stays and asks nothing', () => {
+  AppModel.selectedCategory = CARNES;
+  const search = jest.fn();
+  open('SelectCategoryView', { search });
+  expect(isMarked(6)).toBe(true);
+  fireEvent.press(screen.getByTestId('select-category-clear'));
+  expect(AppModel.selectedCategory).toBeNull();
+  expect(isMarked(6)).toBe(false);
+  expect(screen.queryByTestId('select-category-clear')).toBeNull();
+  expect(search).not.toHaveBeenCalled();
+  expect(goBack).not.toHaveBeenCalled();
+});
+
+describe('with a draft open', () => {
+  test.each(['SelectCategoryView', 'SelectCategoryViewAddRecipe'] as const)(
+    'on %s a pick writes the draft, not the search',
+    (route) => {
+      AppModel.selectedCategory = CARNES;
+      AppModel.addRecipe = draft({ id_cat_receta_new: '3' });
+      const search = jest.fn();
+      const refresh = jest.fn();
+      open(route, { search, refresh });
+      expect(isMarked(3)).toBe(true);
+      // The wizard needs a category: none to clear.
+      expect(screen.queryByTestId('select-category-clear')).toBeNull();
+      fireEvent.press(screen.getByTestId('category-row-9'));
+      expect(AppModel.addRecipe?.id_cat_receta_new).toBe(POSTRES.id);
+      expect(AppModel.selectedCategory).toBe(CARNES);
+      expect(search).not.toHaveBeenCalled();
+      expect(refresh).toHaveBeenCalledTimes(1);
+      expect(Analytics.trackScreenView).toHaveBeenCalledWith('SearchRecipesView');
+    },
+  );
+
+  test('a new draft without a category marks nothing; leaving by the arrow tells the wizard', () => {
+    AppModel.addRecipe = draft();
+    const refresh = jest.fn();
+    open('SelectCategoryViewAddRecipe', { refresh });
+    expect(CATEGORIES.some((row) => isMarked(row.id))).toBe(false);
+    fireEvent.press(screen.getByTestId('select-category-back'));
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(AppModel.addRecipe?.id_cat_receta_new).toBeUndefined();
+  });
+});

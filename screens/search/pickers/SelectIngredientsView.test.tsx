@@ -1,0 +1,164 @@
+import React from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { goBack } from '../../../app/navigation';
+import { AppModel, resetAppModel, type IngredientOption } from '../../../core/state/AppModel';
+import { GlobalState, resetGlobalState } from '../../../core/state/GlobalState';
+import { SearchHeld, resetSearchHeld } from '../../../core/state/SearchHeld';
+import { Analytics } from '../../../core/telemetry/Analytics';
+import { installFakeWebService } from '../../../testSupport/fakeWebService';
+import { filterIngredients, formatData } from './ingredientSections';
+import { SelectIngredientsView } from './SelectIngredientsView';
+
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
+jest.mock('../../../app/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('../../../core/telemetry/Analytics', () => ({
+  Analytics: { trackEvent: jest.fn(), trackScreenView: jest.fn() },
+}));
+
+const service = installFakeWebService();
+const row = (id: number | string, nombre: string): IngredientOption => ({ id, nombre, tipo: 'x' });
+const OFFERED = [
+  row(1, 'ajo'),
+  row(2, 'Aceite'),
+  row(3, 'berenjena'),
+  row(4, 'Ñora'),
+  row(5, 'Árbol'),
+  row(6, '7 especias'),
+  row(7, ' sal'),
+  row(8, 'Azúcar'),
+];
+
+describe('the letter sections and the filter', () => {
+  test('A to Z only, rows in the order given; Ñ, accented capitals, digits and blanks are in none', () => {
+    expect(formatData(OFFERED).map((s) => [s.character, s.data.map((r) => r.nombre)])).toEqual([
+      ['A', ['ajo', 'Aceite', 'Azúcar']],
+      ['B', ['berenjena']],
+    ]);
+  });
+
+  test.each([
+    ['azu', []],
+    ['azú', ['Azúcar']],
+    ['AZÚ', ['Azúcar']],
+    ['ñ', ['Ñora']],
+    ['', OFFERED.map((r) => r.nombre)],
+    ['.', []],
+  ])('the text %j keeps %j', (text, names) => {
+    expect(filterIngredients(OFFERED, text).map((r) => r.nombre)).toEqual(names);
+  });
+});
+
+describe('the picker', () => {
+  const search = jest.fn((done?: () => void) => {
+    AppModel.numSearchRecipes = 17;
+    done?.();
+  });
+  const refresh = jest.fn();
+
+  beforeEach(() => {
+    service.clear();
+    jest.clearAllMocks();
+    resetGlobalState();
+    resetAppModel();
+    resetSearchHeld();
+    GlobalState.localSettings = { ws_url: '/ws' };
+  });
+
+  function open() {
+    return render(
+      <SelectIngredientsView
+        navigation={{} as never}
+        route={{ key: 'ing', name: 'SelectIngredientsView', params: { refresh, search } }}
+      />,
+    );
+  }
+
+  const chips = (): number => screen.queryAllByTestId('ingredient-chip').length;
+
+  test('the first answer of the run only fills the list; every later one re-runs the search', async () => {
+    AppModel.searchText = 'tarta';
+    open();
+    const first = service.last('getSearchIngredients');
+    expect(first.fields).toMatchObject({
+      search_text: 'tarta',
+      ingredients: '[]',
+      filters: '{}',
+      id_category: '-1',
+    });
+    await first.reply({ result: OFFERED });
+    expect(search).not.toHaveBeenCalled();
+    expect(screen.getAllByTestId('ingredient-row')).toHaveLength(4);
+
+    fireEvent.press(screen.getAllByTestId('ingredient-row')[0]);
+    expect(AppModel.selectedIngredients).toEqual([OFFERED[0]]);
+    expect(screen.getByTestId('ingredient-count').props.children).toBe('- Recetas disponibles');
+    expect(JSON.parse(service.last('getSearchIngredients').fields.ingredients)).toEqual([
+      OFFERED[0],
+    ]);
+    await service.last('getSearchIngredients').reply({ result: OFFERED });
+    expect(search).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('ingredient-count').props.children).toBe('17 Recetas disponibles');
+    expect(Analytics.trackEvent).toHaveBeenCalledWith('searchIngredients', 'ajo');
+  });
+
+  test('a row picked twice gives two chips; removing either removes both; "Borrar" empties the selection', async () => {
+    open();
+    await service
+      .last('getSearchIngredients')
+      .reply({ result: [row('1', 'ajo'), row(2, 'arroz')] });
+    fireEvent.press(screen.getAllByTestId('ingredient-row')[0]);
+    await service.last('getSearchIngredients').reply({ result: [row(1, 'ajo'), row(2, 'arroz')] });
+    fireEvent.press(screen.getAllByTestId('ingredient-row')[0]);
+    await service.last('getSearchIngredients').reply({ result: [row(1, 'ajo'), row(2, 'arroz')] });
+    fireEvent.press(screen.getAllByTestId('ingredient-row')[1]);
+    expect(chips()).toBe(3);
+    fireEvent.press(screen.getAllByTestId('ingredient-chip')[0]);
+    expect(AppModel.selectedIngredients.map((r) => r.nombre)).toEqual(['arroz']);
+    fireEvent.press(screen.getByTestId('select-ingredients-clear'));
+    expect(AppModel.selectedIngredients).toEqual([]);
+    expect(chips()).toBe(0);
+    expect(screen.queryByTestId('select-ingredients-clear')).toBeNull();
+    expect(service.last('getSearchIngredients').fields.ingredients).toBe('[]');
+  });
+
+  test('typing while a fetch is out ends the spinner on the held list; the answer then replaces it', async () => {
+    SearchHeld.offeredIngredients = OFFERED;
+    open();
+    expect(screen.getByTestId('ingredient-loading')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('ingredient-filter'), 'ber');
+    expect(screen.getAllByTestId('ingredient-row')).toHaveLength(1);
+    await service
+      .last('getSearchIngredients')
+      .reply({ result: [row(9, 'Bacalao'), row(10, 'Cebolla')] });
+    expect(screen.getAllByTestId('ingredient-row')).toHaveLength(2);
+  });
+
+  test('opened again with a selection: chips, "Borrar" and "-" at once; leaving calls refresh once', () => {
+    AppModel.selectedIngredients = [row(1, 'ajo')];
+    open();
+    expect(chips()).toBe(1);
+    expect(screen.getByTestId('ingredient-count').props.children).toBe('- Recetas disponibles');
+    fireEvent.press(screen.getByTestId('select-ingredients-back'));
+    fireEvent.press(screen.getByTestId('select-ingredients-back'));
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(Analytics.trackScreenView).toHaveBeenCalledWith('SearchRecipesView');
+  });
+
+  test('an answer without a list is an empty list; a failed one leaves the spinner', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const view = open();
+    await service.last('getSearchIngredients').reply({ error: 'x' });
+    expect(screen.queryAllByTestId('ingredient-row')).toHaveLength(0);
+    expect(screen.queryByTestId('ingredient-loading')).toBeNull();
+    view.unmount();
+    open();
+    await service.last('getSearchIngredients').fail();
+    expect(screen.getByTestId('ingredient-loading')).toBeTruthy();
+    warn.mockRestore();
+  });
+});

@@ -1,0 +1,525 @@
+import { navigate, reset } from '../../app/navigation';
+import type { SearchViewParams } from '../../app/routeParams';
+import { CATEGORIES } from '../../core/records/catalogues';
+import type { UserRecord } from '../../core/records/UserRecord';
+import { AppModel, resetAppModel } from '../../core/state/AppModel';
+import { GlobalState } from '../../core/state/GlobalState';
+import { SearchHeld, resetSearchHeld } from '../../core/state/SearchHeld';
+import { clearSelection, toggleFilterOption } from '../../core/state/searchSelection';
+import { Analytics } from '../../core/telemetry/Analytics';
+import { installFakeWebService } from '../../testSupport/fakeWebService';
+import { recipes, resetListGlobals } from '../../testSupport/listFixtures';
+import {
+  SearchController,
+  showsFilterButton,
+  type SearchHost,
+  type SearchScreenState,
+} from './searchController';
+
+jest.mock('../../app/navigation', () => ({ navigate: jest.fn(), reset: jest.fn() }));
+jest.mock('../../core/telemetry/Analytics', () => ({
+  Analytics: { trackEvent: jest.fn(), trackScreenView: jest.fn() },
+}));
+
+const service = installFakeWebService();
+
+const cook = (n: number, extra: Partial<UserRecord> = {}): UserRecord => ({
+  userid: `u${n}`,
+  username: `cocinero${n}`,
+  user_displayname: `Cocinero ${n}`,
+  ...extra,
+});
+const cooks = (from: number, count: number): UserRecord[] =>
+  Array.from({ length: count }, (_, i) => cook(from + i));
+const terms = (...words: string[]) => words.map((term) => ({ term }));
+
+let controller: SearchController;
+let host: jest.Mocked<SearchHost>;
+
+function open(params: SearchViewParams = {}): SearchController {
+  host = {
+    onChange: jest.fn(),
+    // As the panel does: the selection cleared, then the search re-run.
+    resetFilters: jest.fn(() => {
+      clearSelection(AppModel);
+      controller.onSearchRecipes();
+    }),
+    showJoinDialog: jest.fn(),
+    openFilters: jest.fn(),
+  };
+  controller = new SearchController(host, params);
+  controller.start();
+  return controller;
+}
+
+const state = () => [controller.view.currentState, controller.view.previousState];
+const last = (action: string) => service.last(action);
+const asked = (action: string) => service.callsOf(action).length;
+
+async function typed(text: string): Promise<void> {
+  controller.onChangeSearchText(text);
+  jest.advanceTimersByTime(AppModel.searchTypeTimeout);
+  await Promise.resolve();
+}
+
+async function onTrends(): Promise<void> {
+  open();
+  await last('getSearchTrends').reply({
+    result: ['paella', 'flan'],
+    result2: cooks(1, 5),
+  });
+}
+
+/** Suggestions for `text`, answered with `words` and `users` matching cooks. */
+async function suggested(text: string, words: string[], users: UserRecord[] = []) {
+  await typed(text);
+  await last('getSearchAutoComplete').reply({
+    result: terms(...words),
+    result_users: users,
+    num_results_users: users.length,
+  });
+}
+
+const recipePage = (count: number, total: number, from = 1) => ({
+  result: recipes(from, count),
+  num_results: total,
+});
+const cookPage = (count: number, total: number, from = 1) => ({
+  result: cooks(from, count),
+  num_results: total,
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  service.clear();
+  resetListGlobals();
+  resetAppModel();
+  resetSearchHeld();
+});
+
+afterEach(() => {
+  controller.dispose();
+  jest.useRealTimers();
+});
+
+describe('the state machine', () => {
+  // Each row: how the screen gets there, then the state it shows and the one before.
+  const rows: [string, () => Promise<void>, SearchScreenState, SearchScreenState | ''][] = [
+    ['opening without a text: the spinner', async () => void open(), 'loading', ''],
+    ['the trends answer', onTrends, 'trends', 'loading'],
+    [
+      'opened for recipes: the spinner (recorded though the state stays)',
+      async () => void open({ searchText: 'Pollo', context: 'recipes' }),
+      'loading',
+      'loading',
+    ],
+    [
+      'opened with another context: nothing asked, the spinner stays',
+      async () => {
+        open({ searchText: 'pollo', context: 'other' as never });
+        expect(service.calls).toHaveLength(0);
+      },
+      'loading',
+      '',
+    ],
+    [
+      'typing pause with a text: suggestions',
+      async () => {
+        await onTrends();
+        await suggested('Pollo', ['pollo asado'], cooks(1, 4));
+      },
+      'terms',
+      'loading',
+    ],
+    [
+      'typing pause with an empty text: the trends',
+      async () => {
+        await onTrends();
+        await suggested('po', ['pollo']);
+        await typed('');
+      },
+      'trends',
+      'terms',
+    ],
+    [
+      '"@" searches cooks at once; none found',
+      async () => {
+        await onTrends();
+        await typed('@Ana');
+        expect(asked('getSearchAutoComplete')).toBe(0);
+        expect(last('getSearchUsers').fields).toMatchObject({ search_text: '@ana', offset: '0' });
+        await last('getSearchUsers').reply({ result: [], num_results: 0 });
+      },
+      'no_results',
+      'loading',
+    ],
+    [
+      'a trend: recipes',
+      async () => {
+        await onTrends();
+        controller.selectTrend('paella');
+        await last('getSearchRecipes').reply(recipePage(3, 3));
+      },
+      'recipes',
+      'loading',
+    ],
+    [
+      'a suggestion equal to the text keeps its cooks: both tabs',
+      async () => {
+        await onTrends();
+        await suggested('pollo', ['pollo', 'pollo asado'], cooks(1, 2));
+        controller.selectTerm({ term: 'pollo' });
+        await last('getSearchRecipes').reply(recipePage(3, 3));
+        expect(controller.view.preSelectedTab).toBe(0);
+        expect(controller.view.users.shown).toHaveLength(2);
+      },
+      'recipes_and_users',
+      'loading',
+    ],
+    [
+      'no suggestion but cooks: no recipe either, so the cook search',
+      async () => {
+        await onTrends();
+        await suggested('ana', [], cooks(1, 2));
+        expect(last('getSearchRecipes').fields.search_text).toBe('ana');
+        await last('getSearchRecipes').reply({ result: [], num_results: 0 });
+        await last('getSearchUsers').reply(cookPage(2, 2));
+      },
+      'users',
+      'loading',
+    ],
+    [
+      'cooks found after suggestions: both tabs on "Cocineros"',
+      async () => {
+        GlobalState.loggedUser = { userid: 'me' };
+        await onTrends();
+        await suggested('ana', ['ana'], cooks(1, 2));
+        controller.seeMoreUsers();
+        await last('getSearchUsers').reply(cookPage(7, 7));
+        expect(controller.view.preSelectedTab).toBe(1);
+      },
+      'recipes_and_users',
+      'loading',
+    ],
+    [
+      '"Ver más" under the trends lists every cook, an empty list is no "no results"',
+      async () => {
+        GlobalState.loggedUser = { userid: 'me' };
+        await onTrends();
+        controller.seeMoreUsers();
+        expect(last('getSearchUsers').fields).toMatchObject({ search_text: '', offset: '0' });
+        await last('getSearchUsers').reply({ result: [], num_results: 0 });
+      },
+      'users',
+      'loading',
+    ],
+    [
+      'a filter change with nothing left to search: the trends, nothing asked',
+      async () => {
+        await onTrends();
+        controller.onSearchRecipes();
+        expect(asked('getSearchRecipes')).toBe(0);
+      },
+      'trends',
+      'trends',
+    ],
+    [
+      'the search key: recipes for the field as typed, lower-cased',
+      async () => {
+        await onTrends();
+        controller.onChangeSearchText('Flan');
+        controller.onSubmit();
+        expect(last('getSearchRecipes').fields.search_text).toBe('flan');
+        await last('getSearchRecipes').reply({ result: [], num_results: 0 });
+      },
+      'no_results',
+      'loading',
+    ],
+  ];
+
+  test.each(rows)('%s', async (_name, reach, current, previous) => {
+    await reach();
+    expect(state()).toEqual([current, previous]);
+  });
+
+  test('the search key within the typing pause: the results stay, no suggestion replaces them', async () => {
+    await onTrends();
+    controller.onChangeSearchText('Flan');
+    controller.onSubmit();
+    jest.advanceTimersByTime(1000);
+    expect(asked('getSearchAutoComplete')).toBe(0);
+    await last('getSearchRecipes').reply(recipePage(2, 2));
+    expect(state()).toEqual(['recipes', 'loading']);
+  });
+
+  test('while both tabs show, focus and the search key do nothing; typing still leaves them', async () => {
+    await onTrends();
+    await suggested('pollo', ['pollo'], cooks(1, 2));
+    controller.selectTerm({ term: 'pollo' });
+    await last('getSearchRecipes').reply(recipePage(3, 3));
+    const calls = service.calls.length;
+    controller.onFocus();
+    controller.onSubmit();
+    expect(service.calls).toHaveLength(calls);
+    expect(controller.view.currentState).toBe('recipes_and_users');
+    await typed('arroz');
+    expect(state()).toEqual(['loading', 'recipes_and_users']);
+  });
+
+  test('the tabs ask for an empty list only: "Cocineros" with 4 cooks asks, with 5 not', async () => {
+    await onTrends();
+    await suggested('pollo', ['pollo'], cooks(1, 4));
+    controller.selectTerm({ term: 'pollo' });
+    await last('getSearchRecipes').reply(recipePage(3, 3));
+    controller.onChangeTab(1);
+    expect(asked('getSearchUsers')).toBe(1);
+    await last('getSearchUsers').reply(cookPage(5, 9));
+    expect(controller.view.currentState).toBe('recipes_and_users');
+    controller.onChangeTab(0);
+    controller.onChangeTab(1);
+    expect(asked('getSearchUsers')).toBe(1);
+    expect(asked('getSearchRecipes')).toBe(1);
+    expect(Analytics.trackScreenView).toHaveBeenCalledWith('SearchUsersView');
+    expect(Analytics.trackScreenView).toHaveBeenCalledWith('SearchRecipesView');
+  });
+
+  test('the filter button: trends, results and no results, the recipe tab, the first spinner', async () => {
+    open();
+    expect(showsFilterButton(controller.view)).toBe(true);
+    await last('getSearchTrends').reply({ result: [], result2: [] });
+    expect(showsFilterButton(controller.view)).toBe(true);
+    await suggested('po', ['pollo']);
+    expect(showsFilterButton(controller.view)).toBe(false);
+    controller.selectTerm({ term: 'pollo' });
+    expect(showsFilterButton(controller.view)).toBe(false);
+    await last('getSearchRecipes').reply(recipePage(2, 2));
+    expect(showsFilterButton(controller.view)).toBe(true);
+  });
+});
+
+describe('back', () => {
+  test('after a suggestion of "pol" back asks for the suggestions again, of "po" it shows the trends', async () => {
+    await onTrends();
+    await suggested('pol', ['pollo']);
+    controller.selectTerm({ term: 'pollo' });
+    await last('getSearchRecipes').reply(recipePage(2, 2));
+    controller.checkGoBack();
+    expect(state()).toEqual(['loading', 'recipes']);
+    expect(last('getSearchAutoComplete').fields.search_text).toBe('pol');
+    expect(asked('getSearchAutoComplete')).toBe(2);
+
+    await suggested('po', ['pollo']);
+    controller.selectTerm({ term: 'pollo' });
+    await last('getSearchRecipes').reply(recipePage(2, 2));
+    controller.checkGoBack();
+    expect(state()).toEqual(['trends', 'trends']);
+    expect(reset).not.toHaveBeenCalled();
+  });
+
+  test('back on the suggestions shows the trends; on the trends it leaves for a fresh home screen, the selection cleared', async () => {
+    await onTrends();
+    AppModel.selectedCategory = CATEGORIES[0];
+    await suggested('pollo', ['pollo asado']);
+    controller.checkGoBack();
+    expect(controller.view.currentState).toBe('trends');
+    expect(AppModel.selectedCategory).toBeNull();
+    expect(AppModel.searchText).toBe('');
+
+    AppModel.has_filters = true;
+    toggleFilterOption(AppModel, 'time_2', true);
+    controller.checkGoBack();
+    expect(reset).toHaveBeenCalledWith([
+      { name: 'Main', params: { transition: 'fromBottomtoTop' } },
+    ]);
+    expect(AppModel.selectedFilters).toEqual({});
+    expect(asked('getSearchRecipes')).toBe(0);
+  });
+
+  test('the clear control clears as back does but stays, and drops a pause still running', async () => {
+    await onTrends();
+    await suggested('pollo', ['pollo asado']);
+    controller.selectTerm({ term: 'pollo asado' });
+    await last('getSearchRecipes').reply(recipePage(2, 2));
+    controller.onChangeSearchText('pollo asad');
+    controller.onClear();
+    jest.advanceTimersByTime(1000);
+    expect(state()).toEqual(['trends', 'trends']);
+    expect(asked('getSearchAutoComplete')).toBe(1);
+    expect(reset).not.toHaveBeenCalled();
+  });
+});
+
+describe('typing', () => {
+  test('only the pause asks, for the text lower-cased; the field then shows it so', async () => {
+    await onTrends();
+    controller.onChangeSearchText('P');
+    controller.onChangeSearchText('Po');
+    controller.onChangeSearchText('Pollo');
+    jest.advanceTimersByTime(AppModel.searchTypeTimeout - 1);
+    expect(asked('getSearchAutoComplete')).toBe(0);
+    jest.advanceTimersByTime(1);
+    expect(asked('getSearchAutoComplete')).toBe(1);
+    expect(last('getSearchAutoComplete').fields.search_text).toBe('pollo');
+    expect(controller.view.searchText).toBe('pollo');
+  });
+
+  test('a late answer for an older text is dropped', async () => {
+    await onTrends();
+    await typed('po');
+    const older = last('getSearchAutoComplete');
+    await typed('pol');
+    await last('getSearchAutoComplete').reply({ result: terms('polenta'), result_users: [] });
+    await older.reply({ result: terms('pollo', 'potaje'), result_users: cooks(1, 3) });
+    expect(controller.view.dataSourceTerms).toEqual(terms('polenta'));
+    expect(SearchHeld.heldUsers).toEqual([]);
+
+    // Cleared meanwhile: the suggestions of the earlier text do not come back either.
+    await typed('pat');
+    const cleared = last('getSearchAutoComplete');
+    await typed('');
+    await cleared.reply({ result: terms('patatas'), result_users: [] });
+    expect(state()).toEqual(['trends', 'loading']);
+  });
+
+  test('the trends arriving after typing has begun leave the text alone', async () => {
+    open();
+    controller.onChangeSearchText('po');
+    await last('getSearchTrends').reply({ result: ['paella'], result2: [] });
+    expect(controller.view.searchText).toBe('po');
+    expect(SearchHeld.trendTexts).toEqual(['paella']);
+    await typed('');
+    expect(controller.view.dataSourceTrends).toEqual(['paella']);
+  });
+});
+
+describe('results through the shared paged list', () => {
+  test('recipe pages up to the total; a refresh starts over through the spinner after 1500 ms', async () => {
+    await onTrends();
+    controller.selectTrend('paella');
+    await last('getSearchRecipes').reply(recipePage(12, 15));
+    expect(controller.onEndReachedRecipes()).toBe(true);
+    expect(last('getSearchRecipes').fields.offset).toBe('12');
+    await last('getSearchRecipes').reply(recipePage(3, 15, 13));
+    expect(controller.view.recipes.shown).toHaveLength(15);
+    expect(SearchHeld.heldRecipes).toHaveLength(15);
+    expect(controller.onEndReachedRecipes()).toBe(false);
+    expect(asked('getSearchRecipes')).toBe(2);
+
+    expect(controller.onRefreshRecipes()).toBe(true);
+    expect(controller.onRefreshRecipes()).toBe(false);
+    expect(SearchHeld.heldRecipes).toEqual([]);
+    jest.advanceTimersByTime(1499);
+    expect(asked('getSearchRecipes')).toBe(2);
+    jest.advanceTimersByTime(1);
+    expect(last('getSearchRecipes').fields.offset).toBe('0');
+    expect(state()).toEqual(['loading', 'recipes']);
+  });
+
+  test('a next page that arrives after a new search started is not appended', async () => {
+    await onTrends();
+    controller.selectTrend('paella');
+    await last('getSearchRecipes').reply(recipePage(12, 30));
+    controller.onEndReachedRecipes();
+    const nextPage = last('getSearchRecipes');
+    controller.selectTrend('flan');
+    await last('getSearchRecipes').reply(recipePage(2, 2, 100));
+    await nextPage.reply(recipePage(12, 30, 13));
+    expect(controller.view.recipes.shown.map((row) => row.id_receta)).toEqual([100, 101]);
+  });
+
+  test('the filter panel re-runs with offset -1 for the last text and the selection; its callback follows the answer', async () => {
+    await onTrends();
+    controller.selectTrend('Paella');
+    await last('getSearchRecipes').reply(recipePage(4, 4));
+    AppModel.selectedCategory = CATEGORIES[6];
+    toggleFilterOption(AppModel, 'difficulty_3', true);
+    AppModel.has_filters = true;
+    const done = jest.fn();
+    controller.onSearchRecipes(done);
+    expect(controller.view.num_filters).toBe(2);
+    expect(last('getSearchRecipes').fields).toMatchObject({
+      search_text: 'paella',
+      offset: '-1',
+      id_category: '6',
+      filters: '{"difficulty":["3"]}',
+      ingredients: '[]',
+    });
+    expect(done).not.toHaveBeenCalled();
+    await last('getSearchRecipes').reply(recipePage(1, 1));
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(AppModel.numSearchRecipes).toBe(1);
+    expect(Analytics.trackEvent).toHaveBeenCalledWith(
+      'searchRecipeParams',
+      '',
+      'paella6|[]|{"difficulty":["3"]}|',
+    );
+  });
+
+  test('of two re-runs the later one is shown, whichever answer comes last', async () => {
+    await onTrends();
+    controller.selectTrend('paella');
+    await last('getSearchRecipes').reply(recipePage(4, 4));
+    AppModel.has_filters = true;
+    controller.onSearchRecipes();
+    const first = last('getSearchRecipes');
+    controller.onSearchRecipes();
+    await last('getSearchRecipes').reply(recipePage(1, 1, 50));
+    await first.reply(recipePage(3, 3, 60));
+    expect(controller.view.recipes.shown.map((row) => row.id_receta)).toEqual([50]);
+    expect(AppModel.numSearchRecipes).toBe(1);
+  });
+
+  test('a recipe handed back with another favourite mark changes its card', async () => {
+    await onTrends();
+    controller.selectTrend('paella');
+    await last('getSearchRecipes').reply(recipePage(2, 2));
+    controller.selectRecipe(controller.view.recipes.shown[1]);
+    expect(navigate).toHaveBeenCalledWith('RecipeView', expect.anything());
+    controller.refreshRecipeData({ id_receta: 2, is_favorite: 1, likes: 9 });
+    expect(controller.view.recipes.shown[1]).toMatchObject({ is_favorite: 1, likes: 9 });
+  });
+});
+
+describe('cooks', () => {
+  test('anonymous taps on a cook or "Ver más" show the join dialog only', async () => {
+    await onTrends();
+    controller.selectUser(cook(1));
+    controller.seeMoreUsers();
+    expect(host.showJoinDialog).toHaveBeenCalledTimes(2);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(asked('getSearchUsers')).toBe(0);
+  });
+
+  test('signed in, a cook opens the profile ("me" for the own row); a row of userid -1 searches again', async () => {
+    GlobalState.loggedUser = { userid: 'u2' };
+    await onTrends();
+    await suggested('coci', ['cocido'], cooks(1, 3));
+    controller.selectUser(cook(1));
+    expect(navigate).toHaveBeenLastCalledWith('UserView', {
+      user: cook(1),
+      context: 'other',
+      origin: 'search',
+    });
+    expect(SearchHeld.backToTerms).toBe(true);
+    controller.selectUser(cook(2));
+    expect(navigate).toHaveBeenLastCalledWith(
+      'UserView',
+      expect.objectContaining({ context: 'me' }),
+    );
+    controller.selectUser({ userid: '-1' });
+    expect(last('getSearchUsers').fields.search_text).toBe('coci');
+  });
+});
+
+describe('held lists outlive the screen', () => {
+  test('a search opened by a push finds the cooks an earlier screen held and shows both tabs', async () => {
+    await onTrends();
+    await suggested('pollo', ['pollo'], cooks(1, 2));
+    controller.dispose();
+    open({ searchText: 'pollo', context: 'recipes' });
+    await last('getSearchRecipes').reply(recipePage(3, 3));
+    expect(controller.view.currentState).toBe('recipes_and_users');
+    expect(controller.view.users.shown).toEqual(cooks(1, 2));
+  });
+});
