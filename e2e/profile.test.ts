@@ -102,6 +102,18 @@ async function userRecord(userid: string, cookie?: string): Promise<Record<strin
   return reply.result as Record<string, unknown>;
 }
 
+/** Waits until the request log has stood still, every request answered; answers its length. */
+async function quietLog(): Promise<number> {
+  let last = -1;
+  return eventually(async () => {
+    const log = await requestLog(harness().baseUrl);
+    const still = log.length === last && log.every((entry) => entry.status !== 0);
+    last = log.length;
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    return still ? log.length : undefined;
+  });
+}
+
 /** A published recipe by another cook whose mark `pick` accepts, for the test account. */
 async function recipeBy(
   cookie: string,
@@ -280,7 +292,8 @@ test('after a logout the fresh home screen acts for nobody: a favourite tap asks
   await ownProfileShown(page);
   await page.getByTestId('profile-menu').last().click();
   const sessionEnd = page.waitForResponse((response) => response.url().endsWith('/__session/end'));
-  const before = (await requestLog(harness().baseUrl)).length;
+  // What the profile set going (its push token report and the screen view after it) ends first.
+  const before = await quietLog();
   await page.getByText('Cerrar sesión', { exact: true }).click();
   assert.equal((await sessionEnd).status(), 200);
   await page.getByTestId('home-screen').waitFor();
