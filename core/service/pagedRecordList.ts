@@ -1,6 +1,5 @@
-import { AppModel } from '../state/AppModel';
 import type { ActionCall } from './actionCall';
-import { LateAnswerGuard, type GuardTimer } from './lateAnswerGuard';
+import { LateAnswerGuard } from './lateAnswerGuard';
 import {
   createPagedList,
   type Page,
@@ -9,6 +8,7 @@ import {
   type PagedListState,
   type PagingRules,
 } from './pagedList';
+import { TypingDebounce } from './typingDebounce';
 
 // A searchable paged list of records: the own recipe lists and the activity
 // lists. It pages, refreshes and drops late answers as every paged list does
@@ -54,7 +54,6 @@ export function createPagedRecordList<Row>(
   const guard = new LateAnswerGuard();
   let typed = '';
   let searchShown = false;
-  let debounce: GuardTimer = 0;
   const searchText = (): string => (searchShown ? typed.toLowerCase() : '');
 
   const list = createPagedList<Row>({
@@ -63,6 +62,13 @@ export function createPagedRecordList<Row>(
     page: (offset) => options.page(offset, searchText()),
     onChange: options.onChange,
     onPage: options.onPage,
+  });
+
+  // Answers for an earlier text are dropped by the list's own restart.
+  const typing = new TypingDebounce({
+    guard,
+    onPause: () => list.loadFirst(true),
+    delayMs: options.debounceMs,
   });
 
   return {
@@ -75,11 +81,7 @@ export function createPagedRecordList<Row>(
       if (!guard.isActive) return;
       typed = text;
       list.restart();
-      guard.clear(debounce);
-      debounce = guard.setTimeout(() => {
-        debounce = 0;
-        list.loadFirst(true);
-      }, options.debounceMs ?? AppModel.searchTypeTimeout);
+      typing.changed(text);
     },
     setSearchShown(shown) {
       searchShown = shown;
