@@ -247,6 +247,13 @@ test('a changed password: the new token is stored, and the next login needs the 
   await page.getByTestId('password-send').click();
   await page.getByText('¡Vaya! Las nuevas contraseñas no coinciden').waitFor();
   await shot(page, 'change-password-phone', 'user-view');
+  // A tap beside the dialog hides it; shown again it keeps what was typed and the line.
+  await page.getByTestId('password-backdrop').click({ position: { x: 10, y: 10 } });
+  await page.getByTestId('password-modal').waitFor({ state: 'detached' });
+  await page.getByTestId('profile-menu').last().click();
+  await page.getByText('Cambiar contraseña', { exact: true }).click();
+  await page.getByText('¡Vaya! Las nuevas contraseñas no coinciden').waitFor();
+  assert.equal(await page.getByTestId('password-current').inputValue(), PASSWORD);
   await page.getByTestId('password-repeated').fill('gazpacho2026');
   await page.getByTestId('password-repeated').press('Enter');
   await page.getByText('Contraseña modificada').waitFor();
