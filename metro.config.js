@@ -1,6 +1,5 @@
 // Metro (the bundler of `expo export` and `expo start`), as Expo configures
-// it, with two changes. WebAssembly files are assets (the web animation
-// player's renderer). The transform cache also depends on the deployment
+// it, with one change: the transform cache also depends on the deployment
 // settings: app.config.ts enciphers them into the app config, which reaches
 // the bundle through expo-constants; Metro keys its cache by file contents,
 // so without this a second export with other settings would reuse the first
@@ -34,8 +33,6 @@ function settingsDigest(env, appConfigText) {
 
 const config = getDefaultConfig(__dirname);
 const appConfigText = readFileSync(join(__dirname, 'app.config.ts'), 'utf8');
-// The web animation player's renderer is a WebAssembly file served with the app.
-config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsDigest(process.env, appConfigText)}`;
 
 module.exports = config;

@@ -41,6 +41,7 @@ jest.mock('../platform/linking', () => ({
     openAppSettings: jest.fn(() => Promise.resolve()),
     opensPagesInApp: () => true,
     opensAppLinks: () => true,
+    pageOrigin: () => '',
   },
 }));
 jest.mock('../core/config/buildSettings', () => ({ isProductionBuild: jest.fn(() => false) }));

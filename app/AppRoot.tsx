@@ -10,7 +10,7 @@ import { loadRemoteConfig } from '../core/config/RemoteConfig';
 import { initRatingPrompt } from '../core/telemetry/RatingPrompt';
 import { fetchLoginByToken } from '../core/session/loginByToken';
 import { onIds, onOpened, onReceived } from '../core/session/PushHandlers';
-import { hasNotch, setInAppBrowserTint } from '../core/Utils';
+import { hasNotch, setInAppBrowserTint, setLinkBase } from '../core/Utils';
 import { Theme, setTextSize } from '../ui/Theme';
 import {
   KitThemeProvider,
@@ -23,6 +23,7 @@ import { appLifecycle, type LifecycleState } from '../platform/appLifecycle';
 import { connectivity } from '../platform/connectivity';
 import { push, type PushEvent, type PushListener } from '../platform/push';
 import { facebook } from '../platform/facebook';
+import { linking } from '../platform/linking';
 import { youtube } from '../platform/youtube';
 
 interface AppRootState {
@@ -44,6 +45,7 @@ export function silenceConsole(): void {
 export function handDownSettings(): void {
   setTextSizeApplier(setTextSize);
   setInAppBrowserTint(Theme.COLOR_CYAN);
+  setLinkBase(linking.pageOrigin());
   youtube.configure({ webHost: GlobalState.localSettings.web_host ?? '' });
   facebook.configure({ bridge: GlobalState.localSettings.facebook_bridge ?? '' });
 }

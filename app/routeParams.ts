@@ -157,10 +157,14 @@ export interface MyActivityParams {
 
 // --- Recipe wizard ---------------------------------------------------------------
 
+/**
+ * Steps 2 to 4. A forward move passes both; a step that a failed publish
+ * check puts alone on the stack gets neither.
+ */
 export interface WizardStepParams {
-  /** Called on the way back. */
+  /** The previous step's refresh, called when this step goes back to it. */
   refresh?: () => void;
-  /** Opened by the previous step's forward move (the step then saves the draft). */
+  /** True when a forward move opened the step: it then saves the draft. */
   fromPreviousStep?: boolean;
 }
 

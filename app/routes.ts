@@ -158,6 +158,18 @@ export const SCREENS: ScreenRegistry = {
       return screen.OnboardingLoginView;
     },
   },
+  AddRecipeStep1View: {
+    getComponent: () => {
+      const screen: typeof import('../screens/wizard/AddRecipeStep1View') = require('../screens/wizard/AddRecipeStep1View');
+      return screen.default;
+    },
+  },
+  AddRecipeStep2View: {
+    getComponent: () => {
+      const screen: typeof import('../screens/wizard/AddRecipeStep2View') = require('../screens/wizard/AddRecipeStep2View');
+      return screen.default;
+    },
+  },
   OnboardingRegisterView: {
     getComponent: () => {
       const screen: typeof import('../screens/accounts/onboarding/OnboardingRegisterView') = require('../screens/accounts/onboarding/OnboardingRegisterView');

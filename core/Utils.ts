@@ -20,6 +20,7 @@ export {
   openExternal,
   setLinkTracker,
   setInAppBrowserTint,
+  setLinkBase,
   type LinkTracker,
 } from './utils/links';
 export {

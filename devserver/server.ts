@@ -10,6 +10,7 @@ import { sendRefusal } from './http/body';
 import { HttpError } from './http/errors';
 import { readForm, type FormPart } from './http/multipart';
 import { sendJson, sendText } from './http/respond';
+import { SITE_PAGES } from './http/sitePages';
 import { serveStatic } from './http/static';
 import { resolveImage } from './images/serve';
 import { uploadRecipeImage, uploadUserImage } from './images/upload';
@@ -134,7 +135,11 @@ async function route(
     if (await handleControl(state, req, res, url)) return;
     return sendJson(res, 404, { ok: false, error: `no endpoint ${pathname}` });
   }
-  if (pathname.startsWith('/pages/')) return sendText(res, 404, 'no such page');
+  if (pathname.startsWith('/pages/')) {
+    const page = readOnly ? SITE_PAGES[pathname] : undefined;
+    if (page !== undefined) return sendText(res, 200, page, 'text/html; charset=utf-8');
+    return sendText(res, 404, 'no such page');
+  }
   if (readOnly) return serveStatic(req, res, staticDir, pathname);
   sendText(res, 405, 'method not allowed');
 }

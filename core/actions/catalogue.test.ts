@@ -82,6 +82,8 @@ const PARTS: Record<keyof typeof actions, readonly string[]> = {
     'relevanceMode',
     'action',
   ],
+  addRecipe: ['recipe', 'is_draft', 'action'],
+  removePhotosStep: ['action', 'id_recipe', 'id_step', 'dir', 'owner'],
   getMyFavorites: ['id_user', 'search_text', 'offset', 'action', 'relevanceMode'],
   getMyRecipes: [
     'id_user',

@@ -1,4 +1,5 @@
 import * as accounts from './accounts';
+import * as authoring from './authoring';
 import * as browsing from './browsing';
 import * as profile from './profile';
 import * as recipe from './recipe';
@@ -15,5 +16,6 @@ export const actions = {
   ...browsing,
   ...recipe,
   ...search,
+  ...authoring,
   ...profile,
 };

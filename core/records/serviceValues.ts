@@ -23,6 +23,16 @@ export function toInt(value: unknown, fallback = 0): number {
   return Number.isNaN(n) ? fallback : n;
 }
 
+/**
+ * The whole number that a value's text begins with, read as the service's own
+ * integer parsing does: "12abc" → 12, " 7" → 7, 12.9 → 12; null when the
+ * text does not begin with digits ("", "abc", "-3", absent).
+ */
+export function leadingWholeNumber(value: unknown): number | null {
+  const digits = /^\s*(\d+)/.exec(asText(value) ?? '');
+  return digits ? Number(digits[1]) : null;
+}
+
 /** Truth of a value as the service's own checks read it: false for absent, null, false, 0, NaN and "" (the texts "0" and "false" are true; flags use `isFlagSet`). */
 export function isTruthy(value: unknown): boolean {
   if (value === undefined || value === null || value === false || value === 0 || value === '')

@@ -1,4 +1,4 @@
-import { isTruthy, toNumber } from '../records/serviceValues';
+import { isTruthy, leadingWholeNumber, toNumber } from '../records/serviceValues';
 import {
   callAction,
   logFailure,
@@ -41,6 +41,8 @@ export type SuccessTest =
   | { readonly kind: 'bare-one' }
   | { readonly kind: 'non-empty-result' }
   | { readonly kind: 'positive-integer-result' }
+  /** `result` begins with digits that make a number above 0 ("12", 12, "12abc"). */
+  | { readonly kind: 'leading-digits-id' }
   /** `result` is a list of exactly three non-empty texts (the login tokens). */
   | { readonly kind: 'token-list' }
   /** Any parsed answer; the reader decides what it holds. */
@@ -52,6 +54,7 @@ export const TRUTHY_RESULT: SuccessTest = { kind: 'truthy-result' };
 export const BARE_ONE: SuccessTest = { kind: 'bare-one' };
 export const NON_EMPTY_RESULT: SuccessTest = { kind: 'non-empty-result' };
 export const POSITIVE_INTEGER_RESULT: SuccessTest = { kind: 'positive-integer-result' };
+export const LEADING_DIGITS_ID: SuccessTest = { kind: 'leading-digits-id' };
 export const TOKEN_LIST: SuccessTest = { kind: 'token-list' };
 export const AS_IT_COMES: SuccessTest = { kind: 'as-it-comes' };
 export const NOT_READ: SuccessTest = { kind: 'not-read' };
@@ -77,6 +80,8 @@ export function passes(test: SuccessTest, reply: ActionReply): boolean {
       const id = toNumber(resultOf(reply), Number.NaN);
       return Number.isInteger(id) && id > 0;
     }
+    case 'leading-digits-id':
+      return (leadingWholeNumber(resultOf(reply)) ?? 0) > 0;
     case 'token-list': {
       const result = resultOf(reply);
       return (

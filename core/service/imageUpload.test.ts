@@ -3,6 +3,7 @@ import {
   UploadStamp,
   buildImageUploadRequest,
   pickPhoto,
+  pickPhotoFile,
   sendImageUpload,
   uploadPhoto,
   type UploadDeps,
@@ -185,6 +186,18 @@ describe('done and failed', () => {
 });
 
 describe('picking', () => {
+  test('a chosen file that is no picture is told apart, without the access alert', async () => {
+    const show = jest.spyOn(systemAlert, 'show').mockImplementation(() => undefined);
+    const unreadable = {
+      pick: () => Promise.resolve({ kind: 'unreadable' as const, error: new Error('x') }),
+    };
+    await expect(pickPhotoFile('main', 'library', unreadable)).resolves.toEqual({
+      kind: 'unreadable',
+    });
+    await expect(pickPhoto('comment', 'library', unreadable)).resolves.toBeNull();
+    expect(show).not.toHaveBeenCalled();
+  });
+
   test.each([
     ['comment', 1],
     ['profile', 0],
@@ -199,4 +212,23 @@ describe('picking', () => {
       expect(show).toHaveBeenCalledTimes(alerts);
     },
   );
+});
+
+describe('the answer before the settling', () => {
+  test('a main photo tells of its answer at once and is done 5000 ms after it was sent', async () => {
+    jest.useFakeTimers({ now: MARCH_7 });
+    const { deps } = controller(200, 300);
+    const answers: boolean[] = [];
+    let done = false;
+    void uploadPhoto({ kind: 'main', folder: 'app_tmp_57_x/' }, 'file:///picked.jpg', {
+      ...deps,
+      onAnswer: (accepted) => answers.push(accepted),
+    }).then(() => {
+      done = true;
+    });
+    await jest.advanceTimersByTimeAsync(300);
+    expect([answers, done]).toEqual([[true], false]);
+    await jest.advanceTimersByTimeAsync(4700);
+    expect(done).toBe(true);
+  });
 });

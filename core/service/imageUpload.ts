@@ -189,6 +189,11 @@ function later(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+export interface UploadOptions extends Partial<UploadDeps> {
+  /** Told as soon as the controller answered (true for a 2xx answer) or the upload failed. */
+  onAnswer?: (accepted: boolean) => void;
+}
+
 /**
  * Uploads a picked photo. Resolves with the photo's published address and
  * name once the upload is done, or with null when it failed: the photo is
@@ -197,8 +202,9 @@ function later(ms: number): Promise<void> {
 export async function uploadPhoto(
   photo: UploadPhoto,
   localUri: string,
-  deps: Partial<UploadDeps> = {},
+  options: UploadOptions = {},
 ): Promise<UploadedImage | null> {
+  const { onAnswer, ...deps } = options;
   const { now } = { ...defaultDeps(), ...deps };
   const startedAt = now().getTime();
   let outcome: UploadOutcome;
@@ -209,6 +215,7 @@ export async function uploadPhoto(
     name = UploadFileName(photo, UploadStamp(now()));
     outcome = await sendImageUpload(buildImageUploadRequest(photo, localUri, name), deps);
   }
+  onAnswer?.(outcome.ok);
   if (!outcome.ok) {
     console.warn(`upload of ${name || 'a photo'} failed: ${outcome.reason}`);
     return null;
@@ -273,21 +280,38 @@ function showPickerError(): void {
   );
 }
 
+/** What came of a pick: a JPEG's local address, nothing, or a file that is no picture. */
+export type PhotoPick = { kind: 'picked'; uri: string } | { kind: 'none' } | { kind: 'unreadable' };
+
 /**
  * Opens the camera or the gallery (as the user chose) with the caller's
- * options; the picked JPEG's local address, or null when nothing was picked.
- * A picker error shows the access alert (the profile editor ignores it).
+ * options. A picker error shows the access alert (the profile editor ignores
+ * it); a chosen file that is no picture is left to the caller to report.
  */
+export async function pickPhotoFile(
+  kind: UploadKind,
+  source: ImageSource,
+  picker: Pick<ImagePicker, 'pick'> = imagePicker,
+): Promise<PhotoPick> {
+  const result = await picker.pick(source, PICKER_OPTIONS[kind]);
+  if (result.kind === 'picked') return { kind: 'picked', uri: result.uri };
+  if (result.kind === 'unreadable') {
+    console.warn('the picked file is no picture', result.error);
+    return { kind: 'unreadable' };
+  }
+  if (result.kind === 'error') {
+    console.warn('image picker failed', result.error);
+    if (kind !== 'profile') showPickerError();
+  }
+  return { kind: 'none' };
+}
+
+/** As `pickPhotoFile`: the picked JPEG's local address, or null when none was picked. */
 export async function pickPhoto(
   kind: UploadKind,
   source: ImageSource,
   picker: Pick<ImagePicker, 'pick'> = imagePicker,
 ): Promise<string | null> {
-  const result = await picker.pick(source, PICKER_OPTIONS[kind]);
-  if (result.kind === 'picked') return result.uri;
-  if (result.kind === 'error') {
-    console.warn('image picker failed', result.error);
-    if (kind !== 'profile') showPickerError();
-  }
-  return null;
+  const pick = await pickPhotoFile(kind, source, picker);
+  return pick.kind === 'picked' ? pick.uri : null;
 }

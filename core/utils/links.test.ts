@@ -6,6 +6,7 @@ import {
   setInAppBrowserTint,
   setLinkTracker,
   webAddress,
+  setLinkBase,
 } from '../Utils';
 
 jest.mock('../../platform/linking', () => ({
@@ -52,6 +53,19 @@ describe('webAddress: only web addresses reach the opener', () => {
     ['java\tscript:alert(1)', null],
   ])('%p → %p', (address, url) => {
     expect(webAddress(address)).toBe(url);
+  });
+
+  test('a path on the serving origin: resolved only once the page gave its origin', () => {
+    expect(webAddress('/pages/aviso_legal.php')).toBeNull();
+    setLinkBase('http://127.0.0.1:8080/');
+    try {
+      expect(webAddress('/pages/aviso_legal.php')).toBe(
+        'http://127.0.0.1:8080/pages/aviso_legal.php',
+      );
+      expect(webAddress('//evil.example/x')).toBe('https://evil.example/x');
+    } finally {
+      setLinkBase('');
+    }
   });
 });
 

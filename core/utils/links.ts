@@ -16,6 +16,14 @@ export function setInAppBrowserTint(color: string): void {
   browserTint = color;
 }
 
+// Where a root-relative address ("/pages/…") leads: the page's own origin in
+// the web build, whose hosts may be set as paths on the serving origin.
+let linkBase = '';
+
+export function setLinkBase(origin: string): void {
+  linkBase = origin.replace(/\/+$/, '');
+}
+
 const WEB_SCHEME = /^https?:\/\//i;
 const ANY_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 // "example.com:8080/path" names a host and a port, not a scheme.
@@ -33,6 +41,7 @@ export function webAddress(address: string | null | undefined): string | null {
   if (text === '' || BLANK_OR_CONTROL.test(text)) return null;
   let url: string;
   if (WEB_SCHEME.test(text)) url = text;
+  else if (text.startsWith('/') && !text.startsWith('//') && linkBase !== '') url = linkBase + text;
   else if (text.startsWith('//')) url = `https:${text}`;
   else if (ANY_SCHEME.test(text) && !HOST_AND_PORT.test(text)) return null;
   else url = `https://${text}`;

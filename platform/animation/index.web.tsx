@@ -1,34 +1,23 @@
-import { useCallback, useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { Asset } from 'expo-asset';
-import type { LottieViewProps } from 'lottie-react-native';
 import type { AnimationAdapter, VectorAnimationComponent } from './types';
+import { drawFrame, playLength, type DrawnGroup, type DrawnShape } from './vectorFrame';
 
-// The vector-animation player on the web: lottie-react-native's web player,
-// whose renderer is a WebAssembly module. The module is served with the app
-// (the player would otherwise fetch it from a public address).
+// The vector-animation player on the web: the app's own documents drawn as
+// SVG, frame by frame, by our small reader (vectorFrame.ts). A full player
+// would add several hundred kilobytes to the one bundle for two short
+// animations of discs, rings, a tick and a star.
 
 export type { AnimationAdapter, AnimationDocument, VectorAnimationProps } from './types';
 
-type LottieComponent = (props: LottieViewProps) => React.ReactElement;
-
-let lottie: LottieComponent | null = null;
-
-// The player and its renderer are loaded when an animation is first shown, not at start.
-function lottieView(): LottieComponent {
-  if (lottie === null) {
-    /* eslint-disable @typescript-eslint/no-require-imports */
-    const renderer = require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm') as number;
-    const player = require('@lottiefiles/dotlottie-react') as { setWasmUrl: (url: string) => void };
-    player.setWasmUrl(Asset.fromModule(renderer).uri);
-    const loaded = require('lottie-react-native') as { default: LottieComponent };
-    /* eslint-enable @typescript-eslint/no-require-imports */
-    lottie = loaded.default;
-  }
-  return lottie;
+function drawn(node: DrawnGroup | DrawnShape, key: number): React.ReactElement {
+  if ('element' in node) return React.createElement(node.element, { key, ...node.attributes });
+  return React.createElement(
+    'g',
+    { key, transform: node.transform, opacity: node.opacity },
+    node.children.map(drawn),
+  );
 }
-
-const FILL = { width: '100%', height: '100%' } as const;
 
 const WebVectorAnimation: VectorAnimationComponent = ({
   source,
@@ -37,24 +26,51 @@ const WebVectorAnimation: VectorAnimationComponent = ({
   size,
   testID,
 }) => {
-  const LottieView = lottieView();
-  // The player binds its listeners again whenever the callback changes: hand it one for good.
+  const [frame, setFrame] = useState(source.ip);
   const latestFinish = useRef(onAnimationFinish);
   useEffect(() => {
     latestFinish.current = onAnimationFinish;
   }, [onAnimationFinish]);
-  const onFinish = useCallback((cancelled: boolean) => {
-    if (!cancelled) latestFinish.current?.();
-  }, []);
+
+  useEffect(() => {
+    const length = playLength(source);
+    const frames = source.op - source.ip;
+    let started: number | null = null;
+    let request = 0;
+    let done = false;
+    const tick = (now: number): void => {
+      started ??= now;
+      const elapsed = now - started;
+      if (!loop && elapsed >= length) {
+        setFrame(source.op);
+        if (!done) {
+          done = true;
+          latestFinish.current?.();
+        }
+        return;
+      }
+      const share = length > 0 ? (elapsed % length) / length : 1;
+      setFrame(source.ip + share * frames);
+      request = requestAnimationFrame(tick);
+    };
+    request = requestAnimationFrame(tick);
+    // Unmounted (or another document): the play stops and reports nothing.
+    return () => cancelAnimationFrame(request);
+  }, [source, loop]);
+
   return (
     <View style={{ width: size, height: size }} testID={testID}>
-      <LottieView
-        source={source}
-        autoPlay
-        loop={loop}
-        onAnimationFinish={onFinish}
-        webStyle={FILL}
-      />
+      {React.createElement(
+        'svg',
+        {
+          width: size,
+          height: size,
+          viewBox: `0 0 ${source.w} ${source.h}`,
+          role: 'img',
+          'aria-hidden': true,
+        },
+        drawFrame(source, frame).map(drawn),
+      )}
     </View>
   );
 };

@@ -72,3 +72,20 @@ test('a camera picture is scaled to the limit and written as JPEG at full qualit
   expect(context.resize).toHaveBeenCalledWith({ width: 500, height: 375 });
   expect(saveAsync).toHaveBeenCalledWith({ compress: 1, format: 'jpeg' });
 });
+
+test('a chosen file that cannot be read as a picture is unreadable, not a picker error', async () => {
+  jest.mocked(ExpoImagePicker.requestMediaLibraryPermissionsAsync).mockResolvedValue({
+    granted: true,
+  } as ExpoImagePicker.MediaLibraryPermissionResponse);
+  jest.mocked(ExpoImagePicker.launchImageLibraryAsync).mockResolvedValue({
+    canceled: false,
+    assets: [{ uri: 'blob:notes', width: 0, height: 0 }],
+  });
+  const failure = new Error('the image could not be decoded');
+  const context = { resize: jest.fn(), renderAsync: jest.fn(() => Promise.reject(failure)) };
+  jest.mocked(ImageManipulator.manipulate).mockReturnValue(context as never);
+  await expect(imagePicker.pick('library', OPTIONS)).resolves.toEqual({
+    kind: 'unreadable',
+    error: failure,
+  });
+});

@@ -32,6 +32,8 @@ export interface PickImageOptions {
 export type PickImageResult =
   | { kind: 'picked'; uri: string; width: number; height: number }
   | { kind: 'cancelled' }
+  /** A file was chosen, but it is no picture that can be read (in a browser any file can be). */
+  | { kind: 'unreadable'; error: unknown }
   | { kind: 'error'; error: unknown };
 
 /** The picked file as an upload carries it. */
@@ -113,7 +115,11 @@ export const imagePicker: ImagePicker = {
       const result = await launch({ mediaTypes: ['images'], quality: 1, exif: false });
       const asset = result.canceled ? undefined : result.assets[0];
       if (!asset) return { kind: 'cancelled' };
-      return await asJpeg(asset, options.maxSize);
+      try {
+        return await asJpeg(asset, options.maxSize);
+      } catch (error) {
+        return { kind: 'unreadable', error };
+      }
     } catch (error) {
       return { kind: 'error', error };
     }

@@ -20,6 +20,8 @@ export interface LinkOpener {
   opensPagesInApp(): boolean;
   /** App links (whatsapp://…) can be handed to an installed app; a browser has none. */
   opensAppLinks(): boolean;
+  /** The page's own origin in a browser ("http://host:port"); "" in the app. */
+  pageOrigin(): string;
 }
 
 export const linking: LinkOpener = {
@@ -46,4 +48,6 @@ export const linking: LinkOpener = {
   },
   opensPagesInApp: () => Platform.OS === 'ios',
   opensAppLinks: () => Platform.OS !== 'web',
+  pageOrigin: () =>
+    Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : '',
 } satisfies LinkOpener;
