@@ -37,7 +37,7 @@ import { AllCollectionsView } from './CollectionsTab';
 import MainMenu, { SideDrawer, pendingNotifications } from './SideMenu';
 import EnableNotificationsModal, { shouldOfferNotifications } from './EnableNotificationsModal';
 import NotificationBanner from './NotificationBanner';
-import InviteFriendsModal from './InviteFriendsModal';
+import InviteFriendsModal from '../shared/InviteFriendsModal';
 import { CardPictures } from '../shared/cardPictures';
 import { HomePictures } from '../shared/homePictures';
 import { renderAvatar } from '../shared/RecipeCardParts';
