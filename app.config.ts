@@ -31,6 +31,10 @@ const builtIn: [string, string][] = [
   ['contact_email', setting('ZURBEKA_CONTACT_EMAIL', 'hola@zurbeka.example')],
   ['web_site_name', setting('ZURBEKA_WEB_SITE_NAME', 'zurbeka.example')],
   ['twitter_account', setting('ZURBEKA_TWITTER_ACCOUNT', 'zurbeka')],
+  ['follow_facebook', setting('ZURBEKA_FOLLOW_FACEBOOK', 'https://www.facebook.com/zurbeka')],
+  ['follow_twitter', setting('ZURBEKA_FOLLOW_TWITTER', 'https://twitter.com/zurbeka')],
+  ['follow_instagram', setting('ZURBEKA_FOLLOW_INSTAGRAM', 'https://www.instagram.com/zurbeka')],
+  ['follow_youtube', setting('ZURBEKA_FOLLOW_YOUTUBE', 'https://www.youtube.com/@zurbeka')],
 ];
 
 // OpenSSL's "Salted__" passphrase format (EVP_BytesToKey, MD5, one round),

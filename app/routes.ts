@@ -212,6 +212,18 @@ export const SCREENS: ScreenRegistry = {
       return screen.MoreInfoView;
     },
   },
+  MainMyActivity: {
+    getComponent: () => {
+      const screen: typeof import('../screens/profile/MainMyActivity') = require('../screens/profile/MainMyActivity');
+      return screen.MainMyActivity;
+    },
+  },
+  SettingsView: {
+    getComponent: () => {
+      const screen: typeof import('../screens/profile/SettingsView') = require('../screens/profile/SettingsView');
+      return screen.SettingsView;
+    },
+  },
 };
 
 export type RegisteredRoute = {

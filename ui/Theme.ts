@@ -361,8 +361,17 @@ export function textFactor(level: unknown): number {
   return TEXT_FACTORS[asLevel(level)];
 }
 
+// The text-size level the live font sizes stand at.
+let liveLevel: TextSizeLevel = 1;
+
+/** The text-size level in effect now (1 until one is applied). */
+export function liveTextSizeLevel(): TextSizeLevel {
+  return liveLevel;
+}
+
 /** Applies the user's text size (0 to 3) to every live font size. */
 export function setTextSize(level: number): void {
+  liveLevel = asLevel(level);
   resizeFonts(textFactor(level));
 }
 
@@ -392,5 +401,6 @@ export function resizeBigTablet(): void {
 /** Back to the phone column and the base font sizes, as at load (tests). */
 export function resetTheme(): void {
   appliedClass = 'phone';
+  liveLevel = 1;
   Object.assign(Theme, initialTheme());
 }

@@ -85,3 +85,28 @@ export const updatePassword = defineAction({
   success: NON_EMPTY_RESULT,
   read: fromResult(tokenText),
 });
+
+/** One activity notification as the lists take it: any record (its fields are read when drawn). */
+function notificationRow(value: unknown): Record<string, unknown> | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
+const notificationPage = pageReader<Record<string, unknown>>('result', notificationRow);
+
+/** A page of the notifications about the signed-in user's own kitchen. */
+export const getNotificationsMe = defineAction({
+  name: 'getNotificationsMe',
+  parts: ['offset', 'action'],
+  success: TRUTHY_RESULT,
+  read: notificationPage,
+});
+
+/** A page of the notifications about the cooks the signed-in user follows. */
+export const getNotificationsOthers = defineAction({
+  name: 'getNotificationsOthers',
+  parts: ['offset', 'action'],
+  success: TRUTHY_RESULT,
+  read: notificationPage,
+});

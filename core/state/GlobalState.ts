@@ -21,6 +21,7 @@ export interface GlobalStateShape {
   push_hasPrompted: boolean;
   push_notificationsEnabled: boolean;
   push_userSubscriptionEnabled: boolean;
+  push_subscriptionEnabled: boolean;
   loadingUserData: boolean;
   /** The push service's player id. */
   session_token: string;
@@ -37,6 +38,7 @@ function initialState(): GlobalStateShape {
     push_hasPrompted: false,
     push_notificationsEnabled: false,
     push_userSubscriptionEnabled: false,
+    push_subscriptionEnabled: false,
     loadingUserData: false,
     session_token: '',
   };

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import type { PagedListState } from '../../core/service/pagedList';
 import type { PagedRecordList } from '../../core/service/pagedRecordList';
-import { Icon, Spinner, TextInputField } from '../../ui/kit';
+import { Icon, Spinner, TextInputField, type IconType } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
 import { PagedFlatList } from './PagedFlatList';
 import { pagedListTail } from './pagedListTail';
@@ -22,6 +22,8 @@ import { pagedListTail } from './pagedListTail';
 /** What an empty list says: an icon, a title and a text. */
 export interface EmptyContent {
   icon: string;
+  /** The icon's family; the kit's default when absent. */
+  iconType?: IconType;
   title: string;
   text: string;
 }
@@ -108,7 +110,7 @@ export function PagedRecordListView<Row>(props: PagedRecordListViewProps<Row>): 
   } else {
     body = (
       <View style={styles.centre} testID={`${testID}-empty`}>
-        <Icon name={empty.icon} size={Theme.SIZE_USR_IMAGE_L} color={Theme.COLOR_GRAY_DARK} />
+        <Icon name={empty.icon} type={empty.iconType} size={Theme.SIZE_USR_IMAGE_L} color={Theme.COLOR_GRAY_DARK} />
         <Text style={styles.title}>{empty.title}</Text>
         <Text style={styles.text}>{empty.text}</Text>
       </View>
