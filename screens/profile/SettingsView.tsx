@@ -41,6 +41,8 @@ interface State {
   notificationsAllowed: boolean;
   /** The user's own subscription, as the push service last said or this screen set it. */
   subscribed: boolean;
+  /** Bumped once the card has slid in: a browser's slider measures where it stands when drawn. */
+  sliderKey: number;
 }
 
 function buildStyles() {
@@ -66,7 +68,12 @@ function buildStyles() {
       minHeight: MIN_TOUCH_SIZE + Theme.PADDING,
       paddingHorizontal: Theme.PADDING_BIG,
     },
-    label: { flex: 1, color: Theme.COLOR_BLUE_DARK, fontSize: Theme.fontSizeNormal },
+    label: {
+      flex: 1,
+      color: Theme.COLOR_BLUE_DARK,
+      fontSize: Theme.fontSizeNormal,
+      fontWeight: 'bold',
+    },
     sliderRow: { paddingHorizontal: Theme.PADDING_BIG, paddingVertical: Theme.PADDING },
     slider: { height: MIN_TOUCH_SIZE, marginTop: Theme.PADDING_SMALL },
     sliderEnds: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
@@ -85,6 +92,7 @@ export class SettingsView extends React.Component<ScreenProps<'SettingsView'>, S
   private invite: InviteFriendsModal | null = null;
   private removeBackHandler: (() => void) | null = null;
   private removeLifecycle: (() => void) | null = null;
+  private removeTransitionEnd: (() => void) | null = null;
 
   constructor(props: ScreenProps<'SettingsView'>) {
     super(props);
@@ -94,6 +102,7 @@ export class SettingsView extends React.Component<ScreenProps<'SettingsView'>, S
       textSize: sliderStartLevel(settings.textSize, liveTextSizeLevel()),
       notificationsAllowed: false,
       subscribed: false,
+      sliderKey: 0,
     };
   }
 
@@ -103,6 +112,12 @@ export class SettingsView extends React.Component<ScreenProps<'SettingsView'>, S
       if (state === 'active') this.readPushState();
     });
     this.styles = buildStyles();
+    const navigation = this.props.navigation as Partial<ScreenProps['navigation']> | undefined;
+    if (typeof navigation?.addListener === 'function') {
+      this.removeTransitionEnd = navigation.addListener('transitionEnd', () =>
+        this.setState((state) => ({ sliderKey: state.sliderKey + 1 })),
+      );
+    }
     if (Platform.OS === 'android') {
       this.removeBackHandler = backButton.add(this.handleBackButton);
     }
@@ -111,6 +126,7 @@ export class SettingsView extends React.Component<ScreenProps<'SettingsView'>, S
   override componentWillUnmount(): void {
     this.guard.dispose();
     this.removeLifecycle?.();
+    this.removeTransitionEnd?.();
     this.removeBackHandler?.();
   }
 
@@ -256,6 +272,7 @@ export class SettingsView extends React.Component<ScreenProps<'SettingsView'>, S
       <View style={styles.sliderRow} testID="settings-text-size">
         <Text style={styles.label}>Tamaño del texto</Text>
         <Slider
+          key={this.state.sliderKey}
           style={styles.slider}
           minimumValue={0}
           maximumValue={3}
@@ -301,16 +318,19 @@ export class SettingsView extends React.Component<ScreenProps<'SettingsView'>, S
             </View>
             <View style={styles.group}>
               <NavigateRow
+                leftIcon={0}
                 title="Valora nuestra app"
                 onNavigate={this.goToStore}
                 testID="settings-rate"
               />
               <NavigateRow
+                leftIcon={0}
                 title="Invita a tus amigos"
                 onNavigate={this.showInvite}
                 testID="settings-invite"
               />
               <NavigateRow
+                leftIcon={0}
                 title="¡Síguenos!"
                 onNavigate={this.showMenuFollowUS}
                 testID="settings-follow"
@@ -318,11 +338,13 @@ export class SettingsView extends React.Component<ScreenProps<'SettingsView'>, S
             </View>
             <View style={styles.group}>
               <NavigateRow
+                leftIcon={0}
                 title="Contacto y soporte técnico"
                 onNavigate={this.contact}
                 testID="settings-contact"
               />
               <NavigateRow
+                leftIcon={0}
                 title="Acerca de Zurbeka ..."
                 onNavigate={this.openAbout}
                 testID="settings-about"
