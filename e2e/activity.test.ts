@@ -33,7 +33,10 @@ function tab(page: Page, title: string) {
 }
 
 test('both tabs load their own rows; a row opens its recipe, another its cook', async () => {
-  const [mine, theirs] = [await served('getNotificationsMe'), await served('getNotificationsOthers')];
+  const [mine, theirs] = [
+    await served('getNotificationsMe'),
+    await served('getNotificationsOthers'),
+  ];
   const { page, errors } = await openReturningApp(harness(), {
     tokens: await loginTokens(harness().baseUrl),
   });

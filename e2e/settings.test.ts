@@ -73,7 +73,11 @@ test('the contact mail opens a mailto address with every value encoded', async (
   assert.equal(to, 'hola@zurbeka.example');
   assert.equal(decodeURIComponent(subject), 'Contacto Zurbeka');
   for (const value of [subject, body]) {
-    assert.match(value, /^[A-Za-z0-9\-_.!~*'()%]*$/, 'nothing but unreserved characters and escapes');
+    assert.match(
+      value,
+      /^[A-Za-z0-9\-_.!~*'()%]*$/,
+      'nothing but unreserved characters and escapes',
+    );
   }
   const text = decodeURIComponent(body);
   assert.ok(text.includes('Usuario @cocinera<br/>'), 'the signed-in user is named');

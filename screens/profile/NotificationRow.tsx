@@ -73,7 +73,9 @@ export class NotificationRow extends React.PureComponent<NotificationRowProps, S
     return (
       <View style={styles.texts}>
         {title}
-        {look === 'message' && message !== '' ? <Text style={styles.message}>{message}</Text> : null}
+        {look === 'message' && message !== '' ? (
+          <Text style={styles.message}>{message}</Text>
+        ) : null}
         {look === 'excerpt' && message !== '' ? (
           <Text style={[styles.message, styles.excerpt]} numberOfLines={2}>
             {message}

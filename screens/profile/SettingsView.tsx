@@ -160,7 +160,9 @@ export class SettingsView extends React.Component<ScreenProps<'SettingsView'>, S
   };
 
   readonly changeNotifications = (): void => {
-    const take = this.guard.guard((state: PushPermissionState) => this.applyNotificationsTap(state));
+    const take = this.guard.guard((state: PushPermissionState) =>
+      this.applyNotificationsTap(state),
+    );
     push.getPermissionSubscriptionState().then(take, (error: unknown) => {
       console.warn('settings: push state not available', error);
     });

@@ -27,7 +27,9 @@ describe('the look of a row by its type', () => {
 describe('what a tap opens', () => {
   const recipe = (id: string, showComments?: boolean) => ({
     route: 'RecipeView',
-    params: showComments ? { recipe: { id_receta: id }, showComments } : { recipe: { id_receta: id } },
+    params: showComments
+      ? { recipe: { id_receta: id }, showComments }
+      : { recipe: { id_receta: id } },
   });
   const cook = (id: string) => ({
     route: 'UserView',

@@ -51,8 +51,7 @@ export function notificationImage(record: NotificationRecord): string | null {
 
 /** What a tap on a row opens. */
 export type NotificationTarget =
-  | { route: 'RecipeView'; params: RecipeViewParams }
-  | { route: 'UserView'; params: UserViewParams };
+  { route: 'RecipeView'; params: RecipeViewParams } | { route: 'UserView'; params: UserViewParams };
 
 function resourceId(record: NotificationRecord): string | null {
   const id = record.id_resource;

@@ -11,7 +11,10 @@ export type NotificationsStep = 'register' | 'openSettings' | 'subscribe' | 'uns
  * user's own subscription flips.
  */
 export function notificationsStep(
-  state: Pick<PushPermissionState, 'hasPrompted' | 'notificationsEnabled' | 'userSubscriptionEnabled'>,
+  state: Pick<
+    PushPermissionState,
+    'hasPrompted' | 'notificationsEnabled' | 'userSubscriptionEnabled'
+  >,
   os: string,
 ): NotificationsStep {
   if (!state.notificationsEnabled) {
