@@ -1,6 +1,8 @@
 import { ROUTE_TABLE, SCREENS, registeredRoutes, type ScreenComponent } from './routes';
 
 jest.mock('../screens/home/Main', () => () => null);
+// The settings screen holds the invite dialog, whose sound player cannot load under jest.
+jest.mock('../platform/sound', () => ({ sound: { play: jest.fn() } }));
 
 describe('route table', () => {
   test('holds every route of the stack in order, with its back-swipe', () => {
