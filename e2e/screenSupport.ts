@@ -30,7 +30,7 @@ export async function openFromMenu(page: Page, entry: string): Promise<void> {
 }
 
 /** Waits until the screen `testID` stands still in place and its pictures are in. */
-async function settled(page: Page, testID: string): Promise<void> {
+export async function settled(page: Page, testID: string): Promise<void> {
   const card = page.getByTestId(testID).last();
   let last: number | undefined;
   await eventually(async () => {

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { TABLET, eventually, readStorage, setUpHarness } from './harness';
 import { recordOpenedWindows } from './faults-journeys';
 import { decipherStoredMap } from './settings';
-import { openFromMenu, openReturningApp, shot } from './screenSupport';
+import { openFromMenu, openReturningApp, settled, shot } from './screenSupport';
 import { loginTokens } from './testAccount';
 
 const harness = setUpHarness();
@@ -39,6 +39,8 @@ test('the largest text size applies to a recipe screen opened afterwards', async
   await openSettings(page);
   await shot(page, 'settings-anonymous-phone', 'settings-view');
   assert.equal(await page.getByTestId('settings-logout').count(), 0, 'no logout row for nobody');
+  // A tap lands where the slider stands once the card has slid in.
+  await settled(page, 'settings-view');
   const slider = page.getByTestId('settings-text-size-slider').last();
   const box = await slider.boundingBox();
   assert.ok(box, 'the slider is drawn');
