@@ -182,6 +182,12 @@ export const SCREENS: ScreenRegistry = {
       return screen.UserView;
     },
   },
+  UpdateUserView: {
+    getComponent: () => {
+      const screen: typeof import('../screens/profile/UpdateUserView') = require('../screens/profile/UpdateUserView');
+      return screen.UpdateUserView;
+    },
+  },
   MainUserRecipes: {
     getComponent: () => {
       const screen: typeof import('../screens/profile/MainUserRecipes') = require('../screens/profile/MainUserRecipes');

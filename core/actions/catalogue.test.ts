@@ -99,6 +99,7 @@ const PARTS: Record<keyof typeof actions, readonly string[]> = {
   getyMyDrafts: ['id_user', 'search_text', 'offset', 'action'],
   getUserData: ['user_id', 'action'],
   updatePassword: ['action', 'id_user', 'oldPassword', 'newPassword'],
+  updateUser: ['action', 'usr'],
 };
 
 // Actions declared twice, for callers that send them in two orders.
