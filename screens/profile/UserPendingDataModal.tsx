@@ -62,6 +62,12 @@ function buildStyles() {
     buttonText: { color: Theme.COLOR_WHITE, fontWeight: '600', fontSize: Theme.fontSizeLarge },
     close: {
       position: 'absolute',
+      width: 48,
+      height: 48,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: 24,
+      backgroundColor: 'rgba(255,255,255,0.85)',
       right: Theme.PADDING,
       top: hasNotch ? Theme.PADDING_BIGGEST : Theme.PADDING_VERY_BIG,
     },
@@ -103,7 +109,7 @@ export default class UserPendingDataModal extends ModalDialog<UserPendingDataMod
             <CloseButton
               style={styles.close}
               onPress={this.props.onClose}
-              color={Theme.COLOR_WHITE}
+              color={Theme.COLOR_BLUE_DARK}
               testID="user-pending-data-close"
             />
           </View>
