@@ -1,5 +1,5 @@
 import React from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
 import { actions } from '../../core/actions';
 import { saveUserSettings } from '../../core/config/userSettings';
 import { sendAction } from '../../core/service/actionCall';
@@ -7,7 +7,7 @@ import { LateAnswerGuard } from '../../core/service/lateAnswerGuard';
 import { logFailure, type TransportFailure } from '../../core/service/WebServiceClient';
 import { GlobalState } from '../../core/state/GlobalState';
 import { isBigTablet } from '../../core/Utils';
-import { CloseButton, DialogFrame } from '../../ui/components/DialogFrame';
+import { CardConfirmation, CardDialog, cardTitleStyle } from '../../ui/components/CardDialog';
 import { MIN_TOUCH_SIZE } from '../../ui/components/hitArea';
 import { Button, Icon, Spinner, TextInputField } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
@@ -82,41 +82,8 @@ const PLACEHOLDERS: Record<Field, string> = {
 };
 
 function buildStyles() {
-  const margin = isBigTablet ? Theme.PADDING_BIGGEST * 3 : Theme.PADDING_BIG;
   return StyleSheet.create({
-    backdrop: {
-      flex: 1,
-      justifyContent: 'center',
-      paddingHorizontal: margin,
-      backgroundColor: 'rgba(0,0,0,0.55)',
-    },
-    scroll: { flexGrow: 1, justifyContent: 'center', paddingVertical: Theme.PADDING_BIG },
-    card: {
-      width: '100%',
-      maxWidth: 520,
-      alignSelf: 'center',
-      backgroundColor: Theme.COLOR_WHITE,
-      borderRadius: Theme.PADDING,
-      paddingHorizontal: Theme.PADDING_BIG,
-      paddingTop: Theme.PADDING_VERY_BIG,
-      paddingBottom: Theme.PADDING_BIG,
-    },
-    close: {
-      position: 'absolute',
-      top: 0,
-      right: 0,
-      minWidth: 48,
-      minHeight: 48,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    title: {
-      fontSize: Theme.fontSizeXLarge,
-      fontWeight: '600',
-      color: Theme.COLOR_BLUE_DARK,
-      textAlign: 'center',
-      marginBottom: Theme.PADDING,
-    },
+    title: cardTitleStyle(),
     label: {
       fontSize: Theme.fontSizeNormal,
       color: Theme.COLOR_BLUE_DARK,
@@ -130,13 +97,6 @@ function buildStyles() {
       alignItems: 'center',
       justifyContent: 'center',
     },
-    text: {
-      fontSize: Theme.fontSizeNormal,
-      color: Theme.COLOR_BLUE_DARK,
-      textAlign: 'center',
-      marginBottom: Theme.PADDING,
-    },
-    check: { alignSelf: 'center', marginVertical: Theme.PADDING },
   });
 }
 
@@ -329,63 +289,25 @@ export default class ChangePasswordModal extends React.Component<ChangePasswordM
     );
   }
 
-  private renderSent(styles: Styles): React.ReactNode {
-    return (
-      <>
-        <Text style={styles.title}>{PASSWORD_TEXTS.sentTitle}</Text>
-        <Text style={styles.text}>{PASSWORD_TEXTS.sentText}</Text>
-        <Icon
-          name="check-circle"
-          type="Feather"
-          size={Theme.fontSizeXXXXXLarge}
-          color={Theme.COLOR_GREEN}
-          style={styles.check}
-        />
-        <Button
-          block
-          rounded
-          variant="success"
-          title="Cerrar"
-          onPress={this.hideModal}
-          testID="password-close-sent"
-        />
-      </>
-    );
-  }
-
   override render(): React.ReactNode {
-    const styles = this.styles;
-    const visible = this.state.isModalVisible;
     return (
-      <DialogFrame visible={visible} onRequestClose={this.hideModal} transparent>
-        {visible ? (
-          <Pressable
-            style={styles.backdrop}
-            onPress={this.hideModal}
-            accessibilityLabel="Cerrar"
-            testID="password-backdrop"
-          >
-            <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-              {/* A tap on the card stays in the card. */}
-              <Pressable
-                style={styles.card}
-                onPress={Keyboard.dismiss}
-                accessible={false}
-                testID="password-modal"
-              >
-                {this.state.sentOk ? this.renderSent(styles) : this.renderForm(styles)}
-                <CloseButton
-                  style={styles.close}
-                  onPress={this.hideModal}
-                  color={Theme.COLOR_BLUE_DARK}
-                  size={Theme.fontSizeXXLarge}
-                  testID="password-close"
-                />
-              </Pressable>
-            </ScrollView>
-          </Pressable>
-        ) : null}
-      </DialogFrame>
+      <CardDialog
+        visible={this.state.isModalVisible}
+        onClose={this.hideModal}
+        sideMargin={isBigTablet ? Theme.PADDING_BIGGEST * 3 : Theme.PADDING_BIG}
+        testID="password"
+      >
+        {this.state.sentOk ? (
+          <CardConfirmation
+            title={PASSWORD_TEXTS.sentTitle}
+            text={PASSWORD_TEXTS.sentText}
+            onClose={this.hideModal}
+            testID="password-close-sent"
+          />
+        ) : (
+          this.renderForm(this.styles)
+        )}
+      </CardDialog>
     );
   }
 }
