@@ -29,6 +29,8 @@ function buildStyles() {
       maxWidth: 460,
       backgroundColor: 'rgba(255,255,255,0.92)',
       borderRadius: Theme.PADDING_LESS,
+      borderWidth: 1,
+      borderColor: 'rgba(17,34,36,0.08)',
       padding: Theme.PADDING_BIG,
       shadowColor: '#000000',
       shadowOpacity: 0.18,

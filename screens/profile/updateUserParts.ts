@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { MIN_TOUCH_SIZE } from '../../ui/components/hitArea';
 import { Theme } from '../../ui/Theme';
+import { ThemeVariables } from '../../ui/ThemeVariables';
 
 // The profile editor's text inputs for links and its style sheet.
 
@@ -126,8 +127,11 @@ export function buildEditorStyles() {
       backgroundColor: Theme.COLOR_WHITE,
     },
     dateMarked: { borderColor: Theme.COLOR_YELLOW },
-    dateText: { fontSize: Theme.fontSizeNormal, color: Theme.COLOR_BLUE_DARK },
-    datePlaceholder: { fontSize: Theme.fontSizeNormal, color: Theme.COLOR_GRAY_DARK },
+    dateText: { fontSize: ThemeVariables.inputFontSize, color: ThemeVariables.inputColor },
+    datePlaceholder: {
+      fontSize: ThemeVariables.inputFontSize,
+      color: ThemeVariables.inputColorPlaceholder,
+    },
     segments: { minHeight: MIN_TOUCH_SIZE },
     section: { marginTop: Theme.PADDING_BIG },
     linkInput: { marginBottom: Theme.PADDING },
