@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { goBack } from '../../app/navigation';
 import type { UpdateUserParams } from '../../app/routeParams';
 import type { UserRecord } from '../../core/records/UserRecord';
+import { pickPhotoFile, uploadPhoto, UPLOAD_FAILED_TEXT } from '../../core/service/imageUpload';
 import { GlobalState } from '../../core/state/GlobalState';
 import type { DateFieldProps } from '../../platform/datePicker';
 import { installFakeWebService } from '../../testSupport/fakeWebService';
@@ -17,6 +18,11 @@ jest.mock('expo-font', () => ({
 }));
 jest.mock('../../app/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('../shared/photoSource', () => ({ choosePhotoSource: jest.fn() }));
+jest.mock('../../core/service/imageUpload', () => ({
+  ...jest.requireActual<object>('../../core/service/imageUpload'),
+  pickPhotoFile: jest.fn(),
+  uploadPhoto: jest.fn(() => new Promise(() => undefined)),
+}));
 // The system picker stands in as a button that confirms 4 July 1985.
 jest.mock('../../platform/datePicker', () => {
   const { Pressable: MockPressable, Text: MockText } =
@@ -175,5 +181,36 @@ describe('the own load, for a stub right after a sign-up', () => {
     expect(service.callsOf('updateUser')).toHaveLength(0);
     expect(choosePhotoSource).not.toHaveBeenCalled();
     expect(warning).not.toHaveBeenCalled();
+  });
+});
+
+describe('a new picture', () => {
+  test.each([
+    [
+      'a picture is uploaded at once, a spinner over it',
+      { kind: 'picked', uri: 'blob:yo' },
+      1,
+      false,
+    ],
+    ['a file that is no picture is refused', { kind: 'unreadable' }, 0, true],
+    ['a cancelled pick changes nothing', { kind: 'none' }, 0, false],
+  ])('%s', async (_case, pick, uploads, warned) => {
+    jest.mocked(choosePhotoSource).mockResolvedValue('library');
+    jest.mocked(pickPhotoFile).mockResolvedValue(pick as never);
+    GlobalState.loggedUser = { ...FULL };
+    open({ user: FULL });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('editor-picture'));
+      await Promise.resolve();
+    });
+    expect(uploadPhoto).toHaveBeenCalledTimes(uploads);
+    if (uploads > 0) {
+      expect(jest.mocked(uploadPhoto).mock.calls[0]?.slice(0, 2)).toEqual([
+        { kind: 'profile', userToken: 'tok-1' },
+        'blob:yo',
+      ]);
+      expect(screen.getByTestId('editor-picture-uploading')).toBeTruthy();
+    }
+    expect(warning.mock.calls).toEqual(warned ? [[UPLOAD_FAILED_TEXT]] : []);
   });
 });
