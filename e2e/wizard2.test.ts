@@ -155,6 +155,10 @@ test('a new recipe written through the four steps is previewed, published and wa
   await page.getByTestId('step3-add').click();
   await page.getByTestId('add-recipe-ingredients').waitFor();
   assert.match(await page.getByTestId('add-recipe-ingredients').innerText(), /Nuevo ingrediente/);
+  await page.getByTestId('ingredient-name').fill('ca');
+  await page.getByTestId('ingredient-save').click();
+  await page.getByText('Mmm... Faltan datos por rellenar').first().waitFor();
+  await shot(page, 'editor-short-name-phone');
   await page.getByTestId('ingredient-quantity').fill('2');
   assert.equal(await page.getByTestId('ingredient-unit').innerText(), 'Unidades');
   await page.getByTestId('ingredient-unit').click();
@@ -307,6 +311,7 @@ test('a failed publish check sends the cook to the first incomplete step; a refu
   await page.getByTestId('wizard-saving').last().waitFor({ state: 'detached' });
   await page.getByTestId('wizard-next').last().click();
   await page.getByText('Mmm... Debes incluir algún ingrediente.').first().waitFor();
+  await shot(page, 'step3-no-ingredients-phone');
   await addLine(page, { quantity: '1', unit: 'Litros', name: 'leche entera' });
   assert.deepEqual(await lineTexts(page), ['1 Litro de Leche entera']);
   await page.getByTestId('wizard-next').last().click();
@@ -426,7 +431,7 @@ test('step 3, the editor, step 4 and the sending dialog at tablet size', async (
     const box = await page.getByTestId(id).boundingBox();
     assert.ok(box && Math.abs(box.width - TABLET.width / 2) <= 1, `${id} takes half the bar`);
   }
-  await setFailure(harness().baseUrl, { action: 'addRecipe', mode: 'slow', delayMs: 4000 });
+  await setFailure(harness().baseUrl, { action: 'addRecipe', mode: 'slow', delayMs: 2000 });
   await page.getByTestId('step4-publish').click();
   const sending = page.getByTestId('sending-modal-send');
   await sending.waitFor();

@@ -294,6 +294,9 @@ export default class AddRecipeStep3View extends React.Component<
               value={this.state.num_personas}
               onNumChange={this.onServings}
               color={Theme.COLOR_CYAN}
+              numColor={Theme.COLOR_BLUE_DARK}
+              width={Theme.STEPPER_WIDTH}
+              height={Theme.STEPPER_HEIGHT}
               fontSize={Theme.fontSizeLarge}
               btnFontSize={Theme.fontSizeLarge}
               testID="step3-servings"

@@ -104,6 +104,7 @@ function buildStyles() {
       textAlign: 'center',
     },
     picture: {
+      alignSelf: 'stretch',
       height: Theme.fontSizeXXXLarge * 3,
       alignItems: 'center',
       justifyContent: 'center',
