@@ -27,6 +27,7 @@ const builtIn: [string, string][] = [
   ['push_bridge', setting('ZURBEKA_PUSH_BRIDGE', '/__push')],
   ['remote_config_url', setting('ZURBEKA_REMOTE_CONFIG_URL', '/__remote-config')],
   ['facebook_bridge', setting('ZURBEKA_FACEBOOK_BRIDGE', '/__facebook')],
+  ['session_end_url', setting('ZURBEKA_SESSION_END_URL', '/__session/end')],
   ['contact_email', setting('ZURBEKA_CONTACT_EMAIL', 'hola@zurbeka.example')],
   ['web_site_name', setting('ZURBEKA_WEB_SITE_NAME', 'zurbeka.example')],
   ['twitter_account', setting('ZURBEKA_TWITTER_ACCOUNT', 'zurbeka')],

@@ -119,8 +119,13 @@ export type ProfileContext = 'me' | 'other';
 export type ProfileOrigin = 'recipe' | 'search' | 'menu' | 'myActivity' | 'login' | 'register';
 
 export interface UserViewParams {
-  /** Holds at least `userid` (or `id`); its `username` names the screen view. */
+  /**
+   * The cook: a full record, a list row, or a stub holding at least `userid`
+   * (`id` serves when it is absent); its `username` names the screen view and
+   * titles another cook's profile while it loads.
+   */
   user: UserRecord;
+  /** "me" for the signed-in user's own profile; anything else shows it as another cook's. */
   context: ProfileContext;
   origin?: ProfileOrigin;
   /** Called with the profile's current record when the screen is left. */
@@ -128,17 +133,21 @@ export interface UserViewParams {
 }
 
 export interface UpdateUserParams {
+  /** A record with a `username` fills the form at once; a stub makes the editor load it. */
   user: UserRecord;
-  context: ProfileContext;
-  /** Called after a successful save. */
+  /** "me": a loaded record replaces the signed-in one (only the resets after a sign-up pass it). */
+  context?: 'me';
+  /** Called with nothing after a successful save. */
   refresh?: () => void;
 }
 
 export interface UserRecipesParams {
+  /** Whose lists: its `userid` goes out as `id_user`, its `username` titles another cook's list. */
   user: UserRecord;
+  /** "me": the three own lists in tabs; anything else: the cook's sent recipes alone. */
   context: ProfileContext;
-  /** The own lists open on the favourites with "favorites", else on the sent recipes. */
-  currentState?: 'favorites' | 'sent';
+  /** "favorites" opens the own lists on the favourites; absent, on the sent recipes. */
+  currentState?: 'favorites';
 }
 
 export interface MyActivityParams {

@@ -194,6 +194,18 @@ export const SCREENS: ScreenRegistry = {
       return screen.OnboardingRegisterView;
     },
   },
+  UserView: {
+    getComponent: () => {
+      const screen: typeof import('../screens/profile/UserView') = require('../screens/profile/UserView');
+      return screen.UserView;
+    },
+  },
+  MainUserRecipes: {
+    getComponent: () => {
+      const screen: typeof import('../screens/profile/MainUserRecipes') = require('../screens/profile/MainUserRecipes');
+      return screen.MainUserRecipes;
+    },
+  },
   SelectCountryView: {
     getComponent: () => {
       const screen: typeof import('../screens/search/pickers/SelectCountryView') = require('../screens/search/pickers/SelectCountryView');

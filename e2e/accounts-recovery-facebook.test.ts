@@ -189,7 +189,7 @@ describe('Facebook login', () => {
         assert.equal(graphQuery.get('fields'), GRAPH_FIELDS);
         const stored = await storedTokens(page);
         assert.equal(unwrapToken(stored.sso_token_mode), 'user_fb');
-        await assertAlive(app);
+        await assertAlive(app, 'user-view');
         return;
       }
 

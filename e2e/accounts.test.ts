@@ -40,7 +40,7 @@ describe('login', () => {
     await hub.getByTestId('login-password').fill(PASSWORD);
     await hub.getByTestId('login-submit').click();
 
-    // Main with the own profile above it; the profile is not built yet.
+    // Main with the own profile above it.
     await waitForResetToHome(app, ['UserView']);
 
     const [posted] = await requestLog(harness().baseUrl, 'validateLogin');
@@ -64,6 +64,7 @@ describe('login', () => {
     // The full record comes with the next login by token (here: back from the background).
     await backgroundAndReturn(page);
     await waitForPosted(harness().baseUrl, 'getUserBasicData');
+    await page.getByTestId('profile-back').click();
     assert.match(await sideMenuHeader(page), /^@cocinera\b/);
     await shot(page, 'side-menu-signed-in');
     await assertAlive(app);
@@ -91,7 +92,7 @@ describe('login', () => {
     await hub.getByTestId('login-password').press('Enter');
     await waitForResetToHome(app, ['UserView']);
     assert.equal((await requestLog(harness().baseUrl, 'validateLogin')).length, 2);
-    await assertAlive(app);
+    await assertAlive(app, 'user-view');
   });
 });
 
@@ -180,7 +181,7 @@ describe('sign-up', () => {
       stored.sso_token_value,
       stored.sso_token_mode,
     ]);
-    await assertAlive(app);
+    await assertAlive(app, 'user-view');
   });
 
   test('a taken user name stops the chain before checkEmail', async () => {

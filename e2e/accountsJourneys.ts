@@ -116,24 +116,35 @@ export function leftOutRoutes(app: AccountsPage): string[] {
   return app.warnings.flatMap((text) => LEFT_OUT.exec(text)?.[1] ?? []);
 }
 
+/** The screens above the home screen that this build draws, by route, with their testIDs. */
+const DRAWN_SCREENS: Readonly<Record<string, string>> = { UserView: 'user-view' };
+
 /**
- * Waits until a reset has left out exactly `routes` (the screens above the
- * home screen that this build does not have yet) and the home screen is the
- * one shown, the account screen gone.
+ * Waits until a reset has put `routes` above the home screen: those this
+ * build draws are shown (the last on top), the others left out (logged), the
+ * home screen alone below them and the account screen gone.
  */
 export async function waitForResetToHome(
   app: AccountsPage,
   routes: readonly string[],
   accountScreen = 'login-register',
 ): Promise<void> {
+  const missing = routes.filter((route) => !(route in DRAWN_SCREENS));
+  const drawn = routes.filter((route) => route in DRAWN_SCREENS);
   await eventually(
-    async () => (leftOutRoutes(app).length >= routes.length ? true : undefined),
+    async () => (leftOutRoutes(app).length >= missing.length ? true : undefined),
     15_000,
-    `a reset leaving out ${routes.join(', ')}`,
+    `a reset leaving out ${missing.join(', ')}`,
   );
-  assert.deepEqual(leftOutRoutes(app), routes, 'the reset asked for these routes above Main');
+  assert.deepEqual(leftOutRoutes(app), missing, 'the reset asked for these routes above Main');
   await app.page.getByTestId(accountScreen).waitFor({ state: 'detached' });
-  await app.page.getByTestId('home-screen').last().waitFor({ state: 'visible' });
+  for (const route of drawn) {
+    await app.page.getByTestId(DRAWN_SCREENS[route]).last().waitFor({ state: 'visible' });
+    assert.equal(await app.page.getByTestId(DRAWN_SCREENS[route]).count(), 1, route);
+  }
+  if (drawn.length === 0) {
+    await app.page.getByTestId('home-screen').last().waitFor({ state: 'visible' });
+  }
   assert.equal(await app.page.getByTestId('home-screen').count(), 1, 'one home screen: a reset');
 }
 

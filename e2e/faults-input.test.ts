@@ -22,7 +22,8 @@ const harness = setUpHarness();
 // ---------------------------------------------------------------------------
 // Incoming links (the page address on the web)
 
-const LINK_CASES: { name: string; path: string }[] = [
+// `screen`: the card a link opens above the home screen (a profile, whatever id it names).
+const LINK_CASES: { name: string; path: string; screen?: string }[] = [
   { name: 'a recipe link without a slug', path: '/receta/' },
   { name: 'a recipe slug with encoded separators', path: '/receta/..%2F..%2F%40userSettings' },
   { name: 'a recipe slug with HTML', path: `/receta/${encodeURIComponent(HOSTILE_HTML)}` },
@@ -32,7 +33,11 @@ const LINK_CASES: { name: string; path: string }[] = [
     path: '/x/y/receta/no-existe-esta-receta?utm_source=<b>',
   },
   { name: 'a user link with ".."', path: '/usuario/..' },
-  { name: 'a user link with control characters', path: '/usuario/%0A%09%7F' },
+  {
+    name: 'a user link with control characters',
+    path: '/usuario/%0A%09%7F',
+    screen: 'user-view',
+  },
   { name: 'a link of an unknown kind', path: '/ajustes/borrar-todo' },
 ];
 
@@ -48,7 +53,7 @@ describe('links with bad values', () => {
       const { page } = app;
       await waitForFeedRows(page);
       await pause(page);
-      await assertAlive(app);
+      await assertAlive(app, testCase.screen);
       await assertNothingLeaked(page);
       await assertSettingsKept(page, settings);
     });

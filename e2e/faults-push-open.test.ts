@@ -49,7 +49,11 @@ const CASES: PushCase[] = [
     push: openedPush('open_followers', '/'),
     screen: 'followers-view',
   },
-  { name: 'open_user with ".." as id', push: openedPush('open_user', '..') },
+  {
+    name: 'open_user with ".." as id',
+    push: openedPush('open_user', '..'),
+    screen: 'user-view',
+  },
   { name: 'open_search_recipes with a list', push: openedPush('open_search_recipes', [1, 2]) },
 ];
 

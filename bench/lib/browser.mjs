@@ -1,6 +1,7 @@
 // Headless chromium for the benchmarks: fresh profiles, CPU throttling and
 // the in-page probe that times the first card, frames and long tasks.
 import { chromium } from 'playwright-core';
+import { encipherStoredMap } from '../../e2e/settings.ts';
 
 export const PHONE = { width: 412, height: 915 };
 export const CPU_THROTTLE = 4;
@@ -28,9 +29,22 @@ export async function launchChromium(executablePath) {
   });
 }
 
-/** A fresh profile: empty HTTP cache, empty storage. */
-export function freshProfile(browser) {
-  return browser.newContext({ viewport: PHONE });
+/**
+ * A fresh profile: empty HTTP cache, and nothing stored but the finished
+ * onboarding, so that the start measured is the feed's (a first start of the
+ * app opens the welcome screen over it). Later starts in the same profile find
+ * what the app stored itself.
+ */
+export async function freshProfile(browser) {
+  const context = await browser.newContext({ viewport: PHONE });
+  const settings = encipherStoredMap({ onboardingCompleted: '3' });
+  await context.addInitScript(
+    ([key, value]) => {
+      if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
+    },
+    ['@userSettings', settings],
+  );
+  return context;
 }
 
 // Runs in the page before any of its own scripts. Everything it records is in

@@ -84,12 +84,28 @@ const PARTS: Record<keyof typeof actions, readonly string[]> = {
   ],
   addRecipe: ['recipe', 'is_draft', 'action'],
   removePhotosStep: ['action', 'id_recipe', 'id_step', 'dir', 'owner'],
+  getMyFavorites: ['id_user', 'search_text', 'offset', 'action', 'relevanceMode'],
+  getMyRecipes: [
+    'id_user',
+    'search_text',
+    'offset',
+    'show_all',
+    'limit',
+    'action',
+    'relevanceMode',
+  ],
+  // A profile's grid sends the same action without a search or relevance mode.
+  getMyRecipesOfProfile: ['id_user', 'search_text', 'offset', 'show_all', 'limit', 'action'],
+  getyMyDrafts: ['id_user', 'search_text', 'offset', 'action'],
+  getUserData: ['user_id', 'action'],
+  updatePassword: ['action', 'id_user', 'oldPassword', 'newPassword'],
 };
 
 // Actions declared twice, for callers that send them in two orders.
 const ALIASES: Partial<Record<string, string>> = {
   getLastRecipesOfCategory: 'getLastRecipes',
   getSearchIngredientsOfSteps: 'getSearchIngredients',
+  getMyRecipesOfProfile: 'getMyRecipes',
 };
 
 describe('the catalogue', () => {
@@ -158,6 +174,18 @@ describe('an answer of the wrong shape', () => {
     ['a photo list', actions.getRecipePhotos, id, [{ result: {} }, { result: 'x' }, 3]],
     ['a comment list', actions.getRecipeComments, id, [{ result: null }, { result: 1 }, []]],
     ['a recipe list', actions.getRelatedRecipes, id, [{ result: { 0: {} } }, { result: false }]],
+    [
+      'a full user record',
+      actions.getUserData,
+      { user_id: 'a' },
+      [{ result: ['x'] }, { result: 'ana' }],
+    ],
+    [
+      'a new token value',
+      actions.updatePassword,
+      { id_user: 'a', oldPassword: 'x', newPassword: 'y' },
+      [{ result: ['token'] }],
+    ],
     [
       'two unread counts',
       actions.getTotalUnreadNotifications,

@@ -1,6 +1,7 @@
 import * as accounts from './accounts';
 import * as authoring from './authoring';
 import * as browsing from './browsing';
+import * as profile from './profile';
 import * as recipe from './recipe';
 import * as search from './search';
 import * as tracking from './tracking';
@@ -16,4 +17,5 @@ export const actions = {
   ...recipe,
   ...search,
   ...authoring,
+  ...profile,
 };

@@ -17,11 +17,18 @@ export interface PagingRules {
   readonly stopWhenEmpty: boolean;
   /** Stop once the rows held reach the `num_results` of the last answer. */
   readonly stopAtTotal: boolean;
+  /**
+   * A first page (also a refresh's) that brings no row empties the rows
+   * shown; otherwise the rows shown before stay.
+   */
+  readonly emptyFirstPageClears?: boolean;
 }
 
 const keepAsking: PagingRules = { stopWhenEmpty: false, stopAtTotal: false };
 const untilEmpty: PagingRules = { stopWhenEmpty: true, stopAtTotal: false };
 const untilEmptyOrTotal: PagingRules = { stopWhenEmpty: true, stopAtTotal: true };
+/** The searchable record lists (own recipe lists, notifications). */
+const recordList: PagingRules = { ...untilEmptyOrTotal, emptyFirstPageClears: true };
 
 /** The rules of the app's lists. */
 export const PAGING_RULES = {
@@ -31,10 +38,10 @@ export const PAGING_RULES = {
   collection: untilEmpty,
   followers: untilEmptyOrTotal,
   likes: untilEmptyOrTotal,
-  notifications: untilEmptyOrTotal,
-  drafts: untilEmptyOrTotal,
-  favourites: untilEmptyOrTotal,
-  userRecipes: untilEmptyOrTotal,
+  notifications: recordList,
+  drafts: recordList,
+  favourites: recordList,
+  userRecipes: recordList,
   profileRecipes: untilEmptyOrTotal,
   // The recipe and cook search: up to the total of the last answer.
   search: { stopWhenEmpty: false, stopAtTotal: true },
@@ -165,8 +172,10 @@ export function applyPage<Row>(
     return { ...settled(state), endList: state.endList || rules.stopWhenEmpty };
   }
   if (page.rows.length === 0 && rules.stopWhenEmpty) {
-    // Nothing added: the rows shown stay as they were and paging stops.
-    return { ...settled(state), endList: true };
+    // Nothing added: paging stops, and the rows shown stay as they were
+    // unless the list empties on a first page without rows.
+    const clears = rules.emptyFirstPageClears === true && state.held.length === 0;
+    return { ...settled(state), shown: clears ? [] : state.shown, endList: true };
   }
   const held = page.rows.length === 0 ? state.held : [...state.held, ...page.rows];
   return { ...settled(state), held, shown: held, total: page.total };
@@ -240,6 +249,11 @@ export interface PagedList<Row> extends ListPaging {
    * loads are superseded and the flags settle.
    */
   readonly holdRows: (rows: readonly Row[], total: number | null) => void;
+  /**
+   * Starts over without asking yet (a new search text): answers in flight
+   * are dropped, every row and the end mark go, and the spinner shows.
+   */
+  readonly restart: () => void;
   /** Shows rows read from a cache for the load `token`, holding none, and settles the flags. */
   readonly showCached: (token: LoadToken, rows: readonly Row[]) => void;
   /** Replaces the first shown row that `pick` selects by `change(row)`; true when one changed. */
@@ -308,6 +322,11 @@ export function createPagedList<Row>(options: PagedListOptions<Row>): PagedList<
     holdRows(rows, total) {
       begin(false);
       set({ ...settled(state), held: rows, shown: rows, total, endList: false });
+    },
+    restart() {
+      if (!guard.isActive) return;
+      guard.invalidate();
+      set({ ...initialPagedList<Row>(), isLoading: true, refreshing: state.refreshing });
     },
     showCached(token, rows) {
       if (!isCurrent(token)) return;

@@ -83,6 +83,11 @@ function initialModel(): AppModelShape {
 /** Process-wide app model: read and assign its fields at the moment of use. */
 export const AppModel: AppModelShape = initialModel();
 
+/** Empties the search selection (the catalogues and the draft stay). */
+export function clearSearchSelection(): void {
+  Object.assign(AppModel, emptySelection());
+}
+
 /** Back to the state of a fresh start: empty search selection, no draft. */
 export function resetAppModel(): void {
   Object.assign(AppModel, initialModel());

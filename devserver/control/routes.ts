@@ -28,8 +28,11 @@ interface RouteEntry {
   run: Route;
 }
 
-const ok = (res: ServerResponse, extra: Record<string, unknown> = {}): void =>
-  sendJson(res, 200, { ok: true, ...extra });
+const ok = (
+  res: ServerResponse,
+  extra: Record<string, unknown> = {},
+  headers: Record<string, string> = {},
+): void => sendJson(res, 200, { ok: true, ...extra }, headers);
 const bad = (res: ServerResponse, error: string): void => sendJson(res, 400, { ok: false, error });
 
 function numberParam(url: URL, name: string): number | null {
@@ -178,6 +181,13 @@ const ROUTES: RouteEntry[] = [
       if (error) bad(res, error);
       else ok(res, { mode: s.facebook.mode, profile: s.facebook.profile });
     },
+  },
+  // The end of the app's session (logout): the browser cannot drop an HttpOnly cookie itself.
+  {
+    method: 'POST',
+    path: '/__session/end',
+    control: false,
+    run: (s, req, res) => ok(res, {}, { 'Set-Cookie': s.sessions.end(req) }),
   },
   // Test control.
   {

@@ -194,6 +194,31 @@ describe('logins and the session cookie', () => {
     );
   });
 
+  test('a session end drops the cookie and acts for nobody afterwards; other sessions go on', async () => {
+    const cookie = await signInCocinera(server);
+    const other = await signInCocinera(server);
+    const end = await fetch(`${server.url}__session/end`, {
+      method: 'POST',
+      headers: { Cookie: cookie, Origin: 'https://elsewhere.example' },
+    });
+    assert.equal(end.status, 200);
+    assert.match(end.headers.get('set-cookie') ?? '', /^zk_session=;.*HttpOnly.*Max-Age=0/);
+    const ended = await postAction(server, { action: 'getNotificationsMe', offset: '0' }, cookie);
+    assert.equal(ended.status, 401);
+    const recipe = await firstPublishedRecipe();
+    const marks = await postAction(
+      server,
+      { action: 'getRecipeData', id_recipe: String(recipe.id_receta), id_user: '-1' },
+      cookie,
+    );
+    assert.equal(marks.status, 200, 'anonymous reading still works with the ended cookie');
+    const still = await postAction(server, { action: 'getNotificationsMe', offset: '0' }, other);
+    assert.equal(still.status, 200);
+    // Without a session there is nothing to end, and the answer is the same.
+    const none = await fetch(`${server.url}__session/end`, { method: 'POST' });
+    assert.equal(none.status, 200);
+  });
+
   test('a reset ends every session', async () => {
     const cookie = await signInCocinera(server);
     await control(server, '/__reset', {});

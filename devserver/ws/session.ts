@@ -17,6 +17,13 @@ export class Sessions {
     };
   }
 
+  /** Ends the session the request's cookie names (none: nothing to end); answers the cookie that drops it. */
+  end(req: IncomingMessage): string {
+    const id = parseCookies(req).get(SESSION_COOKIE);
+    if (id !== undefined) this.byId.delete(id);
+    return `${SESSION_COOKIE}=; Path=/; HttpOnly; SameSite=Lax; Max-Age=0`;
+  }
+
   userOf(req: IncomingMessage): number | null {
     const id = parseCookies(req).get(SESSION_COOKIE);
     return id === undefined ? null : (this.byId.get(id) ?? null);

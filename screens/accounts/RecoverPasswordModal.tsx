@@ -1,12 +1,12 @@
 import React from 'react';
-import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
+import { Keyboard, StyleSheet, Text } from 'react-native';
 import type { ScreenProps } from '../../app/routeParams';
 import { actions } from '../../core/actions';
 import { sendAction } from '../../core/service/actionCall';
 import { LateAnswerGuard } from '../../core/service/lateAnswerGuard';
 import { isBigTablet, validateEmail } from '../../core/Utils';
-import { CloseButton, DialogFrame } from '../../ui/components/DialogFrame';
-import { Button, Icon, Spinner, TextInputField } from '../../ui/kit';
+import { CardConfirmation, CardDialog, cardTitleStyle } from '../../ui/components/CardDialog';
+import { Button, Spinner, TextInputField } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
 import { MIN_EMAIL } from './accountChecks';
 
@@ -39,46 +39,9 @@ interface State {
   sentOk: boolean;
 }
 
-/** The close button's square in the card's corner. */
-const CLOSE_SIZE = 48;
-
 function buildStyles() {
-  const margin = isBigTablet ? Theme.PADDING_BIGGEST * 3 : Theme.PADDING_BIG;
   return StyleSheet.create({
-    backdrop: {
-      flex: 1,
-      justifyContent: 'center',
-      paddingHorizontal: margin,
-      backgroundColor: 'rgba(0,0,0,0.55)',
-    },
-    card: {
-      width: '100%',
-      maxWidth: 520,
-      alignSelf: 'center',
-      backgroundColor: Theme.COLOR_WHITE,
-      borderRadius: Theme.PADDING,
-      paddingHorizontal: Theme.PADDING_BIG,
-      paddingTop: Theme.PADDING_VERY_BIG,
-      paddingBottom: Theme.PADDING_BIG,
-    },
-    close: {
-      position: 'absolute',
-      top: 0,
-      right: 0,
-      minWidth: CLOSE_SIZE,
-      minHeight: CLOSE_SIZE,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    title: {
-      fontSize: Theme.fontSizeXLarge,
-      fontWeight: '600',
-      color: Theme.COLOR_BLUE_DARK,
-      textAlign: 'center',
-      marginBottom: Theme.PADDING_SMALL,
-      // Clear of the close button, on both sides so that it stays centred.
-      marginHorizontal: Math.max(0, CLOSE_SIZE - Theme.PADDING_BIG),
-    },
+    title: cardTitleStyle(),
     text: {
       fontSize: Theme.fontSizeNormal,
       color: Theme.COLOR_BLUE_DARK,
@@ -87,7 +50,6 @@ function buildStyles() {
     },
     error: { color: Theme.COLOR_YELLOW, fontWeight: '600' },
     field: { marginBottom: Theme.PADDING },
-    check: { alignSelf: 'center', marginVertical: Theme.PADDING },
   });
 }
 
@@ -201,61 +163,25 @@ export default class RecoverPasswordModal extends React.Component<
     );
   }
 
-  private renderSent(styles: Styles): React.ReactNode {
-    return (
-      <>
-        <Text style={styles.title}>{RECOVER_TEXTS.sentTitle}</Text>
-        <Text style={styles.text}>{RECOVER_TEXTS.sentText}</Text>
-        <Icon
-          name="check-circle"
-          type="Feather"
-          size={Theme.fontSizeXXXXXLarge}
-          color={Theme.COLOR_GREEN}
-          style={styles.check}
-        />
-        <Button
-          block
-          rounded
-          variant="success"
-          title="Cerrar"
-          onPress={this.hideModal}
-          testID="recover-close-sent"
-        />
-      </>
-    );
-  }
-
   override render(): React.ReactNode {
-    const styles = this.styles;
-    const visible = this.state.isModalVisible;
     return (
-      <DialogFrame visible={visible} onRequestClose={this.hideModal} transparent>
-        {visible ? (
-          <Pressable
-            style={styles.backdrop}
-            onPress={this.hideModal}
-            accessibilityLabel="Cerrar"
-            testID="recover-backdrop"
-          >
-            {/* A tap on the card stays in the card. */}
-            <Pressable
-              style={styles.card}
-              onPress={Keyboard.dismiss}
-              accessible={false}
-              testID="recover-modal"
-            >
-              {this.state.sentOk ? this.renderSent(styles) : this.renderForm(styles)}
-              <CloseButton
-                style={styles.close}
-                onPress={this.hideModal}
-                color={Theme.COLOR_BLUE_DARK}
-                size={Theme.fontSizeXXLarge}
-                testID="recover-close"
-              />
-            </Pressable>
-          </Pressable>
-        ) : null}
-      </DialogFrame>
+      <CardDialog
+        visible={this.state.isModalVisible}
+        onClose={this.hideModal}
+        sideMargin={isBigTablet ? Theme.PADDING_BIGGEST * 3 : Theme.PADDING_BIG}
+        testID="recover"
+      >
+        {this.state.sentOk ? (
+          <CardConfirmation
+            title={RECOVER_TEXTS.sentTitle}
+            text={RECOVER_TEXTS.sentText}
+            onClose={this.hideModal}
+            testID="recover-close-sent"
+          />
+        ) : (
+          this.renderForm(this.styles)
+        )}
+      </CardDialog>
     );
   }
 }

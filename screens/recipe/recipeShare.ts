@@ -14,8 +14,8 @@ import { incrementRate } from '../../core/telemetry/RatingPrompt';
 import type { Recipe } from '../../core/records/RecipeRecords';
 import type { ShareOrigin } from './recipeActions';
 import { remoteText } from '../../core/config/RemoteConfig';
+import { webHostAddress } from '../shared/webHostAddress';
 import {
-  HOST_VKT,
   getRecipeGroup,
   mailNoticeHtml,
   openMailDraft,
@@ -42,16 +42,9 @@ export interface RecipeShareSubject {
   scheduled: boolean;
 }
 
-/** On the web a host given as a path ("/") is the page's own origin: shared links must be whole. */
-function absolute(address: string): string {
-  if (Platform.OS !== 'web' || !address.startsWith('/') || address.startsWith('//')) return address;
-  const origin = typeof window !== 'undefined' ? window.location?.origin : undefined;
-  return origin ? `${origin}${address}` : address;
-}
-
 /** The recipe's page on the web host. */
 export function recipeWebAddress(uri: string | null | undefined): string {
-  return absolute(`${HOST_VKT()}receta/${encodeURIComponent(uri ?? '')}`);
+  return webHostAddress(`receta/${encodeURIComponent(uri ?? '')}`);
 }
 
 /** The recipe's page with the campaign parameters. */

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useKitTheme, type KitTheme } from './KitTheme';
 
 /** How long every toast stays on screen, in ms (one value for the whole app). */
@@ -44,11 +44,16 @@ export const Toast = {
 
 function toastStyles(theme: KitTheme) {
   return StyleSheet.create({
-    toast: {
+    // Across the screen, so that the toast itself can be centred in it (an
+    // absolute box with a maximum width keeps to its left edge).
+    band: {
       position: 'absolute',
-      left: 10,
-      right: 10,
-      alignSelf: 'center',
+      left: 0,
+      right: 0,
+      alignItems: 'center',
+      zIndex: 1000,
+    },
+    toast: {
       maxWidth: 600,
       width: '95%',
       minHeight: 50,
@@ -61,7 +66,6 @@ function toastStyles(theme: KitTheme) {
       shadowOpacity: 0.2,
       shadowRadius: 4,
       elevation: 6,
-      zIndex: 1000,
     },
     text: {
       color: theme.inverseTextColor,
@@ -139,13 +143,18 @@ export function ToastHost(): ReactElement | null {
   return (
     <Animated.View
       key={shown.key}
-      style={[styles.toast, place, { backgroundColor: background(theme, shown.type), opacity }]}
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
+      style={[styles.band, place, { opacity }]}
+      pointerEvents="box-none"
     >
-      <Pressable onPress={() => Toast.hide()}>
-        <Text style={styles.text}>{shown.text}</Text>
-      </Pressable>
+      <View
+        style={[styles.toast, { backgroundColor: background(theme, shown.type) }]}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+      >
+        <Pressable onPress={() => Toast.hide()}>
+          <Text style={styles.text}>{shown.text}</Text>
+        </Pressable>
+      </View>
     </Animated.View>
   );
 }
