@@ -277,6 +277,14 @@ test('a new recipe written through the four steps is previewed, published and wa
     (entry) => entry.id_receta === id,
   );
   assert.equal(row?.correcta, 0, 'listed among the sent recipes, in review');
+
+  // And so the own "Enviadas" list shows it.
+  await page.getByTestId('home-avatar').last().click();
+  await page.getByTestId('side-menu-header').last().click();
+  await page.getByTestId('profile-recipes').last().click();
+  const sentList = page.getByTestId('recipes-sent-list').last();
+  await sentList.getByText('Batido de cacao').first().waitFor();
+  await shot(page, 'sent-list-phone');
   assert.deepEqual(errors, []);
 });
 
