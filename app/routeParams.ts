@@ -169,10 +169,10 @@ export interface WizardStepParams {
 }
 
 export interface IngredientEditorParams {
-  /** The line to edit; absent for a new line. */
+  /** The line to edit, as the draft holds it; absent for a new line. */
   ingredient?: RecipeIngredient;
-  /** Called with the edited line. */
-  refresh: (ingredient: RecipeIngredient) => void;
+  /** Called after a save or a removal, before going back (step 3 then shows the draft's lines). */
+  refresh?: () => void;
 }
 
 // ---------------------------------------------------------------------------------

@@ -170,6 +170,24 @@ export const SCREENS: ScreenRegistry = {
       return screen.default;
     },
   },
+  AddRecipeStep3View: {
+    getComponent: () => {
+      const screen: typeof import('../screens/wizard/AddRecipeStep3View') = require('../screens/wizard/AddRecipeStep3View');
+      return screen.default;
+    },
+  },
+  AddRecipeStep4View: {
+    getComponent: () => {
+      const screen: typeof import('../screens/wizard/AddRecipeStep4View') = require('../screens/wizard/AddRecipeStep4View');
+      return screen.default;
+    },
+  },
+  AddRecipeIngredients: {
+    getComponent: () => {
+      const screen: typeof import('../screens/wizard/AddRecipeIngredients') = require('../screens/wizard/AddRecipeIngredients');
+      return screen.default;
+    },
+  },
   OnboardingRegisterView: {
     getComponent: () => {
       const screen: typeof import('../screens/accounts/onboarding/OnboardingRegisterView') = require('../screens/accounts/onboarding/OnboardingRegisterView');
@@ -180,6 +198,12 @@ export const SCREENS: ScreenRegistry = {
     getComponent: () => {
       const screen: typeof import('../screens/profile/UserView') = require('../screens/profile/UserView');
       return screen.UserView;
+    },
+  },
+  UpdateUserView: {
+    getComponent: () => {
+      const screen: typeof import('../screens/profile/UpdateUserView') = require('../screens/profile/UpdateUserView');
+      return screen.UpdateUserView;
     },
   },
   MainUserRecipes: {

@@ -189,7 +189,9 @@ describe('Facebook login', () => {
         assert.equal(graphQuery.get('fields'), GRAPH_FIELDS);
         const stored = await storedTokens(page);
         assert.equal(unwrapToken(stored.sso_token_mode), 'user_fb');
-        await assertAlive(app, 'user-view');
+        // The top screen of the reset: the editor when the profile gives no country.
+        const top = testCase.signedIn.includes('UpdateUserView') ? 'update-user-view' : 'user-view';
+        await assertAlive(app, top);
         return;
       }
 

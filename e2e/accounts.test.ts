@@ -181,7 +181,8 @@ describe('sign-up', () => {
       stored.sso_token_value,
       stored.sso_token_mode,
     ]);
-    await assertAlive(app, 'user-view');
+    // The editor lies above the own profile after a sign-up.
+    await assertAlive(app, 'update-user-view');
   });
 
   test('a taken user name stops the chain before checkEmail', async () => {

@@ -117,7 +117,10 @@ export function leftOutRoutes(app: AccountsPage): string[] {
 }
 
 /** The screens above the home screen that this build draws, by route, with their testIDs. */
-const DRAWN_SCREENS: Readonly<Record<string, string>> = { UserView: 'user-view' };
+const DRAWN_SCREENS: Readonly<Record<string, string>> = {
+  UserView: 'user-view',
+  UpdateUserView: 'update-user-view',
+};
 
 /**
  * Waits until a reset has put `routes` above the home screen: those this
@@ -139,7 +142,9 @@ export async function waitForResetToHome(
   assert.deepEqual(leftOutRoutes(app), missing, 'the reset asked for these routes above Main');
   await app.page.getByTestId(accountScreen).waitFor({ state: 'detached' });
   for (const route of drawn) {
-    await app.page.getByTestId(DRAWN_SCREENS[route]).last().waitFor({ state: 'visible' });
+    // Only the top screen is sure to be shown; those below it may be put aside.
+    const state = route === drawn[drawn.length - 1] ? 'visible' : 'attached';
+    await app.page.getByTestId(DRAWN_SCREENS[route]).last().waitFor({ state });
     assert.equal(await app.page.getByTestId(DRAWN_SCREENS[route]).count(), 1, route);
   }
   if (drawn.length === 0) {

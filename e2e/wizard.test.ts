@@ -6,52 +6,28 @@
 // recipe as it was on the service; both steps are drawn at tablet size.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { TABLET, eventually, requestLog, setUpHarness, wsAction } from './harness';
-import { seedUserSettings } from './settings';
-import { loginTokens, sessionCookie, signedIn } from './testAccount';
+import { sessionCookie } from './testAccount';
+import {
+  PLAIN_ID,
+  STAMP,
+  closeWizard,
+  jpeg,
+  openNewRecipe,
+  pickPicture,
+  openSignedIn as openSignedInWith,
+  servedRecipe as servedRecipeOf,
+} from './wizardJourneys';
 
 const harness = setUpHarness();
 
-/** The test account's plain id, which its upload names carry. */
-const PLAIN_ID = 1;
-const STAMP = '\\d{4}(_\\d{1,2}){5}';
-
-async function openSignedIn(path = '/', viewport?: { width: number; height: number }) {
-  const tokens = await loginTokens(harness().baseUrl);
-  const testPage = await harness().newPage(viewport ? { viewport } : {});
-  await seedUserSettings(testPage.context, {
-    totalAppOpen: '3',
-    onboardingCompleted: '3',
-    sso_token_id: tokens[0],
-    sso_token_value: tokens[1],
-    sso_token_mode: tokens[2],
-  });
-  await testPage.page.goto(`${harness().baseUrl}${path}`);
-  await signedIn(testPage.page);
-  return testPage;
+function openSignedIn(path = '/', viewport?: { width: number; height: number }) {
+  return openSignedInWith(harness(), path, viewport);
 }
 
-function jpeg([r, g, b]: readonly [number, number, number]): Promise<Buffer> {
-  return sharp({ create: { width: 900, height: 600, channels: 3, background: { r, g, b } } })
-    .jpeg()
-    .toBuffer();
-}
-
-/** Picks a picture through the camera-or-gallery sheet and the page's file chooser. */
-async function pickPicture(page: Page, opener: string, picture: Buffer): Promise<void> {
-  await page.getByTestId(opener).last().click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('Galería', { exact: true }).click();
-  await (await chooser).setFiles({ name: 'plato.jpg', mimeType: 'image/jpeg', buffer: picture });
-}
-
-async function openNewRecipe(page: Page) {
-  await page.getByTestId('home-feed-add-recipe').first().click();
-  const step1 = page.getByTestId('add-recipe-step1');
-  await step1.waitFor();
-  return step1;
+function servedRecipe(id: number, cookie: string) {
+  return servedRecipeOf(harness(), id, cookie);
 }
 
 async function uploadsLogged(): Promise<
@@ -61,22 +37,6 @@ async function uploadsLogged(): Promise<
     `${harness().baseUrl}/__log?path=/pages/controller/upload_recipe_image_web.php`,
   );
   return ((await response.json()) as { entries: never[] }).entries;
-}
-
-async function servedRecipe(id: number, cookie: string) {
-  const reply = await wsAction(
-    harness().baseUrl,
-    { action: 'getRecipeData', id_recipe: String(id) },
-    cookie,
-  );
-  assert.ok(Array.isArray(reply.result), `recipe ${id} is served`);
-  return reply.result as [Record<string, unknown>, unknown[], { text: string; all_imgs: string }[]];
-}
-
-async function closeWizard(page: Page): Promise<void> {
-  await page.getByTestId('wizard-more').last().click();
-  await page.getByText('Salir', { exact: true }).click();
-  await page.getByTestId('add-recipe-step1').waitFor({ state: 'detached' });
 }
 
 test('a new recipe with a main photo, a title and two steps with photos is saved as a draft', async () => {

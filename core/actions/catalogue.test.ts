@@ -101,6 +101,7 @@ const PARTS: Record<keyof typeof actions, readonly string[]> = {
   updatePassword: ['action', 'id_user', 'oldPassword', 'newPassword'],
   getNotificationsMe: ['offset', 'action'],
   getNotificationsOthers: ['offset', 'action'],
+  updateUser: ['action', 'usr'],
 };
 
 // Actions declared twice, for callers that send them in two orders.

@@ -7,6 +7,7 @@ import {
   defineAction,
   fixed,
   fromResult,
+  nothing,
 } from '../service/actionCall';
 import { pageReader } from '../service/pagedList';
 import { relevanceMode } from './parts';
@@ -84,6 +85,14 @@ export const updatePassword = defineAction({
   parts: ['action', 'id_user', 'oldPassword', 'newPassword'],
   success: NON_EMPTY_RESULT,
   read: fromResult(tokenText),
+});
+
+/** Saves the signed-in user's profile: `usr` is the whole record as JSON text. */
+export const updateUser = defineAction({
+  name: 'updateUser',
+  parts: ['action', 'usr'],
+  success: TRUTHY_RESULT,
+  read: nothing,
 });
 
 /** One activity notification as the lists take it: any record (its fields are read when drawn). */

@@ -1,8 +1,15 @@
 import {
   addPlaceholder,
   draftJSON,
+  draftServings,
   firstIncompleteStep,
+  firstIncompleteWizardStep,
   isDraftSaveDue,
+  newIngredientId,
+  removeIngredientLine,
+  saveIngredientLine,
+  stepTextOf,
+  storeRemarks,
   newRecipeDraft,
   removePhotoNamed,
   settlePlaceholder,
@@ -207,5 +214,121 @@ describe('step photos', () => {
     step.images?.push({ uri: 'https://img/b.jpg', name: 'b.jpg' }, { uri: 'copy', name: 'a.jpg' });
     removePhotoNamed(step, 'a.jpg');
     expect(step.images).toEqual([{ uri: 'https://img/b.jpg', name: 'b.jpg' }]);
+  });
+});
+
+describe('step 3', () => {
+  test('the step text joins every step with a blank, in lower case', () => {
+    const draft = handedOver({
+      elaboration_steps: [{ text: 'Cortar el TOMATE.' }, { text: 5 }, {}, 'x'],
+    });
+    expect(stepTextOf(draft)).toBe('cortar el tomate. 5   ');
+    expect(stepTextOf(handedOver({ elaboration_steps: [{ text: 'a' }] }))).toHaveLength(2);
+  });
+
+  test.each<[unknown, number]>([
+    [6, 6],
+    ['6', 6],
+    [0, 1],
+    [150, 99],
+    ['x', 4],
+  ])('servings %p show as %p', (served, shown) => {
+    expect(draftServings(handedOver({ num_personas: served }))).toBe(shown);
+  });
+
+  test('a new line id is 9 digits, never 0-led', () => {
+    expect(newIngredientId(() => 0)).toBe('100000000');
+    expect(newIngredientId(() => 0.999)).toBe('999999999');
+    expect(newIngredientId()).toMatch(/^[1-9]\d{8}$/);
+  });
+});
+
+describe('the ingredient editor edits the draft lines', () => {
+  const lines = () => [
+    { id: '123456789', nombre: 'sal', cantidad: '', id_medida: 1 },
+    { id: 3101, nombre: 'harina', cantidad: '200', id_medida: 2, medida: 'g' },
+    { nombre: 'agua', cantidad: '1', id_medida: 5 },
+    { id: '3101', nombre: 'copia', cantidad: '', id_medida: 1 },
+  ];
+  const edit = { nombre: 'harina integral', cantidad: null, id_medida: 3 };
+
+  test.each<[string, unknown, string[]]>([
+    [
+      'a text id finds the served number: the first such line, in place',
+      '3101',
+      ['sal', 'harina integral', 'agua', 'copia'],
+    ],
+    ['no line with that id: nothing changes', 999, ['sal', 'harina', 'agua', 'copia']],
+  ])('%s', (_case, id, names) => {
+    const draft = handedOver({ ingredients: lines() });
+    const before = draft.ingredients;
+    saveIngredientLine(draft, id, edit);
+    expect(draft.ingredients).toBe(before);
+    expect(draft.ingredients.map((line) => line.nombre)).toEqual(names);
+  });
+
+  test('an overwritten line keeps its other fields (the served unit text)', () => {
+    const draft = handedOver({ ingredients: lines() });
+    saveIngredientLine(draft, 3101, edit);
+    expect(draft.ingredients[1]).toEqual({ id: 3101, ...edit, medida: 'g' });
+  });
+
+  test('a line without an id above 0 is appended anew, with exactly its four fields', () => {
+    const draft = handedOver({ ingredients: lines() });
+    saveIngredientLine(draft, 0, edit);
+    const added = draft.ingredients[4];
+    expect(Object.keys(added)).toEqual(['id', 'nombre', 'cantidad', 'id_medida']);
+    expect(added).toMatchObject(edit);
+    expect(JSON.parse(draftJSON(draft)).ingredients[4].cantidad).toBeNull();
+  });
+
+  test('a removal takes every line with that id; the last one leaves an empty list', () => {
+    const draft = handedOver({ ingredients: lines() });
+    removeIngredientLine(draft, 3101);
+    expect(draft.ingredients.map((line) => line.nombre)).toEqual(['sal', 'agua']);
+    const single = handedOver({ ingredients: [lines()[0]] });
+    removeIngredientLine(single, '123456789');
+    expect(single.ingredients).toEqual([]);
+  });
+});
+
+describe('step 4', () => {
+  test('remarks: a draft without any keeps none until typed in', () => {
+    const untouched = handedOver({});
+    storeRemarks(untouched, '', false);
+    expect('observaciones' in untouched).toBe(false);
+    storeRemarks(untouched, 'Con pan', true);
+    const served = handedOver({ observaciones: 'Antes' });
+    storeRemarks(served, 'Antes', false);
+    expect([untouched.observaciones, served.observaciones]).toEqual(['Con pan', 'Antes']);
+  });
+
+  const complete: Partial<RecipeDraft> = {
+    upload_main_image: 'https://s3.test/recipes_ok/31/MAIN/M.jpg',
+    titulo: 'Sopa',
+    id_cat_receta_new: 5,
+    elaboration_steps: [{ text: 'Hervir' }],
+    ingredients: [{ id: '1', nombre: 'agua' }],
+  };
+  test.each<[string, Partial<RecipeDraft>, 1 | 2 | 3 | null]>([
+    ['complete', {}, null],
+    ['no steps at all', { elaboration_steps: [] }, null],
+    [
+      'a title of three blanks, a category as text',
+      { titulo: '   ', id_cat_receta_new: '5' },
+      null,
+    ],
+    [
+      'no main photo and an empty first step',
+      { upload_main_image: '', elaboration_steps: [{ text: '' }] },
+      1,
+    ],
+    ['a title "ab"', { titulo: 'ab' }, 1],
+    ['no category', { id_cat_receta_new: null }, 1],
+    ['a step "ok"', { elaboration_steps: [{ text: 'Hervir' }, { text: 'ok' }] }, 2],
+    ['a step without text and no ingredients', { elaboration_steps: [{}], ingredients: [] }, 2],
+    ['no ingredients', { ingredients: [] }, 3],
+  ])('%s: step %p', (_case, change, target) => {
+    expect(firstIncompleteWizardStep(handedOver({ ...complete, ...change }))).toBe(target);
   });
 });

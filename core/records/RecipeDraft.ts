@@ -290,3 +290,166 @@ export function removePhotoNamed(step: RecipeStep, name: string): void {
   if (!Array.isArray(step.images)) return;
   step.images = step.images.filter((photo) => photo.name !== name);
 }
+
+// ---------------------------------------------------------------------------
+// Step 3: servings and ingredient lines
+
+export const MIN_SERVINGS = 1;
+export const MAX_SERVINGS = 99;
+const DEFAULT_SERVINGS = 4;
+
+/** The servings the stepper shows: the draft's whole number, kept within 1 to 99. */
+export function draftServings(draft: RecipeDraft): number {
+  const servings = Math.trunc(toNumber(draft.num_personas, DEFAULT_SERVINGS));
+  return Math.min(MAX_SERVINGS, Math.max(MIN_SERVINGS, servings));
+}
+
+/** The draft's ingredient lines; a served record without a list has none. */
+export function draftIngredients(draft: RecipeDraft): RecipeIngredient[] {
+  return Array.isArray(draft.ingredients) ? draft.ingredients : [];
+}
+
+/** The servings were stepped. */
+export function changeServings(draft: RecipeDraft): void {
+  markChanged(draft);
+}
+
+export function storeStep3Fields(
+  draft: RecipeDraft,
+  servings: number,
+  ingredients: RecipeIngredient[],
+): void {
+  draft.num_personas = servings;
+  draft.ingredients = ingredients;
+}
+
+/**
+ * The text the ingredient detection searches: every step's text followed by
+ * a blank, run together in step order, in lower case.
+ */
+export function stepTextOf(draft: RecipeDraft): string {
+  const steps: unknown = draft.elaboration_steps;
+  if (!Array.isArray(steps)) return '';
+  return steps
+    .map((step: unknown) => `${isRecord(step) ? toText(step.text) : ''} `)
+    .join('')
+    .toLowerCase();
+}
+
+/** A new line's key: 9 random decimal digits as text, never starting with 0 (so always above 0). */
+export function newIngredientId(random: () => number = Math.random): string {
+  let id = String(1 + Math.floor(random() * 9));
+  for (let i = 1; i < 9; i++) id += String(Math.floor(random() * 10));
+  return id;
+}
+
+/** A line the detection found: the catalogue's name, no quantity, unit 1. */
+export function detectedLine(nombre: string): RecipeIngredient {
+  return { id: newIngredientId(), nombre, cantidad: '', id_medida: 1 };
+}
+
+/** A line's id as the editor reads it: a number above 0 (a digit text too), else 0. */
+export function lineId(id: unknown): number {
+  const value = toNumber(id, 0);
+  return value > 0 ? value : 0;
+}
+
+/** What the ingredient editor writes of a line. */
+export interface IngredientFields {
+  nombre: string;
+  cantidad: string | number | null;
+  id_medida: number | string;
+}
+
+/**
+ * Saves the editor's line: the first line with the same id (above 0) is
+ * overwritten in place, and nothing changes when none has it; without an id
+ * a new line is appended.
+ */
+export function saveIngredientLine(
+  draft: RecipeDraft,
+  id: unknown,
+  fields: IngredientFields,
+): void {
+  const lines = draftIngredients(draft);
+  if (lines !== draft.ingredients) draft.ingredients = lines;
+  const own = lineId(id);
+  if (own > 0) {
+    const line = lines.find((entry) => lineId(entry.id) === own);
+    if (!line) return;
+    line.nombre = fields.nombre;
+    line.cantidad = fields.cantidad;
+    line.id_medida = fields.id_medida;
+    return;
+  }
+  lines.push({ id: newIngredientId(), ...fields });
+}
+
+/** Removes every line with that id: the draft gets a new list of the others. */
+export function removeIngredientLine(draft: RecipeDraft, id: unknown): void {
+  const own = lineId(id);
+  draft.ingredients = draftIngredients(draft).filter((line) => lineId(line.id) !== own);
+}
+
+// ---------------------------------------------------------------------------
+// Step 4: attributes, remarks and the final check
+
+/** The four attribute families: the draft field each writes. */
+export const ATTRIBUTE_FIELDS = {
+  difficulty: 'id_dificultad',
+  time: 'id_tiempo',
+  region: 'id_region',
+  season: 'id_temporada',
+} as const;
+
+export type AttributeFamily = keyof typeof ATTRIBUTE_FIELDS;
+
+/** The option number a draft holds for a family; null for "", 0, none or no whole number. */
+export function draftAttribute(draft: RecipeDraft, family: AttributeFamily): number | null {
+  const value = toNumber(draft[ATTRIBUTE_FIELDS[family]], 0);
+  return Number.isInteger(value) && value > 0 ? value : null;
+}
+
+/** Writes each family's chosen option number, or "" for none. */
+export function storeAttributes(
+  draft: RecipeDraft,
+  chosen: Readonly<Record<AttributeFamily, number | null>>,
+): void {
+  for (const family of Object.keys(ATTRIBUTE_FIELDS) as AttributeFamily[]) {
+    draft[ATTRIBUTE_FIELDS[family]] = chosen[family] ?? '';
+  }
+}
+
+/** The remarks were typed. */
+export function typeRemarks(draft: RecipeDraft): void {
+  markChanged(draft);
+}
+
+/** Remarks are stored as typed; a draft whose field was never typed in keeps none. */
+export function storeRemarks(draft: RecipeDraft, remarks: string, typed: boolean): void {
+  if (typed || draft.observaciones !== undefined) draft.observaciones = remarks;
+}
+
+/** A publish check failed: from now on every step checks its fields before moving on. */
+export function requireChecks(draft: RecipeDraft): void {
+  draft.error_validate = true;
+}
+
+/**
+ * The publish check: the first wizard step holding an incomplete field (1:
+ * main photo, title or category; 2: a step text; 3: no ingredient), or null
+ * when the draft may be sent. Lengths count the text as stored.
+ */
+export function firstIncompleteWizardStep(draft: RecipeDraft): 1 | 2 | 3 | null {
+  if (toText(draft.upload_main_image) === '') return 1;
+  if (toText(draft.titulo).length < MIN_TITLE_LENGTH) return 1;
+  if (draftCategoryId(draft) === null) return 1;
+  const served: unknown = draft.elaboration_steps;
+  const steps = Array.isArray(served) ? served : [];
+  const readable = steps.map((step: unknown) =>
+    isRecord(step) ? (step as RecipeStep) : emptyStep(),
+  );
+  if (firstIncompleteStep(readable) >= 0) return 2;
+  if (draftIngredients(draft).length === 0) return 3;
+  return null;
+}

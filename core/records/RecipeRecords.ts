@@ -11,8 +11,8 @@ export interface RecipeIngredient {
   id_medida?: number | string;
   /** The service's own unit text; when non-empty it is printed instead of the catalogue's unit words. */
   medida?: string | null;
-  /** The row's key in the wizard. */
-  id?: string;
+  /** The line's key: a number above 0 or a text holding one (the wizard's are 9 digits as text). */
+  id?: ServiceNumber;
 }
 
 /** A photo the app picked and uploads (draft step photos, a comment's photo). */

@@ -1,4 +1,5 @@
 import {
+  publishDraft,
   removeDraftPhoto,
   removeStepPhotos,
   saveDraft,
@@ -6,7 +7,7 @@ import {
   type DraftSaveOutcome,
 } from './draftSaver';
 import { LateAnswerGuard } from './lateAnswerGuard';
-import type { RecipeDraft } from '../records/RecipeDraft';
+import { draftJSON, type RecipeDraft } from '../records/RecipeDraft';
 import { AppModel, resetAppModel } from '../state/AppModel';
 import { GlobalState, resetGlobalState } from '../state/GlobalState';
 import {
@@ -175,5 +176,42 @@ describe('photo removals', () => {
     ]);
     sendHeldBackRemovals(open);
     expect(service.calls).toHaveLength(4);
+  });
+});
+
+describe('the publication', () => {
+  test.each<[string, FakeAnswer, boolean]>([
+    ['an id', { json: { result: 57 } }, true],
+    ['an id as text', { json: { result: '57' } }, true],
+    ['"0"', { json: { result: '0' } }, false],
+    ['a negative number', { json: { result: -3 } }, false],
+    ['an error text', { json: { result: 'x' } }, false],
+    ['no result', { json: {} }, false],
+    ['a 500 with a JSON error', { json: { error: 'internal' }, status: 500 }, false],
+    ['an HTML page', { raw: '<html><body>Error</body></html>' }, false],
+    ['no answer', 'network-failure', false],
+  ])('answered with %s: published %p; the draft stays as it was', async (_case, answer, ok) => {
+    service.restore();
+    service = installFakeWebService((call) =>
+      call.action === 'addRecipe' ? answer : { json: { result: true } },
+    );
+    const open = draft({
+      correcta: '1',
+      is_updating: true,
+      id_receta: 31,
+      tmp_images_folder: '31/',
+    });
+    removeStepPhotos(open, 2, ['STEP_2_1_a.jpg']);
+    const before = draftJSON(open);
+    expect(await publishDraft(open)).toBe(ok);
+    const sent = service.last('addRecipe');
+    expect([sent.order, sent.fields.is_draft, sent.fields.recipe]).toEqual([
+      ['recipe', 'is_draft', 'action'],
+      'false',
+      before,
+    ]);
+    expect(draftJSON(open)).toBe(before);
+    // The removals held back go out only once the publication was taken.
+    expect(service.callsOf('removePhotosStep')).toHaveLength(ok ? 1 : 0);
   });
 });

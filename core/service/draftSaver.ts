@@ -67,6 +67,18 @@ export function saveDraft(
   return true;
 }
 
+/**
+ * The publication: the whole draft with `is_draft` "false". True when the
+ * service took it (an id above 0); the photo removals held back for it go out
+ * then. The draft itself stays as it is whatever the answer.
+ */
+export async function publishDraft(draft: RecipeDraft): Promise<boolean> {
+  const outcome = await sendRecipe(draft, false);
+  if (outcome.kind !== 'accepted') return false;
+  sendHeldBackRemovals(draft);
+  return true;
+}
+
 // ---------------------------------------------------------------------------
 // Photo removals
 

@@ -7,7 +7,6 @@ import {
   emptyStep,
   firstIncompleteStep,
   markChanged,
-  newRecipeDraft,
   photosOf,
   removePhotoNamed,
   removeStepAt,
@@ -21,11 +20,11 @@ import type { ImageViewerEntry, RecipeStep, UploadedImage } from '../../core/rec
 import { isOpenDraft, removeDraftPhoto, removeStepPhotos } from '../../core/service/draftSaver';
 import { UPLOAD_FAILED_TEXT, uploadPhoto } from '../../core/service/imageUpload';
 import { LateAnswerGuard } from '../../core/service/lateAnswerGuard';
-import { AppModel } from '../../core/state/AppModel';
 import { ImageViewer } from '../../ui/components/ImageViewer';
 import { ActionSheet, CANCEL_LABEL, Toast } from '../../ui/kit';
 import { StepCard, StepPager, buildStepStyles, type StepCardProps } from './StepCard';
 import { WizardFrame } from './WizardChrome';
+import { draftInSlot } from './wizardSession';
 import { MISSING_DATA, StepFlow, WAIT_FOR_IMAGE, pickWizardPhoto } from './wizardStep';
 
 // The wizard's second step: the method as a list of steps, each with its text
@@ -49,21 +48,13 @@ interface State {
   modalImages: ImageViewerEntry[];
 }
 
-function draftInSlot(): RecipeDraft {
-  const draft = AppModel.addRecipe;
-  if (draft) return draft;
-  // Only a wizard opened by step 1 has a draft; anything typed here then goes nowhere.
-  console.warn('AddRecipeStep2View: no draft is open');
-  return newRecipeDraft(null, '');
-}
-
 export default class AddRecipeStep2View extends React.Component<
   ScreenProps<'AddRecipeStep2View'>,
   State
 > {
   private readonly guard = new LateAnswerGuard();
   private readonly styles = buildStepStyles();
-  private readonly draft: RecipeDraft = draftInSlot();
+  private readonly draft: RecipeDraft = draftInSlot('AddRecipeStep2View');
   readonly flow: StepFlow;
 
   constructor(props: ScreenProps<'AddRecipeStep2View'>) {

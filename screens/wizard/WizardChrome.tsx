@@ -140,7 +140,10 @@ export interface WizardFrameProps {
   /** The step indicator's taps; step 1 shows no indicator. */
   onStep?: (position: number) => void;
   saving: boolean;
-  onNext: () => void;
+  /** "Siguiente" (steps 1 to 3). */
+  onNext?: () => void;
+  /** Drawn at the bottom instead of "Siguiente" while no save is pending (step 4's buttons). */
+  actions?: React.ReactNode;
   testID?: string;
   children: React.ReactNode;
 }
@@ -161,6 +164,7 @@ export class WizardFrame extends React.Component<WizardFrameProps> {
         </Button>
       );
     }
+    if (this.props.actions !== undefined) return this.props.actions;
     return (
       <Button
         block

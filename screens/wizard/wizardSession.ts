@@ -68,6 +68,18 @@ export function openWizardDraft(stack: StackSource = appStack): {
   return { draft, isNew: held === null };
 }
 
+/**
+ * The draft a wizard screen works on: the one in the slot. Only a wizard
+ * opened by step 1 has one; without it the screen gets an empty draft that
+ * goes nowhere.
+ */
+export function draftInSlot(screen: string): RecipeDraft {
+  const draft = AppModel.addRecipe;
+  if (draft) return draft;
+  console.warn(`${screen}: no draft is open`);
+  return newRecipeDraft(null, '');
+}
+
 /** Leaves the wizard: the draft and its unsaved changes are dropped, a fresh home screen shows. */
 export function goHome(): void {
   AppModel.addRecipe = null;

@@ -1,0 +1,152 @@
+// The profile editor in a browser at phone size: a new account lands on it,
+// the user picks a picture, gender, birth date, country and a link, saves,
+// and the first country opens the completion dialog; the service keeps the
+// record and the own profile shows it. The editor is also drawn once at
+// tablet size. Screenshots go to E2E_SHOTS_DIR when it is set.
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+import sharp from 'sharp';
+import {
+  openAnonymous,
+  openHub,
+  shot,
+  storedTokens,
+  waitForPosted,
+  waitForResetToHome,
+  type AccountsPage,
+} from './accountsJourneys';
+import { TABLET, eventually, setUpHarness, wsAction } from './harness';
+
+const harness = setUpHarness();
+
+/** A sign-up on the hub; answers the editor the reset opens. */
+async function signUp(app: AccountsPage, username: string): Promise<Locator> {
+  const hub = await openHub(app.page, 'register');
+  await hub.getByTestId('register-email').fill(`${username}@zurbeka.example`);
+  await hub.getByTestId('register-username').fill(username);
+  await hub.getByTestId('register-password').fill('secreto1');
+  await hub.getByTestId('register-terms').click();
+  await hub.getByTestId('register-submit').click();
+  await waitForResetToHome(app, ['UserView', 'UpdateUserView']);
+  const editor = app.page.getByTestId('update-user-view').last();
+  // The reset hands over a stub; the editor's own load brings the full record.
+  await editor.getByText(`@${username}`, { exact: true }).waitFor();
+  return editor;
+}
+
+async function uploadsLogged(): Promise<
+  { parts: [string, string][]; files: { filename: string }[] }[]
+> {
+  const response = await fetch(
+    `${harness().baseUrl}/__log?path=/pages/controller/upload_usr_image_web.php`,
+  );
+  return ((await response.json()) as { entries: never[] }).entries;
+}
+
+async function pickPicture(page: Page, editor: Locator): Promise<void> {
+  const picture = await sharp({
+    create: { width: 900, height: 700, channels: 3, background: { r: 200, g: 120, b: 40 } },
+  })
+    .jpeg()
+    .toBuffer();
+  await editor.getByTestId('editor-picture').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Galería', { exact: true }).click();
+  await (await chooser).setFiles({ name: 'yo.jpg', mimeType: 'image/jpeg', buffer: picture });
+}
+
+describe('profile editor', () => {
+  test('a new account edits its profile; the first country opens the completion dialog', async () => {
+    const app = await openAnonymous(harness());
+    const { page } = app;
+    const base = harness().baseUrl;
+    const editor = await signUp(app, 'cocina_nueva');
+    await shot(page, 'editor-new-account');
+
+    await pickPicture(page, editor);
+    const [upload] = await eventually(async () => {
+      const entries = await uploadsLogged();
+      return entries.length > 0 ? entries : undefined;
+    });
+    assert.deepEqual(upload.parts, [['origin', 'RN']]);
+    assert.match(upload.files[0]?.filename ?? '', /^[^_]+(_\d+){6}\.jpg$/, 'no prefix');
+
+    await editor.getByTestId('editor-user_displayname').fill('Cocina Nueva');
+    await editor.getByText('Mujer', { exact: true }).click();
+    await editor.getByTestId('editor-birth').fill('1990-05-14');
+    await editor.getByText('14-05-1990', { exact: true }).waitFor();
+
+    await editor.getByTestId('editor-country').click();
+    const picker = page.getByTestId('select-country').last();
+    await picker.waitFor();
+    await picker.getByTestId('select-country-cover').waitFor({ state: 'detached' });
+    await picker.getByTestId('select-country-row-MX').click();
+    await editor.getByText('México', { exact: true }).waitFor();
+
+    await editor.getByText('Tus redes sociales', { exact: true }).click();
+    await editor.getByTestId('editor-user_web').fill('https://www.cocinanueva.example');
+    await editor.getByTestId('editor-picture-uploading').waitFor({ state: 'detached' });
+    await shot(page, 'editor-filled');
+
+    await editor.getByTestId('editor-header-save').click();
+    const [saved] = await waitForPosted(base, 'updateUser');
+    const record = JSON.parse(saved.fields.usr) as Record<string, unknown>;
+    assert.equal(record.username, 'cocina_nueva');
+    assert.deepEqual(
+      [record.user_displayname, record.user_sex, record.user_birth, record.user_country],
+      ['Cocina Nueva', 2, '1990-05-14', 'MX'],
+    );
+    assert.equal(record.user_web, 'https://www.cocinanueva.example');
+    assert.equal(record.user_mailing, 1);
+
+    const dialog = page.getByTestId('user-pending-data-modal');
+    await dialog.getByText('¡Enhorabuena!', { exact: true }).waitFor();
+    await shot(page, 'editor-completion-dialog');
+    await dialog.getByText('¡A cocinar!', { exact: true }).click();
+    await page.getByTestId('update-user-view').waitFor({ state: 'detached' });
+
+    // The service keeps it, and the own profile below has reloaded it.
+    const tokens = await storedTokens(page);
+    const served = await wsAction(base, { action: 'getUserData', user_id: tokens.sso_token_id });
+    const kept = served.result as Record<string, unknown>;
+    assert.deepEqual(
+      [kept.user_displayname, String(kept.user_sex), kept.user_birth, kept.user_country],
+      ['Cocina Nueva', '2', '1990-05-14', 'MX'],
+    );
+    assert.doesNotMatch(String(kept.img_url), /no_photo/, "the uploaded picture is the profile's");
+    const profile = page.getByTestId('user-view').last();
+    await profile.getByText('Cocina Nueva', { exact: true }).first().waitFor();
+    await profile.getByText('México', { exact: false }).first().waitFor();
+    assert.equal(await profile.getByText('Casi has completado tu perfil').count(), 0);
+    await shot(page, 'editor-saved-own-profile');
+  });
+
+  test('missing choices are marked under one toast; nothing is posted', async () => {
+    const app = await openAnonymous(harness());
+    const editor = await signUp(app, 'cocina_vacia');
+    await editor.getByTestId('editor-user_displayname').fill('Jo');
+    await editor.getByTestId('editor-save').click();
+    await app.page
+      .locator('[role="alert"]')
+      .getByText('Mmm... Faltan datos por rellenar', { exact: true })
+      .waitFor();
+    await shot(app.page, 'editor-marked');
+    const posted = (await (await fetch(`${harness().baseUrl}/__log?action=updateUser`)).json()) as {
+      entries: unknown[];
+    };
+    assert.equal(posted.entries.length, 0);
+  });
+
+  test('drawn at tablet size', async () => {
+    const app = await openAnonymous(harness(), { viewport: TABLET });
+    const editor = await signUp(app, 'cocina_tablet');
+    await editor.getByText('Tus redes sociales', { exact: true }).click();
+    const box = await editor.getByTestId('editor-save').boundingBox();
+    assert.ok(
+      box && box.height >= 44 && box.width <= 640,
+      'a save button of a column, easy to tap',
+    );
+    await shot(app.page, 'editor-tablet');
+  });
+});

@@ -1,0 +1,79 @@
+// What the recipe wizard's browser tests share: the test account signed in
+// again by its stored token, pictures to pick, the wizard opened from the home
+// feed, and the service's view of a recipe.
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import sharp from 'sharp';
+import { wsAction, type Harness } from './harness';
+import { seedUserSettings } from './settings';
+import { loginTokens, signedIn } from './testAccount';
+
+/** The test account's plain id, which its upload names carry. */
+export const PLAIN_ID = 1;
+/** An upload stamp in a file or folder name. */
+export const STAMP = '\\d{4}(_\\d{1,2}){5}';
+
+/** A page of the app with the test account signed in by its stored tokens. */
+export async function openSignedIn(
+  harness: Harness,
+  path = '/',
+  viewport?: { width: number; height: number },
+) {
+  const tokens = await loginTokens(harness.baseUrl);
+  const testPage = await harness.newPage(viewport ? { viewport } : {});
+  await seedUserSettings(testPage.context, {
+    totalAppOpen: '3',
+    onboardingCompleted: '3',
+    sso_token_id: tokens[0],
+    sso_token_value: tokens[1],
+    sso_token_mode: tokens[2],
+  });
+  await testPage.page.goto(`${harness.baseUrl}${path}`);
+  await signedIn(testPage.page);
+  return testPage;
+}
+
+/** A plain JPEG of one colour. */
+export function jpeg([r, g, b]: readonly [number, number, number]): Promise<Buffer> {
+  return sharp({ create: { width: 900, height: 600, channels: 3, background: { r, g, b } } })
+    .jpeg()
+    .toBuffer();
+}
+
+/** Picks a picture through the camera-or-gallery sheet and the page's file chooser. */
+export async function pickPicture(page: Page, opener: string, picture: Buffer): Promise<void> {
+  await page.getByTestId(opener).last().click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Galería', { exact: true }).click();
+  await (await chooser).setFiles({ name: 'plato.jpg', mimeType: 'image/jpeg', buffer: picture });
+}
+
+/** Opens the wizard for a new recipe from the home feed. */
+export async function openNewRecipe(page: Page) {
+  await page.getByTestId('home-feed-add-recipe').first().click();
+  const step1 = page.getByTestId('add-recipe-step1');
+  await step1.waitFor();
+  return step1;
+}
+
+/** A recipe as the service serves it to the test account: its record, its lines and its steps. */
+export async function servedRecipe(harness: Harness, id: number, cookie: string) {
+  const reply = await wsAction(
+    harness.baseUrl,
+    { action: 'getRecipeData', id_recipe: String(id) },
+    cookie,
+  );
+  assert.ok(Array.isArray(reply.result), `recipe ${id} is served`);
+  return reply.result as [
+    Record<string, unknown>,
+    { id: string; nombre: string; cantidad: string; id_medida: number }[],
+    { text: string; all_imgs: string }[],
+  ];
+}
+
+/** "Salir" in the close menu. */
+export async function closeWizard(page: Page): Promise<void> {
+  await page.getByTestId('wizard-more').last().click();
+  await page.getByText('Salir', { exact: true }).click();
+  await page.getByTestId('add-recipe-step1').waitFor({ state: 'detached' });
+}

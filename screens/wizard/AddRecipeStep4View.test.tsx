@@ -1,0 +1,243 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { goBack, navigate, reset } from '../../app/navigation';
+import type { WizardStepParams } from '../../app/routeParams';
+import type { RecipeDraft } from '../../core/records/RecipeDraft';
+import { AppModel, resetAppModel } from '../../core/state/AppModel';
+import { GlobalState, resetGlobalState } from '../../core/state/GlobalState';
+import { Analytics } from '../../core/telemetry/Analytics';
+import * as RatingPrompt from '../../core/telemetry/RatingPrompt';
+import { systemAlert, type AlertButtonSpec } from '../../platform/alert';
+import { HOLD, installFakeWebService, type FakeWebService } from '../../testSupport/fakeWebService';
+import { advance, captureFeedback } from '../../testSupport/wizardScreens';
+import AddRecipeStep4View, {
+  INCOMPLETE,
+  SEND_QUESTION,
+  UPDATE_QUESTION,
+} from './AddRecipeStep4View';
+import { WAIT_FOR_SAVE } from './wizardStep';
+
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
+jest.mock('../../app/navigation', () => ({
+  navigate: jest.fn(),
+  goBack: jest.fn(),
+  reset: jest.fn(),
+  navigationRef: { addListener: () => () => undefined, isReady: () => false },
+}));
+jest.mock('../../platform/backButton', () => ({ backButton: { add: jest.fn(() => jest.fn()) } }));
+
+let service: FakeWebService;
+let toasts: string[];
+let alerts: { title: string; buttons: readonly AlertButtonSpec[] }[];
+
+function completeDraft(fields: Partial<RecipeDraft> = {}): RecipeDraft {
+  const draft: RecipeDraft = {
+    tmp_images_folder: '31/',
+    upload_main_image: 'https://s3.test/recipes_ok/31/MAIN/M.jpg',
+    ingredients: [{ id: '123456789', nombre: 'agua' }],
+    elaboration_steps: [{ text: 'Hervir el agua.' }],
+    num_personas: 4,
+    correcta: 2,
+    has_change: false,
+    titulo: 'Caldo',
+    id_cat_receta_new: 5,
+    id_receta: 31,
+    ...fields,
+  };
+  AppModel.addRecipe = draft;
+  return draft;
+}
+
+function open(params?: WizardStepParams) {
+  return render(
+    <AddRecipeStep4View
+      navigation={{} as never}
+      route={{ key: 'step4', name: 'AddRecipeStep4View', params }}
+    />,
+  );
+}
+
+const press = (testID: string): void => fireEvent.press(screen.getByTestId(testID));
+
+/** Answers the last alert with the button of that text. */
+function answer(text: string): void {
+  const button = alerts.at(-1)?.buttons.find((entry) => entry.text === text);
+  act(() => button?.onPress?.());
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  resetAppModel();
+  resetGlobalState();
+  GlobalState.localSettings = { ws_url: '/ws' };
+  service = installFakeWebService();
+  ({ toasts } = captureFeedback());
+  alerts = [];
+  jest.spyOn(systemAlert, 'show').mockImplementation((title, _message, buttons) => {
+    alerts.push({ title, buttons });
+  });
+  jest.spyOn(RatingPrompt, 'incrementRate').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  service.restore();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the attributes and the remarks', () => {
+  test('an edited recipe opens with its attributes marked and is stored back as it was', () => {
+    const draft = completeDraft({
+      correcta: 1,
+      id_tiempo: 3,
+      id_dificultad: 7,
+      observaciones: 'Ya',
+    });
+    open();
+    const checked = screen
+      .queryAllByRole('radio')
+      .filter((row) => row.props.accessibilityState?.checked === true)
+      .map((row) => row.props.testID as string);
+    expect(checked).toEqual(['step4-option-time_3']);
+    // The section header shows it too, beside the marked row.
+    expect(screen.getAllByText('Entre 30 min y 1 hora')).toHaveLength(2);
+    expect(screen.getByTestId('step4-remarks').props.value).toBe('Ya');
+    press('wizard-back');
+    expect(draft).toMatchObject({
+      id_dificultad: '',
+      id_tiempo: 3,
+      id_region: '',
+      observaciones: 'Ya',
+    });
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('a choice closes its section 100 ms later; typed remarks mark the draft changed', async () => {
+    const draft = completeDraft();
+    open();
+    const header = () => screen.getByLabelText('Temporada');
+    fireEvent.press(header());
+    expect(header().props.accessibilityState.expanded).toBe(true);
+    press('step4-option-season_2');
+    await advance(100);
+    expect(header().props.accessibilityState.expanded).toBe(false);
+    expect(draft.has_change).toBe(false);
+    fireEvent.changeText(screen.getByTestId('step4-remarks'), 'Servir frío');
+    press('step4-preview');
+    expect(draft).toMatchObject({
+      id_temporada: 2,
+      observaciones: 'Servir frío',
+      has_change: true,
+    });
+  });
+
+  test('the preview shows the draft itself and tracks its title', () => {
+    const track = jest.spyOn(Analytics, 'trackEvent');
+    const draft = completeDraft({ titulo: undefined });
+    open();
+    press('step4-preview');
+    expect(navigate).toHaveBeenCalledWith('RecipeView', { recipe: draft, preview: true });
+    expect((jest.mocked(navigate).mock.calls[0][1] as { recipe: unknown }).recipe).toBe(draft);
+    expect(track).toHaveBeenCalledWith('showRecipePreview', '');
+  });
+});
+
+describe('the publish check', () => {
+  test('an incomplete draft is not sent: the first incomplete step alone, checks due from now on', () => {
+    const draft = completeDraft({ ingredients: [], elaboration_steps: [{ text: 'ok' }] });
+    open();
+    press('step4-option-difficulty_3');
+    press('step4-publish');
+    expect(reset).toHaveBeenCalledWith([{ name: 'AddRecipeStep2View' }]);
+    expect(alerts.map((alert) => alert.title)).toEqual([INCOMPLETE.title]);
+    expect(draft).toMatchObject({ error_validate: true, id_dificultad: 3 });
+    expect(service.callsOf('addRecipe')).toHaveLength(0);
+  });
+});
+
+describe('publishing', () => {
+  const dialog = () => screen.queryByTestId(/^sending-modal-/)?.props.testID as string | undefined;
+
+  test.each<[string, Partial<RecipeDraft>, string, string, string]>([
+    ['a new recipe', {}, SEND_QUESTION.title, 'send', 'ok'],
+    [
+      'an edit',
+      { correcta: 1, is_updating: true },
+      UPDATE_QUESTION.title,
+      'update_send',
+      'update_ok',
+    ],
+  ])(
+    '%s: confirmation, sending, sent; "Cerrar" leaves the wizard',
+    async (_case, fields, question, sending, sent) => {
+      completeDraft(fields);
+      open();
+      press('step4-publish');
+      expect(alerts.map((alert) => alert.title)).toEqual([question]);
+      answer('Enviar');
+      await advance();
+      expect(dialog()).toBe(`sending-modal-${sending}`);
+      const call = service.last('addRecipe');
+      expect(call.fields.is_draft).toBe('false');
+      await call.reply({ result: 57 });
+      expect([dialog(), jest.mocked(RatingPrompt.incrementRate).mock.calls.length]).toEqual([
+        `sending-modal-${sent}`,
+        1,
+      ]);
+      press('sending-close');
+      expect(AppModel.addRecipe).toBeNull();
+      expect(reset).toHaveBeenCalledWith([
+        { name: 'Main', params: { transition: 'fromToptoBottom' } },
+      ]);
+    },
+  );
+
+  test('a refused publication shows the error state; "Cerrar" stays and it can be sent again', async () => {
+    const draft = completeDraft();
+    open();
+    press('step4-publish');
+    answer('Cancelar');
+    expect(service.callsOf('addRecipe')).toHaveLength(0);
+    press('step4-publish');
+    answer('Enviar');
+    const call = service.last('addRecipe');
+    await call.reply({ result: '0' });
+    expect(dialog()).toBe('sending-modal-error');
+    press('sending-close');
+    expect(screen.queryByTestId('sending-close')).toBeNull();
+    expect([AppModel.addRecipe === draft, JSON.stringify(draft)]).toEqual([
+      true,
+      call.fields.recipe,
+    ]);
+    expect([
+      jest.mocked(reset).mock.calls,
+      jest.mocked(RatingPrompt.incrementRate).mock.calls,
+    ]).toEqual([[], []]);
+    press('step4-publish');
+    expect(alerts.map((alert) => alert.title)).toEqual([
+      SEND_QUESTION.title,
+      SEND_QUESTION.title,
+      SEND_QUESTION.title,
+    ]);
+  });
+
+  test('while the draft save of the arrival is pending, the bar is the saving bar', async () => {
+    completeDraft({ has_change: true });
+    service.restore();
+    service = installFakeWebService(() => HOLD);
+    open({ refresh: jest.fn(), fromPreviousStep: true });
+    expect(screen.queryByTestId('step4-publish')).toBeNull();
+    expect(screen.getByTestId('step4-remarks').props.editable).toBe(false);
+    press('wizard-more');
+    expect(toasts).toEqual([WAIT_FOR_SAVE]);
+    await service.last('addRecipe').reply({ result: 31 });
+    await advance();
+    expect(screen.getByTestId('step4-publish')).toBeTruthy();
+  });
+});
