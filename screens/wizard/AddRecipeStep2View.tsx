@@ -75,19 +75,18 @@ export default class AddRecipeStep2View extends React.Component<
       storeFields: this.updateAddRecipeModel,
       refresh: this.refresh,
       previousRefresh: props.route.params?.refresh,
+      fromPreviousStep: props.route.params?.fromPreviousStep,
     });
   }
 
   override componentDidMount(): void {
     this.flow.mount();
-    if (this.props.route.params?.fromPreviousStep === true) {
-      this.flow.saveOnArrival(
-        this.draft,
-        this.guard,
-        (saving) => this.setState({ isLoading: saving }),
-        () => this.silentCheck(),
-      );
-    }
+    this.flow.saveOnArrival(
+      this.draft,
+      this.guard,
+      (saving) => this.setState({ isLoading: saving }),
+      () => this.silentCheck(),
+    );
   }
 
   override componentWillUnmount(): void {

@@ -143,19 +143,18 @@ export default class AddRecipeStep3View extends React.Component<
       storeFields: this.updateAddRecipeModel,
       refresh: this.refresh,
       previousRefresh: props.route.params?.refresh,
+      fromPreviousStep: props.route.params?.fromPreviousStep,
     });
   }
 
   override componentDidMount(): void {
     this.flow.mount();
-    if (this.props.route.params?.fromPreviousStep === true) {
-      this.flow.saveOnArrival(
-        this.draft,
-        this.guard,
-        (saving) => this.setState({ isLoading: saving }),
-        () => this.silentCheck(),
-      );
-    }
+    this.flow.saveOnArrival(
+      this.draft,
+      this.guard,
+      (saving) => this.setState({ isLoading: saving }),
+      () => this.silentCheck(),
+    );
     if (draftIngredients(this.draft).length === 0) {
       const text = stepTextOf(this.draft);
       if (text.length > MIN_DETECTION_TEXT) this.fetchIngredients(text);

@@ -175,19 +175,18 @@ export default class AddRecipeStep4View extends React.Component<
       // Step 4 opens no step of its own that would call it back.
       refresh: () => undefined,
       previousRefresh: props.route.params?.refresh,
+      fromPreviousStep: props.route.params?.fromPreviousStep,
     });
   }
 
   override componentDidMount(): void {
     this.flow.mount();
-    if (this.props.route.params?.fromPreviousStep === true) {
-      this.flow.saveOnArrival(
-        this.draft,
-        this.guard,
-        (saving) => this.setState({ isLoading: saving }),
-        () => undefined,
-      );
-    }
+    this.flow.saveOnArrival(
+      this.draft,
+      this.guard,
+      (saving) => this.setState({ isLoading: saving }),
+      () => undefined,
+    );
   }
 
   override componentWillUnmount(): void {

@@ -53,6 +53,8 @@ export interface StepHost {
   readonly refresh: () => void;
   /** The refresh of the step below, when it passed one. */
   readonly previousRefresh?: () => void;
+  /** The step was opened by the previous step's forward move (it then saves the draft). */
+  readonly fromPreviousStep?: boolean;
 }
 
 function warn(text: string): void {
@@ -143,9 +145,10 @@ export class StepFlow {
   };
 
   /**
-   * The save of a step opened by a forward move. `setSaving` shows the saving
-   * state while the save is in flight; `answered` runs after an answer
-   * (saved or not), a failure shows its toast instead.
+   * The save of a step opened by a forward move (nothing otherwise).
+   * `setSaving` shows the saving state while the save is in flight;
+   * `answered` runs after an answer (saved or not), a failure shows its
+   * toast instead.
    */
   saveOnArrival(
     draft: RecipeDraft,
@@ -153,6 +156,7 @@ export class StepFlow {
     setSaving: (saving: boolean) => void,
     answered: () => void,
   ): void {
+    if (this.host.fromPreviousStep !== true) return;
     const sent = saveDraft(draft, guard, (outcome) => {
       setSaving(false);
       if (outcome === 'failed') warn(SAVE_FAILED);
