@@ -1,6 +1,11 @@
 import React from 'react';
 import { Animated, Dimensions, LogBox, Platform } from 'react-native';
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
 import {
   TransitionPresets,
   createStackNavigator,
@@ -25,6 +30,7 @@ import {
   type CardTransition,
 } from './navigation';
 import { registeredRoutes, type RegisteredRoute } from './routes';
+import { HOME_CARD_STYLE } from './homeCard';
 
 // ---------------------------------------------------------------------------
 // Card transitions
@@ -131,6 +137,14 @@ export function createTransitions(height: number): TransitionTable {
 
 const TRANSITIONS = createTransitions(WINDOW_HEIGHT);
 
+// The stack itself is see-through (the home screen lies beneath it); every
+// card but the home card keeps the stack's usual background.
+const CARD_STYLE = { flex: 1, backgroundColor: DefaultTheme.colors.background } as const;
+const SEE_THROUGH_THEME: NavigationTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: 'transparent' },
+};
+
 /** Options of one card: no header, its transition, and the iOS back-swipe where the route allows it. */
 export function cardOptions(
   params: unknown,
@@ -142,7 +156,7 @@ export function cardOptions(
     headerShown: false,
     // Without a header the web card only has a minimum height, so a screen's
     // flex root would grow to its content and its lists would never scroll.
-    cardStyle: { flex: 1 },
+    cardStyle: CARD_STYLE,
     // The stack switches animations off on the web unless one is named.
     animation: 'default',
     gestureEnabled: Platform.OS === 'ios' && swipeBack,
@@ -174,8 +188,14 @@ type ScreenType = React.ComponentType<object>;
 
 // A screen given by a getter is loaded when its route is first drawn.
 function screenOf(entry: RegisteredRoute): React.ReactElement {
-  const options = ({ route, navigation }: CardOptionsArgs): StackNavigationOptions =>
-    cardOptions(route.params, entry.swipeBack, stackIndexOf(navigation.getState(), route.key));
+  const options = ({ route, navigation }: CardOptionsArgs): StackNavigationOptions => {
+    const card = cardOptions(
+      route.params,
+      entry.swipeBack,
+      stackIndexOf(navigation.getState(), route.key),
+    );
+    return entry.name === 'Main' ? { ...card, cardStyle: HOME_CARD_STYLE } : card;
+  };
   return 'component' in entry ? (
     <Stack.Screen
       key={entry.name}
@@ -275,6 +295,7 @@ export default class AppNavigator extends React.Component<AppNavigatorProps> {
         onReady={this.onReady}
         onStateChange={this.onStateChange}
         documentTitle={{ enabled: false }}
+        theme={SEE_THROUGH_THEME}
       >
         <Stack.Navigator
           initialRouteName={this.routes[0]?.name}

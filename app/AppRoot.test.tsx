@@ -1,6 +1,8 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import AppRoot, { silenceConsole } from './AppRoot';
+import { Animated, StyleSheet } from 'react-native';
+import AppRoot, { STACK_DELAY, silenceConsole } from './AppRoot';
+import { reportCardAbove } from './homeCard';
 import { GlobalState, resetGlobalState } from '../core/state/GlobalState';
 import { fetchLoginByToken } from '../core/session/loginByToken';
 import { isProductionBuild } from '../core/config/buildSettings';
@@ -13,7 +15,18 @@ import type { LifecycleState } from '../platform/appLifecycle';
 import { linking } from '../platform/linking';
 import { youtubeSettings } from '../platform/youtube/settings';
 
-jest.mock('./AppNavigator', () => () => null);
+jest.mock('./AppNavigator', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return () => <View testID="stack" />;
+});
+// The home layer stands in for the home screen; the test drives its feed signal.
+let feedShown: (() => void) | null = null;
+jest.mock('./homeLayer', () => ({
+  HomeLayer: ({ onFeedShown }: { onFeedShown: () => void }) => {
+    feedShown = onFeedShown;
+    return null;
+  },
+}));
 jest.mock('../core/config/RemoteConfig', () => ({
   loadRemoteConfig: jest.fn(() => Promise.resolve()),
 }));
@@ -73,6 +86,44 @@ const login = fetchLoginByToken as jest.Mock;
 beforeEach(() => {
   resetGlobalState();
   login.mockClear();
+});
+
+describe('the stack arrives after the home screen', () => {
+  const stack = () => screen.queryByTestId('stack');
+  // The stack's wrapper: parked aside while only the home card is in it.
+  const parked = () => {
+    const style = StyleSheet.flatten(screen.getByTestId('stack-layer').props.style) as {
+      left?: number;
+    };
+    return (style.left ?? 0) < 0;
+  };
+
+  test.each<[string, () => void]>([
+    ['the feed is shown', () => feedShown?.()],
+    ['the longest wait has passed', () => jest.advanceTimersByTime(STACK_DELAY)],
+  ])('mounted once %s', (_label, trigger) => {
+    jest.useFakeTimers();
+    try {
+      render(<AppRoot />);
+      act(() => jest.advanceTimersByTime(STACK_DELAY - 1));
+      expect(stack()).toBeNull();
+      act(trigger);
+      expect(stack()).not.toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('parked aside until a card covers the home screen, and again once it is gone', () => {
+    render(<AppRoot />);
+    act(() => feedShown?.());
+    expect(parked()).toBe(true);
+    const above = { progress: new Animated.Value(0), width: 412, inverted: new Animated.Value(1) };
+    act(() => reportCardAbove(above));
+    expect(parked()).toBe(false);
+    act(() => reportCardAbove(null));
+    expect(parked()).toBe(true);
+  });
 });
 
 describe('offline banner', () => {

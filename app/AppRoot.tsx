@@ -2,6 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Feather from '@expo/vector-icons/Feather';
 import AppNavigator from './AppNavigator';
+import { watchCardAbove } from './homeCard';
+import { HomeLayer } from './homeLayer';
 import { applyDeviceClassLayout } from './deviceClassLayout';
 import { GlobalState } from '../core/state/GlobalState';
 import { isProductionBuild } from '../core/config/buildSettings';
@@ -29,7 +31,16 @@ import { youtube } from '../platform/youtube';
 interface AppRootState {
   appState: LifecycleState;
   isOnline: boolean;
+  /** The navigation stack is mounted (once the feed's first rows are on screen). */
+  stackDrawn: boolean;
+  /** A card of the stack lies over the home screen. */
+  homeCovered: boolean;
 }
+
+/** Longest wait, from mount, before the stack is mounted without the feed having shown. */
+export const STACK_DELAY = 3000;
+
+const PARKED_OFFSET = 100000;
 
 const CONSOLE_OUTPUTS = ['log', 'info', 'warn', 'error', 'debug'] as const;
 
@@ -65,7 +76,12 @@ export default class AppRoot extends React.Component<object, AppRootState> {
     // The start-up order matters: every later request needs ws_url, and the
     // home screen built in the first render fills the hook slots before the
     // remote configuration or the stored settings can have arrived.
-    this.state = { appState: appLifecycle.currentState(), isOnline: true };
+    this.state = {
+      appState: appLifecycle.currentState(),
+      isOnline: true,
+      stackDrawn: false,
+      homeCovered: false,
+    };
     if (isProductionBuild()) silenceConsole();
     void loadRemoteConfig();
     loadLocalData();
@@ -92,6 +108,11 @@ export default class AppRoot extends React.Component<object, AppRootState> {
   }
 
   override componentDidMount(): void {
+    const stackTimer = setTimeout(this.drawStack, STACK_DELAY);
+    this.removeListeners.push(() => clearTimeout(stackTimer));
+    this.removeListeners.push(
+      watchCardAbove((above) => this.setState({ homeCovered: above !== null })),
+    );
     this.removeListeners.push(appLifecycle.onChange(this.onAppStateChange));
     this.removeListeners.push(connectivity.onChange(this.onConnectivityChange));
     void preloadIconFonts();
@@ -101,6 +122,12 @@ export default class AppRoot extends React.Component<object, AppRootState> {
     for (const remove of this.removeListeners) remove();
     this.removeListeners = [];
   }
+
+  // The home screen is drawn first; the stack, which it needs only for the
+  // first navigation (queued until then), follows once the feed is painted.
+  private readonly drawStack = (): void => {
+    if (!this.state.stackDrawn) this.setState({ stackDrawn: true });
+  };
 
   private onAppStateChange = (next: LifecycleState): void => {
     const previous = this.state.appState;
@@ -124,7 +151,15 @@ export default class AppRoot extends React.Component<object, AppRootState> {
       <KitThemeProvider theme={this.kitTheme}>
         <RootContainer style={styles.root}>
           <View style={styles.navigator}>
-            <AppNavigator />
+            <HomeLayer onFeedShown={this.drawStack} />
+            {this.state.stackDrawn ? (
+              <View
+                style={[styles.stack, this.state.homeCovered ? null : styles.parked]}
+                testID="stack-layer"
+              >
+                <AppNavigator />
+              </View>
+            ) : null}
           </View>
           {this.state.isOnline ? null : <OfflineBanner />}
         </RootContainer>
@@ -158,6 +193,10 @@ function OfflineBanner(): React.ReactElement {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   navigator: { flex: 1 },
+  stack: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
+  // With only the home card, the stack stands aside (same size, off screen)
+  // so that taps reach the home screen beneath it.
+  parked: { left: -PARKED_OFFSET, right: PARKED_OFFSET },
   banner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', width: '100%' },
   bannerText: { fontWeight: '500' },
 });

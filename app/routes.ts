@@ -1,5 +1,5 @@
 import type React from 'react';
-import Main from '../screens/home/Main';
+import { HomeCard } from './homeCard';
 import type { RouteName, ScreenProps } from './routeParams';
 
 // Every route of the app's one stack, in table order: `Main` first (the initial
@@ -67,7 +67,8 @@ type ScreenRegistry = {
 // keeps each screen in the one bundle; this is the one file where lint allows
 // `require`, and each result is typed with the module it loads.
 export const SCREENS: ScreenRegistry = {
-  Main: { component: Main },
+  // The home screen itself lies beneath the stack (app/homeLayer.tsx).
+  Main: { component: HomeCard },
   RecipeView: {
     getComponent: () => {
       const screen: typeof import('../screens/recipe/RecipeView') = require('../screens/recipe/RecipeView');

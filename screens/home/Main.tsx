@@ -125,7 +125,12 @@ function buildStyles() {
 
 type Styles = ReturnType<typeof buildStyles>;
 
-export default class Main extends React.Component<Partial<ScreenProps<'Main'>>, MainState> {
+export interface MainProps extends Partial<ScreenProps<'Main'>> {
+  /** The feed's first rows are painted (the start-up's other work can follow). */
+  onFeedShown?: () => void;
+}
+
+export default class Main extends React.Component<MainProps, MainState> {
   private styles: Styles = buildStyles();
   private readonly guard = new LateAnswerGuard();
   private readonly tabsHeaderY = new Animated.Value(0);
@@ -140,7 +145,7 @@ export default class Main extends React.Component<Partial<ScreenProps<'Main'>>, 
   private banner: NotificationBanner | null = null;
   private invite: InviteFriendsModal | null = null;
 
-  constructor(props: Partial<ScreenProps<'Main'>>) {
+  constructor(props: MainProps) {
     super(props);
     this.state = {
       // A home screen built after the configuration has loaded takes the key at once.
@@ -351,7 +356,12 @@ export default class Main extends React.Component<Partial<ScreenProps<'Main'>>, 
 
   // The feed's first rows are committed: the side pages follow once that frame is painted.
   private readonly onFeedFirstPage = (): void => {
-    requestAnimationFrame(() => this.guard.setTimeout(this.drawSidePages, 0));
+    requestAnimationFrame(() =>
+      this.guard.setTimeout(() => {
+        this.props.onFeedShown?.();
+        this.drawSidePages();
+      }, 0),
+    );
   };
 
   readonly changeBarVisibility = (visible: boolean): void => {

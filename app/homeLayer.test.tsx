@@ -1,0 +1,51 @@
+import React from 'react';
+import { Animated, StyleSheet } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { HomeLayer } from './homeLayer';
+import { reportCardAbove } from './homeCard';
+
+jest.mock('../screens/home/Main', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return () => <View testID="home" />;
+});
+
+const layerStyle = () =>
+  StyleSheet.flatten(
+    screen.getByTestId('home-layer', { includeHiddenElements: true }).props.style,
+  ) as {
+    display?: string;
+    transform?: { translateX: unknown }[];
+  };
+
+afterEach(() => act(() => reportCardAbove(null)));
+
+describe('the home screen beneath the stack', () => {
+  test('shown until a card above has fully come in, shown again as it starts to leave', () => {
+    render(<HomeLayer onFeedShown={jest.fn()} />);
+    expect(layerStyle().display).toBeUndefined();
+    const progress = new Animated.Value(0);
+    act(() => reportCardAbove({ progress, width: 400, inverted: new Animated.Value(1) }));
+    expect(layerStyle().display).toBeUndefined();
+    expect(layerStyle().transform).toHaveLength(1);
+    act(() => progress.setValue(0.5));
+    expect(layerStyle().display).toBeUndefined();
+    act(() => progress.setValue(1));
+    expect(layerStyle().display).toBe('none');
+    act(() => progress.setValue(0.9));
+    expect(layerStyle().display).toBeUndefined();
+    act(() => reportCardAbove(null));
+    expect(layerStyle().transform).toBeUndefined();
+  });
+
+  test('a card reported before the layer mounted is followed from the start', () => {
+    act(() =>
+      reportCardAbove({
+        progress: new Animated.Value(0),
+        width: 400,
+        inverted: new Animated.Value(1),
+      }),
+    );
+    render(<HomeLayer onFeedShown={jest.fn()} />);
+    expect(layerStyle().transform).toHaveLength(1);
+  });
+});
