@@ -14,16 +14,12 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import { Analytics } from '../core/telemetry/Analytics';
-import { isProductionBuild } from '../core/config/buildSettings';
 import { backButton } from '../platform/backButton';
 import { ErrorBoundary, FailedScreen } from '../ui/components/ErrorBoundary';
 import {
   flushPendingNavigation,
-  goBack,
   goBackOneCard,
-  navigate,
   navigationRef,
-  reset,
   screenViewToTrack,
   stackDepth,
   withNavigationPreventDuplicate,
@@ -238,16 +234,6 @@ export function screenLayout({
   );
 }
 
-// Browser tests drive the stack through this handle; production builds lack it.
-function exposeForBrowserTests(): void {
-  if (Platform.OS !== 'web' || isProductionBuild()) return;
-  (globalThis as { __zurbekaNavigation?: unknown }).__zurbekaNavigation = {
-    navigate,
-    goBack,
-    reset,
-  };
-}
-
 export interface AppNavigatorProps {
   /** The routes to draw (tests); defaults to every registered route. */
   routes?: RegisteredRoute[];
@@ -263,7 +249,6 @@ export default class AppNavigator extends React.Component<AppNavigatorProps> {
   constructor(props: AppNavigatorProps) {
     super(props);
     this.routes = props.routes ?? registeredRoutes();
-    exposeForBrowserTests();
   }
 
   override componentDidMount(): void {

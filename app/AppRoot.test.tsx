@@ -2,7 +2,7 @@ import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 import AppRoot, { STACK_DELAY, silenceConsole } from './AppRoot';
-import { reportCardAbove } from './homeCard';
+import { reportHomeCover, resetHomeCover } from './homeCard';
 import { GlobalState, resetGlobalState } from '../core/state/GlobalState';
 import { fetchLoginByToken } from '../core/session/loginByToken';
 import { isProductionBuild } from '../core/config/buildSettings';
@@ -114,15 +114,19 @@ describe('the stack arrives after the home screen', () => {
     }
   });
 
-  test('parked aside until a card covers the home screen, and again once it is gone', () => {
+  test('parked aside while nothing lies over the home screen of the start', () => {
     render(<AppRoot />);
     act(() => feedShown?.());
     expect(parked()).toBe(true);
     const above = { progress: new Animated.Value(0), width: 412, inverted: new Animated.Value(1) };
-    act(() => reportCardAbove(above));
+    act(() => reportHomeCover({ kind: 'covered', above }));
     expect(parked()).toBe(false);
-    act(() => reportCardAbove(null));
+    act(() => reportHomeCover({ kind: 'open' }));
     expect(parked()).toBe(true);
+    // After a reset the stack's own home card takes the taps.
+    act(() => reportHomeCover({ kind: 'replaced' }));
+    expect(parked()).toBe(false);
+    act(() => resetHomeCover());
   });
 });
 

@@ -2,7 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Feather from '@expo/vector-icons/Feather';
 import AppNavigator from './AppNavigator';
-import { watchCardAbove } from './homeCard';
+import { exposeForBrowserTests } from './navigation';
+import { watchHomeCover } from './homeCard';
 import { HomeLayer } from './homeLayer';
 import { applyDeviceClassLayout } from './deviceClassLayout';
 import { GlobalState } from '../core/state/GlobalState';
@@ -33,8 +34,8 @@ interface AppRootState {
   isOnline: boolean;
   /** The navigation stack is mounted (once the feed's first rows are on screen). */
   stackDrawn: boolean;
-  /** A card of the stack lies over the home screen. */
-  homeCovered: boolean;
+  /** Only the stack's start card, see-through: the home screen beneath takes the taps. */
+  homeOpen: boolean;
 }
 
 /** Longest wait, from mount, before the stack is mounted without the feed having shown. */
@@ -80,7 +81,7 @@ export default class AppRoot extends React.Component<object, AppRootState> {
       appState: appLifecycle.currentState(),
       isOnline: true,
       stackDrawn: false,
-      homeCovered: false,
+      homeOpen: true,
     };
     if (isProductionBuild()) silenceConsole();
     void loadRemoteConfig();
@@ -89,6 +90,7 @@ export default class AppRoot extends React.Component<object, AppRootState> {
     handDownSettings();
     void loadUserSettings();
     applyDeviceClassLayout();
+    exposeForBrowserTests();
     this.kitTheme = buildKitTheme();
     this.initPush();
   }
@@ -111,7 +113,7 @@ export default class AppRoot extends React.Component<object, AppRootState> {
     const stackTimer = setTimeout(this.drawStack, STACK_DELAY);
     this.removeListeners.push(() => clearTimeout(stackTimer));
     this.removeListeners.push(
-      watchCardAbove((above) => this.setState({ homeCovered: above !== null })),
+      watchHomeCover((cover) => this.setState({ homeOpen: cover.kind === 'open' })),
     );
     this.removeListeners.push(appLifecycle.onChange(this.onAppStateChange));
     this.removeListeners.push(connectivity.onChange(this.onConnectivityChange));
@@ -154,7 +156,7 @@ export default class AppRoot extends React.Component<object, AppRootState> {
             <HomeLayer onFeedShown={this.drawStack} />
             {this.state.stackDrawn ? (
               <View
-                style={[styles.stack, this.state.homeCovered ? null : styles.parked]}
+                style={[styles.stack, this.state.homeOpen ? styles.parked : null]}
                 testID="stack-layer"
               >
                 <AppNavigator />

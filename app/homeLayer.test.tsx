@@ -2,7 +2,7 @@ import React from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { HomeLayer } from './homeLayer';
-import { reportCardAbove } from './homeCard';
+import { reportHomeCover, resetHomeCover, type HomeCover } from './homeCard';
 
 jest.mock('../screens/home/Main', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -17,14 +17,19 @@ const layerStyle = () =>
     transform?: { translateX: unknown }[];
   };
 
-afterEach(() => act(() => reportCardAbove(null)));
+afterEach(() => act(() => resetHomeCover()));
+
+const coveredBy = (progress: Animated.Value): HomeCover => ({
+  kind: 'covered',
+  above: { progress, width: 400, inverted: new Animated.Value(1) },
+});
 
 describe('the home screen beneath the stack', () => {
   test('shown until a card above has fully come in, shown again as it starts to leave', () => {
     render(<HomeLayer onFeedShown={jest.fn()} />);
     expect(layerStyle().display).toBeUndefined();
     const progress = new Animated.Value(0);
-    act(() => reportCardAbove({ progress, width: 400, inverted: new Animated.Value(1) }));
+    act(() => reportHomeCover(coveredBy(progress)));
     expect(layerStyle().display).toBeUndefined();
     expect(layerStyle().transform).toHaveLength(1);
     act(() => progress.setValue(0.5));
@@ -33,19 +38,20 @@ describe('the home screen beneath the stack', () => {
     expect(layerStyle().display).toBe('none');
     act(() => progress.setValue(0.9));
     expect(layerStyle().display).toBeUndefined();
-    act(() => reportCardAbove(null));
+    act(() => reportHomeCover({ kind: 'open' }));
     expect(layerStyle().transform).toBeUndefined();
   });
 
   test('a card reported before the layer mounted is followed from the start', () => {
-    act(() =>
-      reportCardAbove({
-        progress: new Animated.Value(0),
-        width: 400,
-        inverted: new Animated.Value(1),
-      }),
-    );
+    act(() => reportHomeCover(coveredBy(new Animated.Value(0))));
     render(<HomeLayer onFeedShown={jest.fn()} />);
     expect(layerStyle().transform).toHaveLength(1);
+  });
+
+  test('gone once its card has left the stack', () => {
+    render(<HomeLayer onFeedShown={jest.fn()} />);
+    expect(screen.queryByTestId('home')).not.toBeNull();
+    act(() => reportHomeCover({ kind: 'replaced' }));
+    expect(screen.queryByTestId('home')).toBeNull();
   });
 });

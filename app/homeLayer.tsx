@@ -1,7 +1,7 @@
 import React from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import Main from '../screens/home/Main';
-import { cardAbove, watchCardAbove, type CardAbove } from './homeCard';
+import { homeCover, watchHomeCover, type HomeCover } from './homeCard';
 
 // The home screen is drawn beneath the navigation stack rather than as its
 // first card, so that at start the feed's first card is painted before the
@@ -16,21 +16,21 @@ interface HomeLayerProps {
 }
 
 interface HomeLayerState {
-  above: CardAbove | null;
+  cover: HomeCover;
   /** A card above covers the home screen completely (not moving). */
   hidden: boolean;
 }
 
-/** The home screen, beneath the stack; it slides aside and hides under a card pushed over it. */
+/** The start's home screen, beneath the stack; it slides aside and hides under a card pushed over it. */
 export class HomeLayer extends React.Component<HomeLayerProps, HomeLayerState> {
-  override state: HomeLayerState = { above: null, hidden: false };
+  override state: HomeLayerState = { cover: { kind: 'open' }, hidden: false };
   private stopWatching: (() => void) | null = null;
   private stopFollowing: (() => void) | null = null;
 
   override componentDidMount(): void {
-    this.stopFollowing = watchCardAbove(this.onCover);
-    const above = cardAbove();
-    if (above !== null) this.onCover(above);
+    this.stopFollowing = watchHomeCover(this.onCover);
+    const cover = homeCover();
+    if (cover.kind !== 'open') this.onCover(cover);
   }
 
   override componentWillUnmount(): void {
@@ -38,22 +38,24 @@ export class HomeLayer extends React.Component<HomeLayerProps, HomeLayerState> {
     this.stopWatching?.();
   }
 
-  private readonly onCover = (above: CardAbove | null): void => {
+  private readonly onCover = (cover: HomeCover): void => {
     this.stopWatching?.();
     this.stopWatching = null;
-    if (above) {
-      const id = above.progress.addListener(({ value }) => {
+    if (cover.kind === 'covered') {
+      const { progress } = cover.above;
+      const id = progress.addListener(({ value }) => {
         const hidden = value >= 1;
         if (hidden !== this.state.hidden) this.setState({ hidden });
       });
-      this.stopWatching = () => above.progress.removeListener(id);
+      this.stopWatching = () => progress.removeListener(id);
     }
-    this.setState({ above, hidden: false });
+    this.setState({ cover, hidden: false });
   };
 
   private slideAside(): Animated.WithAnimatedValue<object> | null {
-    const { above } = this.state;
-    if (!above) return null;
+    const { cover } = this.state;
+    if (cover.kind !== 'covered') return null;
+    const { above } = cover;
     const translateX = Animated.multiply(
       above.progress.interpolate({
         inputRange: [0, 1],
@@ -66,6 +68,8 @@ export class HomeLayer extends React.Component<HomeLayerProps, HomeLayerState> {
   }
 
   override render(): React.ReactNode {
+    // Once its card has left the stack, this home screen has gone, as the card's would.
+    if (this.state.cover.kind === 'replaced') return null;
     return (
       <Animated.View
         style={[

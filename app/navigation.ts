@@ -8,6 +8,8 @@ import {
   type Router,
   type StackNavigationState,
 } from '@react-navigation/native';
+import { Platform } from 'react-native';
+import { isProductionBuild } from '../core/config/buildSettings';
 import { isRecord } from '../core/records/serviceValues';
 import { asText } from '../core/Utils';
 import type { ParamsArg, RouteName, RouteRecord } from './routeParams';
@@ -243,4 +245,15 @@ export function screenViewToTrack(
 ): string | null {
   const name = getScreenViewName(next);
   return name !== '' && name !== previousName ? name : null;
+}
+
+// Browser tests drive the stack through this handle (from the start: calls
+// made before the stack is mounted wait for it); production builds lack it.
+export function exposeForBrowserTests(): void {
+  if (Platform.OS !== 'web' || isProductionBuild()) return;
+  (globalThis as { __zurbekaNavigation?: unknown }).__zurbekaNavigation = {
+    navigate,
+    goBack,
+    reset,
+  };
 }

@@ -1,5 +1,5 @@
 import type React from 'react';
-import { HomeCard } from './homeCard';
+import { createHomeCard } from './homeCard';
 import type { RouteName, ScreenProps } from './routeParams';
 
 // Every route of the app's one stack, in table order: `Main` first (the initial
@@ -67,8 +67,14 @@ type ScreenRegistry = {
 // keeps each screen in the one bundle; this is the one file where lint allows
 // `require`, and each result is typed with the module it loads.
 export const SCREENS: ScreenRegistry = {
-  // The home screen itself lies beneath the stack (app/homeLayer.tsx).
-  Main: { component: HomeCard },
+  // The start's home screen lies beneath the stack (app/homeLayer.tsx); later
+  // `Main` cards draw one of their own.
+  Main: {
+    component: createHomeCard(() => {
+      const screen: typeof import('../screens/home/Main') = require('../screens/home/Main');
+      return screen.default;
+    }),
+  },
   RecipeView: {
     getComponent: () => {
       const screen: typeof import('../screens/recipe/RecipeView') = require('../screens/recipe/RecipeView');
