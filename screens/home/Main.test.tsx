@@ -2,6 +2,10 @@ import React from 'react';
 import { Alert, Animated, Platform } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Main, { SIDE_PAGES_DELAY } from './Main';
+import MainMenu from './SideMenu';
+import EnableNotificationsModal from './EnableNotificationsModal';
+import NotificationBanner from './NotificationBanner';
+import InviteFriendsModal from '../shared/InviteFriendsModal';
 import { unreadCountsOf } from '../../core/actions/readers';
 import { shouldOfferNotifications } from './EnableNotificationsModal';
 import { GlobalState, resetGlobalState } from '../../core/state/GlobalState';
@@ -450,6 +454,58 @@ describe('header', () => {
     fireEvent.press(screen.getByTestId('side-menu-invite'));
     expect(screen.queryByTestId('invite-modal') !== null).toBe(shown);
     expect(GlobalState.userSettings.rateMode).toBe(shown ? undefined : '1');
+  });
+});
+
+describe('menu and dialogs drawn when first needed', () => {
+  const PARTS = [MainMenu, EnableNotificationsModal, NotificationBanner, InviteFriendsModal];
+
+  function drawn(): number[] {
+    return PARTS.map(
+      (part) => screen.UNSAFE_queryAllByType(part as React.ComponentType<object>).length,
+    );
+  }
+
+  test('none is drawn at start; each comes at its first use and stays', async () => {
+    render(<Main />);
+    act(() => jest.advanceTimersByTime(SIDE_PAGES_DELAY));
+    expect(drawn()).toEqual([0, 0, 0, 0]);
+    act(() => GlobalState.callBackPushReceived?.({ payload: { title: 'Hola' } }));
+    expect(screen.getByText('Hola')).toBeTruthy();
+    act(() => GlobalState.callBackShowModalInvite?.());
+    expect(screen.getByTestId('invite-modal')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('home-avatar'));
+    expect(drawn()).toEqual([1, 0, 1, 1]);
+    fireEvent.press(screen.getByTestId('side-menu-outside'));
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.press(screen.getByTestId('home-avatar'));
+    expect(drawn()).toEqual([1, 0, 1, 1]);
+    await flush();
+  });
+
+  test('the first opening shows the user and the counts that came before it', async () => {
+    GlobalState.loggedUser = { userid: 'dG9r', username: 'ana' };
+    answers.getTotalUnreadNotifications = { result: [3, 4] };
+    render(<Main />);
+    act(() => GlobalState.callBackMainUserRefresh?.());
+    await flush();
+    expect(drawn()[0]).toBe(0);
+    fireEvent.press(screen.getByTestId('home-avatar'));
+    expect(screen.getByText('@ana')).toBeTruthy();
+    expect(screen.getByText('7')).toBeTruthy();
+  });
+
+  test('the menu slides in once it is drawn', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    try {
+      render(<Main />);
+      timing.mockClear();
+      fireEvent.press(screen.getByTestId('home-avatar'));
+      expect(screen.getByTestId('side-menu')).toBeTruthy();
+      expect(timing.mock.calls.map(([, config]) => config.toValue)).toEqual([1]);
+    } finally {
+      timing.mockRestore();
+    }
   });
 });
 
