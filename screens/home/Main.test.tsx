@@ -1,7 +1,8 @@
 import React from 'react';
 import { Alert, Animated, Platform } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import Main, { SIDE_PAGES_DELAY } from './Main';
+import Main, { RESTYLE_DELAY, SIDE_PAGES_DELAY } from './Main';
+import { setTextSize } from '../../ui/Theme';
 import MainMenu from './SideMenu';
 import EnableNotificationsModal from './EnableNotificationsModal';
 import NotificationBanner from './NotificationBanner';
@@ -78,6 +79,7 @@ jest.mock('react-native-pager-view', () => {
 const mockFeed = {
   fetchFeaturedRecipes: jest.fn(),
   resetScroll: jest.fn(),
+  renders: 0,
   props: {} as { onFirstPageShown?: () => void; changeBarVisibility?: (visible: boolean) => void },
 };
 jest.mock('./HomeFeed', () => {
@@ -87,6 +89,7 @@ jest.mock('./HomeFeed', () => {
     resetScroll = () => mockFeed.resetScroll();
     render() {
       mockFeed.props = this.props;
+      mockFeed.renders++;
       return null;
     }
   }
@@ -423,6 +426,24 @@ describe('tabs', () => {
     fireEvent.press(screen.getByTestId('home-avatar'));
     fireEvent.press(screen.getByTestId('side-menu-home'));
     expect(trackScreenView).not.toHaveBeenCalled();
+  });
+});
+
+describe('restyle after mount', () => {
+  test.each([
+    ['nothing changed: no redraw', null],
+    ['a text size read meanwhile: drawn again in it', 3],
+  ])('%s', (_label, level) => {
+    try {
+      render(<Main />);
+      const renders = mockFeed.renders;
+      if (level !== null) setTextSize(level);
+      act(() => jest.advanceTimersByTime(RESTYLE_DELAY));
+      expect(mockFeed.renders > renders).toBe(level !== null);
+      expect(screen.getByText('Novedades')).toHaveStyle({ fontSize: Theme.fontSizeNormal });
+    } finally {
+      setTextSize(1);
+    }
   });
 });
 

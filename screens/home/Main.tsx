@@ -50,6 +50,11 @@ import { renderAvatar } from '../shared/RecipeCardParts';
 
 /** Restyle after mount, so that a text size read meanwhile shows. */
 export const RESTYLE_DELAY = 100;
+
+/** The live Theme's values, to tell whether the styles built from it are out of date. */
+function themeValues(): string {
+  return JSON.stringify(Theme);
+}
 /** From mount to the push-state read and the enable-notifications decision. */
 export const PUSH_STATE_DELAY = 5000;
 /** From a tapped push to its target. */
@@ -128,6 +133,7 @@ type Styles = ReturnType<typeof buildStyles>;
 
 export default class Main extends React.Component<Partial<ScreenProps<'Main'>>, MainState> {
   private styles: Styles = buildStyles();
+  private stylesTheme = themeValues();
   private readonly guard = new LateAnswerGuard();
   private readonly tabsHeaderY = new Animated.Value(0);
   private readonly releaseHooks: () => void;
@@ -170,15 +176,22 @@ export default class Main extends React.Component<Partial<ScreenProps<'Main'>>, 
 
   override componentDidMount(): void {
     this.feed?.fetchFeaturedRecipes('mount');
-    this.guard.setTimeout(() => {
-      this.styles = buildStyles();
-      this.setState((state) => ({ styleVersion: state.styleVersion + 1 }));
-    }, RESTYLE_DELAY);
+    this.guard.setTimeout(this.restyle, RESTYLE_DELAY);
     this.stopLinkIntake = startLinkIntake({ openNotification: this.openNotification });
     this.guard.setTimeout(this.readPushState, PUSH_STATE_DELAY);
     this.guard.setTimeout(this.drawSidePages, SIDE_PAGES_DELAY);
     if (Platform.OS === 'android') this.removeBackHandler = backButton.add(this.onBackPress);
   }
+
+  // Draws the screen again only when the Theme has changed since its styles were
+  // built: a redraw at start costs the feed's first card a whole pass.
+  private readonly restyle = (): void => {
+    const theme = themeValues();
+    if (theme === this.stylesTheme) return;
+    this.stylesTheme = theme;
+    this.styles = buildStyles();
+    this.setState((state) => ({ styleVersion: state.styleVersion + 1 }));
+  };
 
   override componentWillUnmount(): void {
     this.stopLinkIntake?.();
