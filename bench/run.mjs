@@ -36,7 +36,6 @@ const benchDir = dirname(fileURLToPath(import.meta.url));
 /** The figures, in the order they are measured (`--only` takes their names). */
 const STEPS = ['bundle', 'cpu', 'evaluated', 'startup', 'lists', 'open', 'memory', 'perf'];
 
-
 // The local web service is TypeScript: run this script again with tsx loaded.
 if (process.env.BENCH_WITH_TSX !== '1') {
   const child = spawn(
