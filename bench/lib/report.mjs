@@ -34,14 +34,19 @@ export function checkBudgets(results, asked = null) {
   const ran = (key) => results[key] !== undefined || (asked !== null && asked.has(key));
   const add = (name, value, limit, text, limitText, comparison = 'at most') => {
     const measured = isFigure(value) && isFigure(limit);
-    const ok = measured ? (comparison === 'under' ? value < limit : value <= limit) : null;
+    const holds = {
+      'at most': () => value <= limit,
+      under: () => value < limit,
+      exactly: () => value === limit,
+    };
+    const ok = measured ? holds[comparison]() : null;
     checks.push({
       name,
       value: measured ? value : null,
       limit: isFigure(limit) ? limit : null,
       comparison,
       text,
-      limitText: `${comparison === 'under' ? '<' : '≤'} ${limitText}`,
+      limitText: `${{ 'at most': '≤', under: '<', exactly: '=' }[comparison]} ${limitText}`,
       ok,
     });
   };
@@ -114,6 +119,7 @@ export function checkBudgets(results, asked = null) {
       0,
       isFigure(code) ? String(code) : '-',
       '0',
+      'exactly',
     );
   }
   return checks;
