@@ -109,7 +109,7 @@ function runApp(browser, appUrl) {
 }
 
 /** The scroll floor in a fresh profile, CPU throttled as the app, once its rows are in. */
-async function runFloor(browser, floorUrl) {
+export async function runFloor(browser, floorUrl) {
   const profile = await freshProfile(browser);
   try {
     const { page, errors } = await benchPage(profile);

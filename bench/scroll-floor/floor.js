@@ -36,6 +36,16 @@
       });
   }
 
+  // A picture is loaded and decoded aside, then shown: its first paint does not decode it.
+  function show(picture, address) {
+    var loader = new Image();
+    loader.src = address;
+    var done = function () {
+      picture.src = address;
+    };
+    loader.decode().then(done, done);
+  }
+
   function card(recipe, index) {
     var element = document.createElement('div');
     element.className = 'card';
@@ -46,8 +56,8 @@
       '<div class="picture"><img alt=""><div class="counters"></div></div>' +
       '<div class="body"><div class="author"><img alt=""><span></span></div><p class="title"></p></div>';
     var pictures = element.querySelectorAll('img');
-    pictures[0].src = recipe.main_image_midres;
-    pictures[1].src = recipe.autor_image_lowres;
+    show(pictures[0], recipe.main_image_midres);
+    show(pictures[1], recipe.autor_image_lowres);
     element.querySelector('.counters').textContent =
       recipe.total_comments + ' ◌ ' + recipe.likes + ' ♡';
     element.querySelector('.author span').textContent = '@' + recipe.autor;
