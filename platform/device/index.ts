@@ -1,7 +1,6 @@
 import { Dimensions, PixelRatio, Platform } from 'react-native';
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
 import { getCalendars, getLocales } from 'expo-localization';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 import { secureRandom } from '../random';
@@ -43,6 +42,17 @@ export interface DeviceInformation {
   /** Memory available to the app in bytes. */
   maxMemory(): Promise<number>;
   installReferrer(): Promise<string>;
+}
+
+type DeviceModule = typeof import('expo-device');
+let deviceModule: DeviceModule | null = null;
+
+// expo-device works out its facts when it loads (in a browser it parses the
+// user agent): it loads the first time one of them is asked for, not at start.
+function expoDevice(): DeviceModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  deviceModule ??= require('expo-device') as DeviceModule;
+  return deviceModule;
 }
 
 const TABLET_SHORT_SIDE = 600;
@@ -112,11 +122,12 @@ function localeFacts(now: number = Date.now()): LocaleFacts {
 
 export const device: DeviceInformation = {
   isTablet() {
-    if (Platform.OS === 'web' || Device.deviceType === null) {
+    if (Platform.OS === 'web' || expoDevice().deviceType === null) {
       const { width, height } = windowSize();
       return Math.min(width, height) >= TABLET_SHORT_SIDE;
     }
-    return Device.deviceType === Device.DeviceType.TABLET;
+    const { deviceType, DeviceType } = expoDevice();
+    return deviceType === DeviceType.TABLET;
   },
   hasNotch() {
     if (Platform.OS === 'web') return false;
@@ -128,16 +139,18 @@ export const device: DeviceInformation = {
     return Platform.OS === 'web' ? webUniqueId() : orEmpty('unique id', nativeUniqueId, '');
   },
   appVersion: () => Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '',
-  model: () => Device.modelName ?? '',
-  brand: () => Device.brand ?? '',
-  deviceName: () => Device.deviceName ?? '',
-  deviceId: () =>
-    typeof Device.modelId === 'string' ? Device.modelId : (Device.productName ?? ''),
-  manufacturer: () => Device.manufacturer ?? '',
+  model: () => expoDevice().modelName ?? '',
+  brand: () => expoDevice().brand ?? '',
+  deviceName: () => expoDevice().deviceName ?? '',
+  deviceId() {
+    const { modelId, productName } = expoDevice();
+    return typeof modelId === 'string' ? modelId : (productName ?? '');
+  },
+  manufacturer: () => expoDevice().manufacturer ?? '',
   // No carrier source is installed; the service accepts an empty carrier.
   carrier: () => Promise.resolve(''),
-  systemName: () => Device.osName ?? Platform.OS,
-  systemVersion: () => Device.osVersion ?? String(Platform.Version ?? ''),
+  systemName: () => expoDevice().osName ?? Platform.OS,
+  systemVersion: () => expoDevice().osVersion ?? String(Platform.Version ?? ''),
   locale: () => localeFacts().locale,
   country: () => localeFacts().country,
   timeZone: () => localeFacts().timeZone,
@@ -151,10 +164,10 @@ export const device: DeviceInformation = {
       '',
     );
   },
-  totalMemory: () => Device.totalMemory ?? 0,
+  totalMemory: () => expoDevice().totalMemory ?? 0,
   maxMemory() {
-    if (Platform.OS !== 'android') return Promise.resolve(Device.totalMemory ?? 0);
-    return orEmpty('memory', () => Device.getMaxMemoryAsync(), 0);
+    if (Platform.OS !== 'android') return Promise.resolve(expoDevice().totalMemory ?? 0);
+    return orEmpty('memory', () => expoDevice().getMaxMemoryAsync(), 0);
   },
   installReferrer() {
     if (Platform.OS !== 'android') return Promise.resolve('');

@@ -76,6 +76,12 @@ describe('glyph table', () => {
     }
   });
 
+  test('the app draws from the same names and code points as the table', () => {
+    expect(customIconGlyphMap).toEqual(
+      Object.fromEntries(glyphTable.glyphs.map((glyph) => [glyph.css, glyph.code])),
+    );
+  });
+
   test('every glyph the app draws is in the table', () => {
     const drawn = [...Array.from({ length: 16 }, (_, id) => getIconCategory(id)), 'kitchen-heat-a'];
     for (const name of drawn) expect(customIconGlyphMap).toHaveProperty([name]);

@@ -1,19 +1,21 @@
 import React from 'react';
 import { Text, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
 import * as Font from 'expo-font';
-import createIconSetFromFontello from '@expo/vector-icons/createIconSetFromFontello';
-import glyphTable from './config.json';
+import createIconSet from '@expo/vector-icons/createIconSet';
+// The glyph names and code points of config.json (the font's table, with every
+// outline) and nothing else: the outlines are not needed to draw the font.
+import glyphNames from './glyphMap.json';
 
 /** Family name under which the app's own icon font is registered. */
 export const CUSTOM_ICON_FONT_FAMILY = 'zurbeka-icons';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const FONT_FILE: Font.FontSource = require('../../assets/fonts/zurbeka-icons.ttf');
+const FONT_FILE: number = require('../../assets/fonts/zurbeka-icons.ttf');
 
 /** Glyph name → code point, as the glyph table lists them. */
-export const customIconGlyphMap: Readonly<Record<string, number>> = Object.freeze(
-  Object.fromEntries(glyphTable.glyphs.map((glyph) => [glyph.css, glyph.code])),
-);
+export const customIconGlyphMap: Readonly<Record<string, number>> = Object.freeze({
+  ...(glyphNames as Record<string, number>),
+});
 
 export interface CustomIconFontProps {
   /** A glyph name of the table ("food-egg"). */
@@ -29,10 +31,10 @@ interface FontelloIconProps extends CustomIconFontProps {
   allowFontScaling?: boolean;
 }
 
-const FontelloIcon: React.ComponentType<FontelloIconProps> = createIconSetFromFontello(
-  glyphTable,
+const FontelloIcon: React.ComponentType<FontelloIconProps> = createIconSet(
+  customIconGlyphMap,
   CUSTOM_ICON_FONT_FAMILY,
-  undefined,
+  FONT_FILE,
 );
 
 let loading: Promise<void> | null = null;
