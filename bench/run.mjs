@@ -79,14 +79,6 @@ function options(argv) {
   };
 }
 
-/** The evaluated-JS figure, from bench/lib/evaluated.mjs once that module is in the tree. */
-async function measureEvaluatedStep(context) {
-  const file = join(benchDir, 'lib', 'evaluated.mjs');
-  if (!existsSync(file)) throw new Error('bench/lib/evaluated.mjs is not in this tree');
-  const { measureEvaluated } = await import('./lib/evaluated.mjs');
-  return measureEvaluated(context);
-}
-
 /** `node bench/perf.mjs` (the render benchmarks against their baseline); its exit code is the figure. */
 function runPerf(repoRoot) {
   return new Promise((resolvePerf, reject) => {
@@ -110,6 +102,7 @@ async function main() {
   const { launchChromium, benchPage, firstCard, freshProfile } = await import('./lib/browser.mjs');
   const { measureStartup } = await import('./lib/startup.mjs');
   const { measureCpu } = await import('./lib/cpu.mjs');
+  const { measureEvaluated } = await import('./lib/evaluated.mjs');
   const { measureLists } = await import('./lib/lists.mjs');
   const { measureRecipeOpen } = await import('./lib/recipeOpen.mjs');
   const { measureMemory } = await import('./lib/memory.mjs');
@@ -310,8 +303,10 @@ async function main() {
   };
   try {
     results.cpu = await step('cpu', 'Start-up CPU to the first card (CPU ×1)', measureCpu);
-    results.evaluated = await step('evaluated', 'JS evaluated before the first card', (ctx) =>
-      measureEvaluatedStep(ctx),
+    results.evaluated = await step(
+      'evaluated',
+      'JS evaluated before the first card',
+      measureEvaluated,
     );
     results.startup = await step('startup', 'Start-up (CPU ×4)', measureStartup);
     results.lists = await step('lists', 'Lists: scrolling the feed (CPU ×4)', measureLists);
