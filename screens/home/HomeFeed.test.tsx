@@ -7,7 +7,8 @@ import type { Recipe } from '../../core/records/RecipeRecords';
 import { RemoteConfig, resetRemoteConfig } from '../../core/config/RemoteConfig';
 import { connectivity } from '../../platform/connectivity';
 import { installFakeWebService } from '../../testSupport/fakeWebService';
-import { HomeFeed } from './HomeFeed';
+import { HomeFeed, firstScreenRows } from './HomeFeed';
+import { height as windowHeight } from '../../core/Utils';
 import { resetListGlobals, recipe, recipes as ids } from '../../testSupport/listFixtures';
 
 jest.mock('expo-font', () => ({
@@ -34,6 +35,17 @@ async function mountFeed(
 
 function cardCount(id: number): number {
   return screen.queryAllByTestId(`recipe-card-${id}`).length;
+}
+
+/**
+ * The list's first batch fills the first screen only; the following batches
+ * come once it has its size, as on a device.
+ */
+function layOutList(): void {
+  const list = screen.getByTestId('home-feed');
+  const layout = { x: 0, y: 0, width: 412, height: windowHeight };
+  fireEvent(list, 'contentSizeChange', layout.width, 10 * windowHeight);
+  fireEvent(list, 'layout', { nativeEvent: { layout } });
 }
 
 beforeEach(async () => {
@@ -188,6 +200,8 @@ describe('offline start', () => {
     await AsyncStorage.setItem('lastRecipes', JSON.stringify(ids(10, 6)));
     await mountFeed();
     await waitFor(() => expect(screen.queryByTestId('home-feed-loading')).toBeNull());
+    layOutList();
+    await waitFor(() => expect(cardCount(13)).toBe(1));
     expect(cardCount(1)).toBe(1);
     expect(cardCount(13)).toBe(1);
     fireEvent(screen.getByTestId('home-feed'), 'endReached');
@@ -249,6 +263,8 @@ describe('a row of fields nobody can draw', () => {
       await service.last('getFeaturedRecipes').reply({ result: [hostile, recipe(1)] });
       await service.last('getLastRecipes').reply({ result: rows });
     }
+    await waitFor(() => expect(screen.queryByTestId('home-feed-loading')).toBeNull());
+    layOutList();
     await waitFor(() => expect(cardCount(11)).toBe(1));
     expect(cardCount(10)).toBe(1);
     expect(cardCount(1)).toBe(1);
@@ -371,5 +387,31 @@ describe('scroll state and the add-recipe button', () => {
       ['MainLoginRegister'],
       ['AddRecipeStep1View', { transition: 'fromBottomtoTop' }],
     ]);
+  });
+});
+
+describe('first batch', () => {
+  test.each([
+    ['a tall screen', 2000, 100, 300, 6],
+    ['two rows and a bit', 915, 400, 250, 3],
+    ['a header taller than the screen', 500, 600, 250, 1],
+    ['rows not measurable', 915, 100, 0, 6],
+  ])('%s: %p high, rows from %p, %p each → %p rows', (_label, screenHeight, start, row, rows) => {
+    expect(firstScreenRows(screenHeight, start, row)).toBe(rows);
+  });
+
+  test.each([
+    ['grid', 2, 2],
+    ['one column', 1, 1],
+  ])('%s: the first screen first, the rest once the list has its size', async (_l, cols, per) => {
+    RemoteConfig.data.config.NUM_COLS_HOME = cols;
+    await mountFeed();
+    await service.last('getFeaturedRecipes').reply({ result: [] });
+    await service.last('getLastRecipes').reply({ result: ids(100, 30) });
+    const drawn = screen.queryAllByTestId(/^recipe-card-\d+$/).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(6 * per);
+    layOutList();
+    await waitFor(() => expect(cardCount(100 + 6 * per)).toBe(1));
   });
 });

@@ -32,7 +32,7 @@ import {
 import type { Recipe } from '../../core/records/RecipeRecords';
 import { remoteValue } from '../../core/config/RemoteConfig';
 import { isTruthy, sameId } from '../../core/records/serviceValues';
-import { columnWidth, hasNotch } from '../../core/Utils';
+import { columnWidth, hasNotch, height as windowHeight } from '../../core/Utils';
 import { actionCall } from '../../core/service/actionCall';
 import { actions } from '../../core/actions';
 import { connectivity } from '../../platform/connectivity';
@@ -79,6 +79,19 @@ interface ScrollableList {
 }
 
 const GRID_COLUMNS = 2;
+/** Rows each later batch of the list draws, and the most the first one does. */
+const ROWS_PER_BATCH = 6;
+
+/**
+ * Rows of `rowHeight` that fill a screen of `screenHeight` below `start` (at
+ * least one, at most a whole batch): the list's first batch draws only these,
+ * so the first card shows sooner; the rows below follow in the later batches.
+ */
+export function firstScreenRows(screenHeight: number, start: number, rowHeight: number): number {
+  if (!(rowHeight > 0)) return ROWS_PER_BATCH;
+  const rows = Math.ceil((screenHeight - start) / rowHeight);
+  return Math.min(ROWS_PER_BATCH, Math.max(1, rows));
+}
 const SPONSOR_EVENT = 'openSponsorRecipeFromHome';
 
 function shownButtonY(): number {
@@ -388,8 +401,7 @@ export class HomeFeed extends React.Component<HomeFeedProps, State> {
       onScroll: this.onScroll,
       scrollEventThrottle: 16,
       ListFooterComponent: this.renderFooter(),
-      initialNumToRender: 6,
-      maxToRenderPerBatch: 6,
+      maxToRenderPerBatch: ROWS_PER_BATCH,
       windowSize: 7,
     };
     if (oneColumn) {
@@ -401,6 +413,11 @@ export class HomeFeed extends React.Component<HomeFeedProps, State> {
           renderItem={this.renderBigEntry}
           keyExtractor={this.entryKey}
           getItemLayout={this.bigLayout}
+          initialNumToRender={firstScreenRows(
+            windowHeight,
+            this.bigLayout(null, 0).offset,
+            RecipeCardBig.itemHeight(),
+          )}
           ListHeaderComponent={
             isTruthy(remoteValue('SHOW_HOME_TOP_TABS')) ? <View style={styles.spacer} /> : null
           }
@@ -416,6 +433,11 @@ export class HomeFeed extends React.Component<HomeFeedProps, State> {
         renderItem={this.renderGridRow}
         keyExtractor={this.rowKey}
         getItemLayout={this.gridLayout}
+        initialNumToRender={firstScreenRows(
+          windowHeight,
+          this.gridLayout(null, 0).offset,
+          RecipeCardGrid.rowHeight(),
+        )}
         ListHeaderComponent={
           <FeaturedCarousel
             items={featuredRecipes}

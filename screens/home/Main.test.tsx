@@ -1,7 +1,12 @@
 import React from 'react';
 import { Alert, Animated, Platform } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import Main, { SIDE_PAGES_DELAY } from './Main';
+import Main, { RESTYLE_DELAY, SIDE_PAGES_DELAY } from './Main';
+import { setTextSize } from '../../ui/Theme';
+import MainMenu from './SideMenu';
+import EnableNotificationsModal from './EnableNotificationsModal';
+import NotificationBanner from './NotificationBanner';
+import InviteFriendsModal from '../shared/InviteFriendsModal';
 import { unreadCountsOf } from '../../core/actions/readers';
 import { shouldOfferNotifications } from './EnableNotificationsModal';
 import { GlobalState, resetGlobalState } from '../../core/state/GlobalState';
@@ -74,6 +79,7 @@ jest.mock('react-native-pager-view', () => {
 const mockFeed = {
   fetchFeaturedRecipes: jest.fn(),
   resetScroll: jest.fn(),
+  renders: 0,
   props: {} as { onFirstPageShown?: () => void; changeBarVisibility?: (visible: boolean) => void },
 };
 jest.mock('./HomeFeed', () => {
@@ -83,6 +89,7 @@ jest.mock('./HomeFeed', () => {
     resetScroll = () => mockFeed.resetScroll();
     render() {
       mockFeed.props = this.props;
+      mockFeed.renders++;
       return null;
     }
   }
@@ -422,6 +429,24 @@ describe('tabs', () => {
   });
 });
 
+describe('restyle after mount', () => {
+  test.each([
+    ['nothing changed: no redraw', null],
+    ['a text size read meanwhile: drawn again in it', 3],
+  ])('%s', (_label, level) => {
+    try {
+      render(<Main />);
+      const renders = mockFeed.renders;
+      if (level !== null) setTextSize(level);
+      act(() => jest.advanceTimersByTime(RESTYLE_DELAY));
+      expect(mockFeed.renders > renders).toBe(level !== null);
+      expect(screen.getByText('Novedades')).toHaveStyle({ fontSize: Theme.fontSizeNormal });
+    } finally {
+      setTextSize(1);
+    }
+  });
+});
+
 describe('header', () => {
   test('search opens from the top; the logo scrolls the feed up and tracks', () => {
     render(<Main />);
@@ -450,6 +475,58 @@ describe('header', () => {
     fireEvent.press(screen.getByTestId('side-menu-invite'));
     expect(screen.queryByTestId('invite-modal') !== null).toBe(shown);
     expect(GlobalState.userSettings.rateMode).toBe(shown ? undefined : '1');
+  });
+});
+
+describe('menu and dialogs drawn when first needed', () => {
+  const PARTS = [MainMenu, EnableNotificationsModal, NotificationBanner, InviteFriendsModal];
+
+  function drawn(): number[] {
+    return PARTS.map(
+      (part) => screen.UNSAFE_queryAllByType(part as React.ComponentType<object>).length,
+    );
+  }
+
+  test('none is drawn at start; each comes at its first use and stays', async () => {
+    render(<Main />);
+    act(() => jest.advanceTimersByTime(SIDE_PAGES_DELAY));
+    expect(drawn()).toEqual([0, 0, 0, 0]);
+    act(() => GlobalState.callBackPushReceived?.({ payload: { title: 'Hola' } }));
+    expect(screen.getByText('Hola')).toBeTruthy();
+    act(() => GlobalState.callBackShowModalInvite?.());
+    expect(screen.getByTestId('invite-modal')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('home-avatar'));
+    expect(drawn()).toEqual([1, 0, 1, 1]);
+    fireEvent.press(screen.getByTestId('side-menu-outside'));
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.press(screen.getByTestId('home-avatar'));
+    expect(drawn()).toEqual([1, 0, 1, 1]);
+    await flush();
+  });
+
+  test('the first opening shows the user and the counts that came before it', async () => {
+    GlobalState.loggedUser = { userid: 'dG9r', username: 'ana' };
+    answers.getTotalUnreadNotifications = { result: [3, 4] };
+    render(<Main />);
+    act(() => GlobalState.callBackMainUserRefresh?.());
+    await flush();
+    expect(drawn()[0]).toBe(0);
+    fireEvent.press(screen.getByTestId('home-avatar'));
+    expect(screen.getByText('@ana')).toBeTruthy();
+    expect(screen.getByText('7')).toBeTruthy();
+  });
+
+  test('the menu slides in once it is drawn', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    try {
+      render(<Main />);
+      timing.mockClear();
+      fireEvent.press(screen.getByTestId('home-avatar'));
+      expect(screen.getByTestId('side-menu')).toBeTruthy();
+      expect(timing.mock.calls.map(([, config]) => config.toValue)).toEqual([1]);
+    } finally {
+      timing.mockRestore();
+    }
   });
 });
 

@@ -4,6 +4,7 @@ import { TabView, type NavigationState, type SceneRendererProps } from 'react-na
 import { Header, HeaderButton } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
 import { hostTabBarSettings, renderMyAnimatedTabBar } from '../../ui/components';
+import { MountOnDemand, MountSlot } from '../../ui/components/MountOnDemand';
 import { GlobalState, signedInUser } from '../../core/state/GlobalState';
 import { Analytics } from '../../core/telemetry/Analytics';
 import { remoteValue, RemoteConfig } from '../../core/config/RemoteConfig';
@@ -49,6 +50,11 @@ import { renderAvatar } from '../shared/RecipeCardParts';
 
 /** Restyle after mount, so that a text size read meanwhile shows. */
 export const RESTYLE_DELAY = 100;
+
+/** The live Theme's values, to tell whether the styles built from it are out of date. */
+function themeValues(): string {
+  return JSON.stringify(Theme);
+}
 /** From mount to the push-state read and the enable-notifications decision. */
 export const PUSH_STATE_DELAY = 5000;
 /** From a tapped push to its target. */
@@ -127,6 +133,7 @@ type Styles = ReturnType<typeof buildStyles>;
 
 export default class Main extends React.Component<Partial<ScreenProps<'Main'>>, MainState> {
   private styles: Styles = buildStyles();
+  private stylesTheme = themeValues();
   private readonly guard = new LateAnswerGuard();
   private readonly tabsHeaderY = new Animated.Value(0);
   private readonly releaseHooks: () => void;
@@ -134,11 +141,12 @@ export default class Main extends React.Component<Partial<ScreenProps<'Main'>>, 
   private removeBackHandler: (() => void) | null = null;
 
   private drawer: SideDrawer | null = null;
-  private menu: MainMenu | null = null;
   private feed: InstanceType<typeof HomeView> | null = null;
-  private enableNotifications: EnableNotificationsModal | null = null;
-  private banner: NotificationBanner | null = null;
-  private invite: InviteFriendsModal | null = null;
+  // The menu and the dialogs are drawn when first needed, not with the feed's first card.
+  private readonly menu = new MountSlot<MainMenu>();
+  private readonly enableNotifications = new MountSlot<EnableNotificationsModal>();
+  private readonly banner = new MountSlot<NotificationBanner>();
+  private readonly invite = new MountSlot<InviteFriendsModal>();
 
   constructor(props: Partial<ScreenProps<'Main'>>) {
     super(props);
@@ -168,15 +176,22 @@ export default class Main extends React.Component<Partial<ScreenProps<'Main'>>, 
 
   override componentDidMount(): void {
     this.feed?.fetchFeaturedRecipes('mount');
-    this.guard.setTimeout(() => {
-      this.styles = buildStyles();
-      this.setState((state) => ({ styleVersion: state.styleVersion + 1 }));
-    }, RESTYLE_DELAY);
+    this.guard.setTimeout(this.restyle, RESTYLE_DELAY);
     this.stopLinkIntake = startLinkIntake({ openNotification: this.openNotification });
     this.guard.setTimeout(this.readPushState, PUSH_STATE_DELAY);
     this.guard.setTimeout(this.drawSidePages, SIDE_PAGES_DELAY);
     if (Platform.OS === 'android') this.removeBackHandler = backButton.add(this.onBackPress);
   }
+
+  // Draws the screen again only when the Theme has changed since its styles were
+  // built: a redraw at start costs the feed's first card a whole pass.
+  private readonly restyle = (): void => {
+    const theme = themeValues();
+    if (theme === this.stylesTheme) return;
+    this.stylesTheme = theme;
+    this.styles = buildStyles();
+    this.setState((state) => ({ styleVersion: state.styleVersion + 1 }));
+  };
 
   override componentWillUnmount(): void {
     this.stopLinkIntake?.();
@@ -209,7 +224,9 @@ export default class Main extends React.Component<Partial<ScreenProps<'Main'>>, 
     // A push without data opens nothing from its banner (not an earlier push's target).
     if (received.target) setBannerTarget(received.target);
     else resetBannerTarget();
-    this.banner?.showModal(received.title, received.body, received.sound, received.image);
+    this.banner.call((banner) =>
+      banner.showModal(received.title, received.body, received.sound, received.image),
+    );
     this.fetchTotalUnreadNotifications();
   };
 
@@ -234,11 +251,12 @@ export default class Main extends React.Component<Partial<ScreenProps<'Main'>>, 
         userImg: getUserImage(GlobalState.loggedUser),
       });
     }
-    this.menu?.refreshData();
+    // A menu not drawn yet reads all this when it is first drawn.
+    this.menu.current?.refreshData();
   };
 
   readonly showModalInvite = (): void => {
-    this.invite?.showModal();
+    this.invite.call((invite) => invite.showModal());
   };
 
   // -------------------------------------------------------------------------
@@ -256,7 +274,7 @@ export default class Main extends React.Component<Partial<ScreenProps<'Main'>>, 
   private readonly onBannerApply = (): void => {
     const target = getBannerTarget();
     this.openNotification(target.action, target.value);
-    this.banner?.hideModal();
+    this.banner.call((banner) => banner.hideModal());
   };
 
   // -------------------------------------------------------------------------
@@ -307,7 +325,7 @@ export default class Main extends React.Component<Partial<ScreenProps<'Main'>>, 
         );
         if (!offer) return;
         GlobalState.push_checkInit = true;
-        this.enableNotifications?.showModal();
+        this.enableNotifications.call((dialog) => dialog.showModal());
       },
       (error: unknown) => console.warn('home: push state not available', error),
     );
@@ -323,7 +341,10 @@ export default class Main extends React.Component<Partial<ScreenProps<'Main'>>, 
         .catch((error: unknown) => console.warn('home: settings page not opened', error));
     }
     push.setSubscription(true);
-    setTimeout(() => this.enableNotifications?.hideModal(), ACTIVATION_HIDE_DELAY);
+    setTimeout(
+      () => this.enableNotifications.call((dialog) => dialog.hideModal()),
+      ACTIVATION_HIDE_DELAY,
+    );
   };
 
   // -------------------------------------------------------------------------
@@ -364,7 +385,11 @@ export default class Main extends React.Component<Partial<ScreenProps<'Main'>>, 
   };
 
   private readonly openMenu = (): void => {
-    this.menu?.refreshData();
+    // At its first opening the menu is drawn with the current data, in the
+    // same commit as the drawer starts to slide in.
+    const menu = this.menu.current;
+    if (menu) menu.refreshData();
+    else this.menu.mount();
     this.drawer?.open();
     Analytics.trackEvent('openMainMenu', '');
   };
@@ -379,8 +404,11 @@ export default class Main extends React.Component<Partial<ScreenProps<'Main'>>, 
   };
 
   private readonly onInvite = (): void => {
-    if (remoteValue('INVITE_FRIENDS_MODE') === 'whatsapp') this.invite?.openShareOnWhatsapp();
-    else this.invite?.showModal();
+    if (remoteValue('INVITE_FRIENDS_MODE') === 'whatsapp') {
+      this.invite.call((invite) => invite.openShareOnWhatsapp());
+    } else {
+      this.invite.call((invite) => invite.showModal());
+    }
     this.closeMenu();
   };
 
@@ -501,17 +529,19 @@ export default class Main extends React.Component<Partial<ScreenProps<'Main'>>, 
   override render(): React.ReactNode {
     const styles = this.styles;
     const menu = (
-      <MainMenu
-        ref={(menu) => {
-          this.menu = menu;
-        }}
-        totalUnreadNotificationsMe={this.state.totalUnreadNotificationsMe}
-        totalUnreadNotificationsOthers={this.state.totalUnreadNotificationsOthers}
-        navigation={this.props.navigation}
-        onClose={this.closeMenu}
-        onHome={this.onHome}
-        onInvite={this.onInvite}
-      />
+      <MountOnDemand slot={this.menu}>
+        {(ref) => (
+          <MainMenu
+            ref={ref}
+            totalUnreadNotificationsMe={this.state.totalUnreadNotificationsMe}
+            totalUnreadNotificationsOthers={this.state.totalUnreadNotificationsOthers}
+            navigation={this.props.navigation}
+            onClose={this.closeMenu}
+            onHome={this.onHome}
+            onInvite={this.onInvite}
+          />
+        )}
+      </MountOnDemand>
     );
     return (
       <View style={styles.root} testID="home-screen">
@@ -534,24 +564,15 @@ export default class Main extends React.Component<Partial<ScreenProps<'Main'>>, 
             pagerStyle={styles.page}
           />
         </SideDrawer>
-        <EnableNotificationsModal
-          ref={(modal) => {
-            this.enableNotifications = modal;
-          }}
-          onApply={this.activateNotifications}
-        />
-        <NotificationBanner
-          ref={(banner) => {
-            this.banner = banner;
-          }}
-          onApply={this.onBannerApply}
-        />
-        <InviteFriendsModal
-          ref={(invite) => {
-            this.invite = invite;
-          }}
-          navigation={this.props.navigation}
-        />
+        <MountOnDemand slot={this.enableNotifications}>
+          {(ref) => <EnableNotificationsModal ref={ref} onApply={this.activateNotifications} />}
+        </MountOnDemand>
+        <MountOnDemand slot={this.banner}>
+          {(ref) => <NotificationBanner ref={ref} onApply={this.onBannerApply} />}
+        </MountOnDemand>
+        <MountOnDemand slot={this.invite}>
+          {(ref) => <InviteFriendsModal ref={ref} navigation={this.props.navigation} />}
+        </MountOnDemand>
       </View>
     );
   }

@@ -81,38 +81,39 @@ function buildStyles() {
 
 type Styles = ReturnType<typeof buildStyles>;
 
+/** What the menu shows: the signed-in user, the login flag and the host's counts as they are now. */
+function currentMenuData(props: MainMenuProps): MainMenuState {
+  const user = GlobalState.loggedUser ?? null;
+  const pending =
+    signedInUser() === null
+      ? 0
+      : pendingNotifications(
+          props.totalUnreadNotificationsMe,
+          props.totalUnreadNotificationsOthers,
+          GlobalState.userReadNotificationsMe,
+          GlobalState.userReadNotificationsOthers,
+        );
+  return {
+    user,
+    userImg: getUserImage(user),
+    loadingUserData: GlobalState.loadingUserData,
+    totalPendingNotifications: pending,
+  };
+}
+
 export default class MainMenu extends React.Component<MainMenuProps, MainMenuState> {
   private styles: Styles = buildStyles();
 
+  // Drawn at the menu's first opening: it starts with what `refreshData` would take.
   constructor(props: MainMenuProps) {
     super(props);
-    this.state = {
-      user: null,
-      userImg: null,
-      loadingUserData: false,
-      totalPendingNotifications: 0,
-    };
+    this.state = currentMenuData(props);
   }
 
   /** Takes the signed-in user, the login flag and the host's counts as they are now. */
   refreshData = (): void => {
-    const user = GlobalState.loggedUser ?? null;
-    const pending =
-      signedInUser() === null
-        ? 0
-        : pendingNotifications(
-            this.props.totalUnreadNotificationsMe,
-            this.props.totalUnreadNotificationsOthers,
-            GlobalState.userReadNotificationsMe,
-            GlobalState.userReadNotificationsOthers,
-          );
     this.styles = buildStyles();
-    this.setState({
-      user,
-      userImg: getUserImage(user),
-      loadingUserData: GlobalState.loadingUserData,
-      totalPendingNotifications: pending,
-    });
+    this.setState(currentMenuData(this.props));
   };
 
   private onAvatarError = (): void => {

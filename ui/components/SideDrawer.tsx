@@ -70,8 +70,11 @@ export class SideDrawer extends React.Component<SideDrawerProps, SideDrawerState
 
   open = (): void => {
     if (!this.mounted) return;
-    this.setState({ open: true });
-    this.animate(1);
+    // The slide starts once the open panel is committed: content drawn at its
+    // first opening does not eat the first frames of the slide.
+    this.setState({ open: true }, () => {
+      if (this.mounted) this.animate(1);
+    });
   };
 
   close = (): void => {
