@@ -6,10 +6,14 @@
 // one's transformed expo-constants and carry the first one's settings. The
 // same holds for app.config.ts itself (a setting added or a default changed),
 // so its text counts too.
+//
+// METRO_CACHE_ROOT, when set, moves the transform cache out of the one every
+// project on the machine shares (the benchmark gives each export its own).
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
 const { join } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('@expo/metro-config/build/binary-file-store');
 
 /** The names app.config.ts reads the deployment settings from. */
 const SETTING_NAME = /^(ZURBEKA_|ENVIROMENT$)/;
@@ -34,5 +38,8 @@ function settingsDigest(env, appConfigText) {
 const config = getDefaultConfig(__dirname);
 const appConfigText = readFileSync(join(__dirname, 'app.config.ts'), 'utf8');
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsDigest(process.env, appConfigText)}`;
+if (process.env.METRO_CACHE_ROOT) {
+  config.cacheStores = [new FileStore({ root: process.env.METRO_CACHE_ROOT })];
+}
 
 module.exports = config;

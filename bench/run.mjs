@@ -1,16 +1,31 @@
-// `npm run bench`: builds the production web export of the app and of the
-// floor page (bench/floor/), serves each with the local web service (the app
-// with a generated fixture of 2,000 recipes) and measures them in headless
-// chromium. Every figure is the median of the runs; all of them go to
-// bench/results.json, a short table to stdout. Exits 1 when a budget is
+// `npm run bench`: builds the production web export of the app and of its
+// two floor pages, the blank floor (bench/floor/, one static card) and the
+// feed-alone floor (bench/feed-floor/, the app's own feed and nothing around
+// it), serves each with the local web service (the app and the feed floor
+// with the same generated fixture of 2,000 recipes) and measures them in
+// headless chromium. The scroll floor (bench/scroll-floor/, the feed's grid
+// in plain HTML) is served as it is. Every export has a bundler cache of its
+// own under bench/out/metro-cache/. Every figure is a median; all of them go
+// to bench/results.json, a short table to stdout. Exits 1 when a budget is
 // missed or a figure could not be measured.
 //
-//   npm run bench                       everything, 5 runs each
-//   npm run bench -- --runs=7           more runs
-//   npm run bench -- --only=startup,lists   some figures only (bundle, startup, lists, open, memory)
+//   npm run bench                       everything: 5 runs each, 30 CPU triplets
+//   npm run bench -- --runs=7           more runs (start-up, lists, open, memory)
+//   npm run bench -- --triplets=60      more triplets for the start-up CPU figure
+//   npm run bench -- --only=cpu,lists   some figures only (bundle, cpu, evaluated,
+//                                       startup, lists, open, memory, perf)
 //   npm run bench -- --skip-build       reuse the exports in bench/out/
 //   npm run bench -- --no-tree-shaking  export without Expo's tree shaking
 // FIXTURE_RECIPES (2000) sizes the fixture; CHROMIUM_PATH names the browser.
+//
+// Budgets: the first feed card's main-thread CPU (CPU ×1) at most 1.3 times
+// the feed floor's, fresh and warm from the offline cache (median of the
+// ratios within each triplet); JS evaluated before the first card at most
+// 350 KiB gzip; while 500 cards scroll (CPU ×4), the share of frames over
+// 32 ms at most twice the scroll floor's, and no long task over 150 ms in any
+// run; heap growth over 50 recipes under 10 MiB; the render baselines of
+// `npm run perf` held. The wall-clock start-up (CPU ×4) against the blank
+// floor and the bundle size are reported without a budget.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -18,6 +33,8 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const benchDir = dirname(fileURLToPath(import.meta.url));
+/** The figures, in the order they are measured (`--only` takes their names). */
+const STEPS = ['bundle', 'cpu', 'evaluated', 'startup', 'lists', 'open', 'memory', 'perf'];
 
 // The local web service is TypeScript: run this script again with tsx loaded.
 if (process.env.BENCH_WITH_TSX !== '1') {
@@ -41,13 +58,20 @@ if (process.env.BENCH_WITH_TSX !== '1') {
 function options(argv) {
   const value = (name) => argv.find((arg) => arg.startsWith(`--${name}=`))?.split('=')[1];
   const runs = Number(value('runs') ?? 5);
-  const only = value('only')?.split(',') ?? ['bundle', 'startup', 'lists', 'open', 'memory'];
+  const triplets = Number(value('triplets') ?? 30);
+  const only = value('only')?.split(',') ?? [...STEPS];
+  const unknown = only.filter((name) => !STEPS.includes(name));
+  if (unknown.length > 0)
+    throw new Error(`--only knows ${STEPS.join(', ')}; not ${unknown.join(', ')}`);
   const recipes = Number(process.env.FIXTURE_RECIPES || 2000);
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs must be a whole number ≥ 1');
+  if (!Number.isInteger(triplets) || triplets < 1)
+    throw new Error('--triplets must be a whole number ≥ 1');
   if (!Number.isInteger(recipes) || recipes < 1)
     throw new Error('FIXTURE_RECIPES must be a whole number ≥ 1');
   return {
     runs,
+    triplets,
     only: new Set(only),
     recipes,
     skipBuild: argv.includes('--skip-build'),
@@ -55,10 +79,30 @@ function options(argv) {
   };
 }
 
+/** `node bench/perf.mjs` (the render benchmarks against their baseline); its exit code is the figure. */
+function runPerf(repoRoot) {
+  return new Promise((resolvePerf, reject) => {
+    const started = Date.now();
+    const env = { ...process.env };
+    delete env.BENCH_WITH_TSX;
+    const child = spawn(process.execPath, [join(benchDir, 'perf.mjs')], {
+      cwd: repoRoot,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env,
+    });
+    child.on('error', reject);
+    child.on('close', (code, signal) =>
+      resolvePerf({ exitCode: code ?? (signal ? 1 : 0), seconds: (Date.now() - started) / 1000 }),
+    );
+  });
+}
+
 async function main() {
   const { exportWeb, bundleSize } = await import('./lib/build.mjs');
   const { launchChromium, benchPage, firstCard, freshProfile } = await import('./lib/browser.mjs');
   const { measureStartup } = await import('./lib/startup.mjs');
+  const { measureCpu } = await import('./lib/cpu.mjs');
+  const { measureEvaluated } = await import('./lib/evaluated.mjs');
   const { measureLists } = await import('./lib/lists.mjs');
   const { measureRecipeOpen } = await import('./lib/recipeOpen.mjs');
   const { measureMemory } = await import('./lib/memory.mjs');
@@ -80,6 +124,8 @@ async function main() {
   const appDir = join(outDir, 'app');
   const plainDir = join(outDir, 'app-plain');
   const floorDir = join(outDir, 'floor');
+  const feedFloorDir = join(outDir, 'feed-floor');
+  const scrollFloorDir = join(benchDir, 'scroll-floor');
   const buildInfoFile = join(outDir, 'build.json');
   if (opts.runs < 5)
     log(`note: ${opts.runs} run(s) per figure; the budgets are meant for medians of 5 or more.`);
@@ -95,7 +141,7 @@ async function main() {
   // --- Builds -------------------------------------------------------------
   let build;
   if (opts.skipBuild) {
-    if (!existsSync(buildInfoFile) || !existsSync(appDir) || !existsSync(floorDir)) {
+    if (![buildInfoFile, appDir, floorDir, feedFloorDir].every((path) => existsSync(path))) {
       console.error('No earlier exports in bench/out/: run without --skip-build first.');
       return 2;
     }
@@ -126,8 +172,16 @@ async function main() {
       (await exportWeb(join(benchDir, 'floor'), floorDir, { treeShaking: build.treeShaking })) !== 0
     )
       return 2;
+    log('Exporting the feed floor page...');
+    if (
+      (await exportWeb(join(benchDir, 'feed-floor'), feedFloorDir, {
+        treeShaking: build.treeShaking,
+      })) !== 0
+    )
+      return 2;
     build.app = bundleSize(appDir);
     build.floor = bundleSize(floorDir);
+    build.feedFloor = bundleSize(feedFloorDir);
     writeFileSync(buildInfoFile, JSON.stringify(build, null, 2) + '\n');
   }
 
@@ -171,6 +225,7 @@ async function main() {
     },
     config: {
       runs: opts.runs,
+      cpuTriplets: opts.triplets,
       cpuThrottle: 4,
       viewport: '412x915',
       fixtureRecipes: opts.recipes,
@@ -187,6 +242,7 @@ async function main() {
       withoutTreeShaking:
         build.treeShaking && build.plain ? { raw: build.plain.raw, gzip: build.plain.gzip } : null,
       floor: { raw: build.floor.raw, gzip: build.floor.gzip },
+      feedFloor: build.feedFloor ? { raw: build.feedFloor.raw, gzip: build.feedFloor.gzip } : null,
     };
   }
 
@@ -205,13 +261,31 @@ async function main() {
     fixtureRecipes: 1,
     pictureCacheDir: null,
   });
+  // The feed floor and the scroll floor ask the same web service with the same fixture as the app.
+  const feedFloorServer = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    staticDir: feedFloorDir,
+    fixtureRecipes: opts.recipes,
+    pictureCacheDir,
+  });
+  const scrollFloorServer = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    staticDir: scrollFloorDir,
+    fixtureRecipes: opts.recipes,
+    pictureCacheDir,
+  });
   const browser = await launchChromium(executablePath);
   results.machine.chromium = browser.version();
   const context = {
     browser,
     appUrl: appServer.url,
     floorUrl: floorServer.url,
+    feedFloorUrl: feedFloorServer.url,
+    scrollFloorUrl: scrollFloorServer.url,
     runs: opts.runs,
+    triplets: opts.triplets,
     log,
   };
   const failures = [];
@@ -228,19 +302,28 @@ async function main() {
     }
   };
   try {
+    results.cpu = await step('cpu', 'Start-up CPU to the first card (CPU ×1)', measureCpu);
+    results.evaluated = await step(
+      'evaluated',
+      'JS evaluated before the first card',
+      measureEvaluated,
+    );
     results.startup = await step('startup', 'Start-up (CPU ×4)', measureStartup);
     results.lists = await step('lists', 'Lists: scrolling the feed (CPU ×4)', measureLists);
     results.recipeOpen = await step('open', 'Recipe open (CPU ×4)', measureRecipeOpen);
     results.memory = await step('memory', 'Memory: 50 recipes opened and left', measureMemory);
+    results.perf = await step('perf', 'Render baselines (npm run perf)', () => runPerf(repoRoot));
   } finally {
     await browser.close();
     await appServer.close();
     await floorServer.close();
+    await feedFloorServer.close();
+    await scrollFloorServer.close();
   }
 
-  for (const key of ['startup', 'lists', 'recipeOpen', 'memory'])
+  for (const key of ['cpu', 'evaluated', 'startup', 'lists', 'recipeOpen', 'memory', 'perf'])
     if (results[key]?.error) delete results[key];
-  const checks = checkBudgets(results);
+  const checks = checkBudgets(results, opts.only);
   results.budgets = checks;
   results.failures = failures;
   writeFileSync(join(benchDir, 'results.json'), JSON.stringify(results, null, 2) + '\n');

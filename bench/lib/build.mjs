@@ -2,19 +2,32 @@
 // size of their JavaScript.
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { TREE_SHAKING_ENV } from '../../scripts/run.mjs';
+
+/**
+ * The transform cache of the export into `outDir`: a folder of its own beside
+ * it, emptied before each export, so that no export takes another's
+ * transformed files (the shared cache can hold a build with other settings).
+ */
+export function cacheDirFor(outDir) {
+  return join(dirname(outDir), 'metro-cache', basename(outDir));
+}
 
 /** `expo export` for the web of the project in `projectDir` into `outDir`; resolves to the exit code. */
 export function exportWeb(projectDir, outDir, { treeShaking }) {
   rmSync(outDir, { recursive: true, force: true });
+  const cacheDir = cacheDirFor(outDir);
+  rmSync(cacheDir, { recursive: true, force: true });
   const env = {
     ...process.env,
     ENVIROMENT: 'production',
     NODE_ENV: 'production',
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
+    // Read by each project's metro.config.js.
+    METRO_CACHE_ROOT: cacheDir,
     ...(treeShaking ? TREE_SHAKING_ENV : {}),
   };
   if (!treeShaking) for (const name of Object.keys(TREE_SHAKING_ENV)) delete env[name];

@@ -1,5 +1,8 @@
 // Lists: the feed scrolled through 500 cards, CPU throttled; long tasks and
-// frames over 32 ms while it scrolls.
+// frames over 32 ms while it scrolls. The scroll floor (bench/scroll-floor/,
+// the same grid of cards in plain HTML) scrolls the same way in the same run,
+// app and floor runs alternating.
+import { benchPage, freshProfile, sleep } from './browser.mjs';
 import { withSettledFeed } from './feedPage.mjs';
 import { median } from './stats.mjs';
 
@@ -7,7 +10,7 @@ export const TARGET_CARDS = 500;
 /** Pixels scrolled per frame: a brisk, steady swipe (about 2,400 px/s at 60 frames/s). */
 const STEP_PX = 40;
 const SLOW_FRAME_MS = 32;
-const LONG_TASK_BUDGET_MS = 200;
+const LONG_TASK_BUDGET_MS = 150;
 
 // Runs in the page: scrolls the feed's own scroll container frame by frame
 // until `target` different cards have been drawn, recording every frame's
@@ -77,48 +80,99 @@ function scrollFeed({ target, step, timeoutMs }) {
   });
 }
 
-function runOnce(browser, appUrl) {
-  return withSettledFeed(browser, appUrl, {}, async ({ page, errors }) => {
-    const result = await page.evaluate(scrollFeed, {
-      target: TARGET_CARDS,
-      step: STEP_PX,
-      timeoutMs: 240000,
-    });
-    const frames = result.frames ?? [];
-    const slow = frames.filter((ms) => ms > SLOW_FRAME_MS).length;
-    return {
-      error: result.error ?? null,
-      cards: result.cards ?? 0,
-      seconds: (result.elapsed ?? 0) / 1000,
-      frames: frames.length,
-      slowFrames: slow,
-      slowFramePercent: frames.length > 0 ? (100 * slow) / frames.length : null,
-      longTasks: result.longTasks?.length ?? 0,
-      longTasksOverBudget: (result.longTasks ?? []).filter((ms) => ms > LONG_TASK_BUDGET_MS).length,
-      maxLongTask: result.longTasks?.length ? Math.max(...result.longTasks) : 0,
-      longTaskTotal: (result.longTasks ?? []).reduce((sum, ms) => sum + ms, 0),
-      scroll: { top: result.scrollTop, height: result.scrollHeight, client: result.clientHeight },
-      pageErrors: errors,
-    };
-  });
+/** The figures of one scroll run from what `scrollFeed` recorded. */
+function scrollFigures(result, errors) {
+  const frames = result.frames ?? [];
+  const slow = frames.filter((ms) => ms > SLOW_FRAME_MS).length;
+  return {
+    error: result.error ?? null,
+    cards: result.cards ?? 0,
+    seconds: (result.elapsed ?? 0) / 1000,
+    frames: frames.length,
+    slowFrames: slow,
+    slowFramePercent: frames.length > 0 ? (100 * slow) / frames.length : null,
+    longTasks: result.longTasks?.length ?? 0,
+    longTasksOverBudget: (result.longTasks ?? []).filter((ms) => ms > LONG_TASK_BUDGET_MS).length,
+    maxLongTask: result.longTasks?.length ? Math.max(...result.longTasks) : 0,
+    longTaskTotal: (result.longTasks ?? []).reduce((sum, ms) => sum + ms, 0),
+    scroll: { top: result.scrollTop, height: result.scrollHeight, client: result.clientHeight },
+    pageErrors: errors,
+  };
 }
 
-export async function measureLists({ browser, appUrl, runs, log }) {
-  const results = [];
-  for (let i = 0; i < runs; i++) {
-    const run = await runOnce(browser, appUrl);
-    results.push(run);
-    log(
-      `  lists run ${i + 1}/${runs}: ${run.cards} cards in ${run.seconds.toFixed(1)} s, ` +
-        `${run.slowFramePercent?.toFixed(1) ?? '-'}% slow frames, ${run.longTasks} long tasks (max ${run.maxLongTask.toFixed(0)} ms)` +
-        (run.error ? `; ${run.error}` : ''),
-    );
+const SCROLL = { target: TARGET_CARDS, step: STEP_PX, timeoutMs: 240000 };
+
+function runApp(browser, appUrl) {
+  return withSettledFeed(browser, appUrl, {}, async ({ page, errors }) =>
+    scrollFigures(await page.evaluate(scrollFeed, SCROLL), errors),
+  );
+}
+
+/** The scroll floor in a fresh profile, CPU throttled as the app, once its rows are in. */
+export async function runFloor(browser, floorUrl) {
+  const profile = await freshProfile(browser);
+  try {
+    const { page, errors } = await benchPage(profile);
+    await page.goto(floorUrl, { waitUntil: 'commit' });
+    const ready = await page.waitForFunction(() => window.__floorReady, null, {
+      timeout: 60000,
+      polling: 100,
+    });
+    if ((await ready.jsonValue()) < TARGET_CARDS)
+      throw new Error('the scroll floor got fewer rows than it scrolls through');
+    await sleep(1500);
+    return scrollFigures(await page.evaluate(scrollFeed, SCROLL), errors);
+  } finally {
+    await profile.close();
   }
+}
+
+const runLine = (run) =>
+  `${run.cards} cards in ${run.seconds.toFixed(1)} s, ` +
+  `${run.slowFramePercent?.toFixed(1) ?? '-'}% slow frames, ${run.longTasks} long tasks (max ${run.maxLongTask.toFixed(0)} ms)` +
+  (run.error ? `; ${run.error}` : '');
+
+/** Medians over the complete runs of one page. */
+function summary(results) {
   const complete = results.filter((run) => run.error === null);
   const pick = (field) => median(complete.map((run) => run[field]));
   return {
+    completeRuns: complete.length,
+    medians: {
+      slowFramePercent: pick('slowFramePercent'),
+      maxLongTask: pick('maxLongTask'),
+      longTasks: pick('longTasks'),
+      longTaskTotal: pick('longTaskTotal'),
+      seconds: pick('seconds'),
+    },
+    worstLongTask: complete.length ? Math.max(...complete.map((run) => run.maxLongTask)) : null,
+  };
+}
+
+export async function measureLists({ browser, appUrl, scrollFloorUrl, runs, log }) {
+  const results = [];
+  const floorRuns = [];
+  for (let i = 0; i < runs; i++) {
+    // Alternating which goes first, so that neither always has the warmer machine.
+    const appFirst = i % 2 === 0;
+    if (!appFirst) floorRuns.push(await runFloor(browser, scrollFloorUrl));
+    const run = await runApp(browser, appUrl);
+    results.push(run);
+    if (appFirst) floorRuns.push(await runFloor(browser, scrollFloorUrl));
+    log(`  lists run ${i + 1}/${runs}: app ${runLine(run)}`);
+    log(`  ${' '.repeat(String(i + 1).length * 2 + 11)}floor ${runLine(floorRuns[i])}`);
+  }
+  const complete = results.filter((run) => run.error === null);
+  const pick = (field) => median(complete.map((run) => run[field]));
+  const floor = summary(floorRuns);
+  return {
     targetCards: TARGET_CARDS,
     stepPx: STEP_PX,
+    floor: { ...floor, runs: floorRuns },
+    slowFrameRatio:
+      pick('slowFramePercent') !== null && floor.medians.slowFramePercent
+        ? pick('slowFramePercent') / floor.medians.slowFramePercent
+        : null,
     completeRuns: complete.length,
     error:
       complete.length === results.length

@@ -4,10 +4,12 @@ const KiB = 1024;
 const MiB = 1024 * 1024;
 
 export const BUDGETS = {
-  bundleGzipBytes: 450 * KiB,
-  startupRatio: 2.0,
-  maxLongTaskMs: 200,
-  slowFramePercent: 5,
+  /** Main-thread CPU to the first card, app / feed-alone floor (median of the per-triplet ratios). */
+  cpuRatioToFeed: 1.3,
+  evaluatedGzipBytes: 350 * KiB,
+  /** The share of frames over 32 ms while scrolling, as a multiple of the scroll floor's share. */
+  slowFramesToFloor: 2,
+  maxLongTaskMs: 150,
   heapGrowthBytes: 10 * MiB,
 };
 
@@ -18,54 +20,108 @@ const mb = (bytes) =>
 const msText = (value) => (value === null || value === undefined ? '-' : `${Math.round(value)} ms`);
 const fixed = (value, digits = 2) =>
   value === null || value === undefined ? '-' : value.toFixed(digits);
+const percent = (value) => (value === null || value === undefined ? '-' : `${value.toFixed(1)}%`);
+const isFigure = (value) => typeof value === 'number' && Number.isFinite(value);
 
-/** Each budget with its figure; `ok` is null when the figure could not be measured. */
-export function checkBudgets(results) {
+/**
+ * Each budget with its figure and the limit it is held to (`limitText` as
+ * the table shows it); `ok` is null when the figure could not be measured.
+ * A step that was run but failed leaves its budgets unmeasured; a step that
+ * was not asked for has none.
+ */
+export function checkBudgets(results, asked = null) {
   const checks = [];
-  const add = (name, value, limit, text, comparison = 'at most') => {
-    const measured = value !== null && value !== undefined && Number.isFinite(value);
-    const ok = measured ? (comparison === 'under' ? value < limit : value <= limit) : null;
-    checks.push({ name, value: measured ? value : null, limit, comparison, text, ok });
+  const ran = (key) => results[key] !== undefined || (asked !== null && asked.has(key));
+  const add = (name, value, limit, text, limitText, comparison = 'at most') => {
+    const measured = isFigure(value) && isFigure(limit);
+    const holds = {
+      'at most': () => value <= limit,
+      under: () => value < limit,
+      exactly: () => value === limit,
+    };
+    const ok = measured ? holds[comparison]() : null;
+    checks.push({
+      name,
+      value: measured ? value : null,
+      limit: isFigure(limit) ? limit : null,
+      comparison,
+      text,
+      limitText: `${{ 'at most': '≤', under: '<', exactly: '=' }[comparison]} ${limitText}`,
+      ok,
+    });
   };
-  if (results.bundle)
-    add('bundle gzip bytes', results.bundle.gzip, BUDGETS.bundleGzipBytes, kb(results.bundle.gzip));
-  if (results.startup) {
+  if (ran('cpu')) {
+    for (const [kind, label] of [
+      ['fresh', 'fresh profile'],
+      ['warm', 'warm from the offline cache'],
+    ]) {
+      const ratio = results.cpu?.[kind]?.ratios?.appToFeed;
+      add(
+        `first card CPU app/feed floor, ${label}`,
+        ratio,
+        BUDGETS.cpuRatioToFeed,
+        fixed(ratio),
+        BUDGETS.cpuRatioToFeed.toFixed(1),
+      );
+    }
+  }
+  if (ran('evaluated')) {
+    const gzip = results.evaluated?.gzip;
     add(
-      'start-up ratio app/floor, fresh profile',
-      results.startup.ratioFresh,
-      BUDGETS.startupRatio,
-      fixed(results.startup.ratioFresh),
-    );
-    add(
-      'start-up ratio app/floor, warm from the offline cache',
-      results.startup.ratioWarm,
-      BUDGETS.startupRatio,
-      fixed(results.startup.ratioWarm),
+      'JS evaluated before the first card, gzip',
+      gzip,
+      BUDGETS.evaluatedGzipBytes,
+      kb(gzip),
+      kb(BUDGETS.evaluatedGzipBytes),
     );
   }
-  if (results.lists) {
-    const complete = results.lists.completeRuns > 0;
+  if (ran('lists')) {
+    const lists = results.lists;
+    const complete = (lists?.completeRuns ?? 0) > 0;
+    const floorShare =
+      (lists?.floor?.completeRuns ?? 0) > 0 ? lists.floor.medians.slowFramePercent : null;
+    const share = complete ? lists.medians.slowFramePercent : null;
+    const limit = isFigure(floorShare) ? BUDGETS.slowFramesToFloor * floorShare : null;
     add(
-      'lists: longest long task (ms)',
-      complete ? results.lists.medians.maxLongTask : null,
+      'lists: frames over 32 ms, app vs 2× scroll floor (%)',
+      share,
+      limit,
+      percent(share),
+      `${percent(limit)} (floor ${percent(floorShare)})`,
+    );
+    // Every run counts: one freeze in one run is a freeze a user sees.
+    const worst = complete ? lists.worstLongTask : null;
+    add(
+      'lists: longest long task of the runs (ms)',
+      worst,
       BUDGETS.maxLongTaskMs,
-      msText(results.lists.medians.maxLongTask),
-    );
-    add(
-      'lists: frames over 32 ms (%)',
-      complete ? results.lists.medians.slowFramePercent : null,
-      BUDGETS.slowFramePercent,
-      `${fixed(results.lists.medians.slowFramePercent, 1)}%`,
+      msText(worst),
+      `${BUDGETS.maxLongTaskMs} ms`,
     );
   }
-  if (results.memory)
+  if (ran('memory')) {
+    const growth = results.memory?.medians?.growthBytes;
     add(
       'memory: heap growth over 50 recipes',
-      results.memory.medians.growthBytes,
+      growth,
       BUDGETS.heapGrowthBytes,
-      mb(results.memory.medians.growthBytes),
+      mb(growth),
+      mb(BUDGETS.heapGrowthBytes),
       'under',
     );
+  }
+  if (ran('perf')) {
+    const code = results.perf?.exitCode;
+    // Exit code 0 is the baseline held.
+    add(
+      'render baselines held (npm run perf exit code)',
+      code,
+      0,
+      isFigure(code) ? String(code) : '-',
+      '0',
+      'exactly',
+    );
+  }
   return checks;
 }
 
@@ -84,33 +140,22 @@ function table(rows) {
 }
 
 export function formatTable(results, checks) {
+  const shown = new Set();
   const budgetOf = (name) => {
     const check = checks.find((entry) => entry.name === name);
     if (!check) return ['', ''];
-    const limit = name.startsWith('bundle')
-      ? kb(check.limit)
-      : name.startsWith('memory')
-        ? mb(check.limit)
-        : name.includes('%')
-          ? `${check.limit}%`
-          : name.includes('(ms)')
-            ? `${check.limit} ms`
-            : check.limit.toFixed(1);
-    return [
-      `${check.comparison === 'under' ? '<' : '≤'} ${limit}`,
-      check.ok === null ? 'NOT MEASURED' : check.ok ? 'ok' : 'MISSED',
-    ];
+    shown.add(name);
+    return [check.limitText, check.ok === null ? 'NOT MEASURED' : check.ok ? 'ok' : 'MISSED'];
   };
   const rows = [['figure (median of runs)', 'value', 'budget', '']];
-  const { bundle, startup, lists, recipeOpen, memory } = results;
+  const { bundle, cpu, evaluated, startup, lists, recipeOpen, memory, perf } = results;
   if (bundle) {
     rows.push([
-      `bundle JS raw${bundle.treeShaking ? ' (tree shaking on)' : ''}`,
-      kb(bundle.raw),
+      `bundle JS raw / gzip${bundle.treeShaking ? ' (tree shaking on)' : ''}`,
+      `${kb(bundle.raw)} / ${kb(bundle.gzip)}`,
       '',
       '',
     ]);
-    rows.push(['bundle JS gzip', kb(bundle.gzip), ...budgetOf('bundle gzip bytes')]);
     if (bundle.withoutTreeShaking)
       rows.push([
         '  without tree shaking: raw / gzip',
@@ -120,38 +165,69 @@ export function formatTable(results, checks) {
       ]);
     if (bundle.floor)
       rows.push([
-        '  floor page: raw / gzip',
+        '  blank floor: raw / gzip',
         `${kb(bundle.floor.raw)} / ${kb(bundle.floor.gzip)}`,
         '',
         '',
       ]);
+    if (bundle.feedFloor)
+      rows.push([
+        '  feed floor: raw / gzip',
+        `${kb(bundle.feedFloor.raw)} / ${kb(bundle.feedFloor.gzip)}`,
+        '',
+        '',
+      ]);
+  }
+  if (cpu?.fresh) {
+    rows.push([`first card CPU, CPU ×1 (${cpu.triplets} triplets)`, 'app / feed / blank', '', '']);
+    for (const [kind, label] of [
+      ['fresh', 'fresh profile'],
+      ['warm', 'warm from the offline cache'],
+    ]) {
+      const m = cpu[kind].medians;
+      const r = cpu[kind].ratios;
+      rows.push([
+        `  ${label}`,
+        `${msText(m.app)} / ${msText(m.feed)} / ${msText(m.blank)}`,
+        '',
+        '',
+      ]);
+      rows.push([
+        '    ratio app / feed floor',
+        fixed(r.appToFeed),
+        ...budgetOf(`first card CPU app/feed floor, ${label}`),
+      ]);
+      rows.push([
+        '    ratios app / blank, feed / blank',
+        `${fixed(r.appToBlank)} / ${fixed(r.feedToBlank)}`,
+        '',
+        '',
+      ]);
+    }
+  }
+  if (evaluated && !evaluated.error) {
+    rows.push([
+      'JS evaluated before the first card: raw / gzip',
+      `${kb(evaluated.raw)} / ${kb(evaluated.gzip)}`,
+      ...budgetOf('JS evaluated before the first card, gzip'),
+    ]);
   }
   if (startup) {
     const m = startup.medians;
     rows.push([
-      'start-up fresh: app / floor',
-      `${msText(m.appFresh)} / ${msText(m.floorFresh)}`,
+      'start-up (CPU ×4), fresh: app / blank floor',
+      `${msText(m.appFresh)} / ${msText(m.floorFresh)} (${fixed(startup.ratioFresh)})`,
       '',
       '',
     ]);
     rows.push([
-      '  ratio',
-      fixed(startup.ratioFresh),
-      ...budgetOf('start-up ratio app/floor, fresh profile'),
-    ]);
-    rows.push([
-      'start-up warm, offline cache: app / floor',
-      `${msText(m.appWarm)} / ${msText(m.floorWarm)}`,
+      '  warm, offline cache: app / blank floor',
+      `${msText(m.appWarm)} / ${msText(m.floorWarm)} (${fixed(startup.ratioWarm)})`,
       '',
       '',
     ]);
     rows.push([
-      '  ratio',
-      fixed(startup.ratioWarm),
-      ...budgetOf('start-up ratio app/floor, warm from the offline cache'),
-    ]);
-    rows.push([
-      'start-up warm, online: app (ratio)',
+      '  warm, online: app (ratio)',
       `${msText(m.appWarmOnline)} (${fixed(startup.ratioWarmOnline)})`,
       '',
       '',
@@ -159,20 +235,22 @@ export function formatTable(results, checks) {
   }
   if (lists) {
     rows.push([
-      `lists: ${lists.targetCards} cards scrolled`,
-      lists.error ? `error: ${lists.error}` : `${fixed(lists.medians.seconds, 1)} s`,
+      `lists: ${lists.targetCards} cards scrolled, app / scroll floor`,
+      lists.error
+        ? `error: ${lists.error}`
+        : `${fixed(lists.medians.seconds, 1)} s / ${fixed(lists.floor?.medians.seconds, 1)} s`,
       '',
       '',
-    ]);
-    rows.push([
-      '  longest long task',
-      msText(lists.medians.maxLongTask),
-      ...budgetOf('lists: longest long task (ms)'),
     ]);
     rows.push([
       '  frames over 32 ms',
-      `${fixed(lists.medians.slowFramePercent, 1)}%`,
-      ...budgetOf('lists: frames over 32 ms (%)'),
+      `${percent(lists.medians.slowFramePercent)} / ${percent(lists.floor?.medians.slowFramePercent)}`,
+      ...budgetOf('lists: frames over 32 ms, app vs 2× scroll floor (%)'),
+    ]);
+    rows.push([
+      '  longest long task: worst run (median run)',
+      `${msText(lists.worstLongTask)} (${msText(lists.medians.maxLongTask)})`,
+      ...budgetOf('lists: longest long task of the runs (ms)'),
     ]);
     rows.push([
       '  long tasks (count / total)',
@@ -212,5 +290,15 @@ export function formatTable(results, checks) {
       '',
     ]);
   }
+  if (perf) {
+    rows.push([
+      'render baselines (npm run perf)',
+      perf.error ? `error: ${perf.error}` : `exit ${perf.exitCode}`,
+      ...budgetOf('render baselines held (npm run perf exit code)'),
+    ]);
+  }
+  // The budgets of a step that failed have no row of their own above.
+  for (const check of checks)
+    if (!shown.has(check.name)) rows.push([check.name, check.text, ...budgetOf(check.name)]);
   return table(rows);
 }

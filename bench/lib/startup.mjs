@@ -17,7 +17,7 @@ async function startOnce(context, url, options = {}) {
 }
 
 /** The app has written its offline copy of the feed (so a later offline start can show it). */
-async function feedCached(page) {
+export async function feedCached(page) {
   await page
     .waitForFunction(
       () =>
