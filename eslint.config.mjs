@@ -121,8 +121,9 @@ export default tseslint.config(
     languageOptions: { sourceType: 'commonjs', globals: { require: 'readonly', module: 'writable', __dirname: 'readonly' } },
   },
   {
-    // The screen registry loads each screen when its route is first drawn.
-    files: ['app/routes.ts'],
+    // The screen registry loads each screen when its route is first drawn; the
+    // root loads the navigator when the stack is first drawn.
+    files: ['app/routes.ts', 'app/AppRoot.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

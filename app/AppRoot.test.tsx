@@ -2,7 +2,7 @@ import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 import AppRoot, { STACK_DELAY, silenceConsole } from './AppRoot';
-import { reportHomeCover, resetHomeCover } from './homeCard';
+import { reportHomeCover, resetHomeCover } from './homeCover';
 import { GlobalState, resetGlobalState } from '../core/state/GlobalState';
 import { fetchLoginByToken } from '../core/session/loginByToken';
 import { isProductionBuild } from '../core/config/buildSettings';
@@ -17,7 +17,7 @@ import { youtubeSettings } from '../platform/youtube/settings';
 
 jest.mock('./AppNavigator', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return () => <View testID="stack" />;
+  return { __esModule: true, default: () => <View testID="stack" /> };
 });
 // The home layer stands in for the home screen; the test drives its feed signal.
 let feedShown: (() => void) | null = null;

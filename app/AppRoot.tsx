@@ -1,9 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Feather from '@expo/vector-icons/Feather';
-import AppNavigator from './AppNavigator';
 import { exposeForBrowserTests } from './navigation';
-import { watchHomeCover } from './homeCard';
+import { watchHomeCover } from './homeCover';
 import { HomeLayer } from './homeLayer';
 import { applyDeviceClassLayout } from './deviceClassLayout';
 import { GlobalState } from '../core/state/GlobalState';
@@ -70,6 +69,7 @@ const PUSH_BINDINGS: [PushEvent, PushListener][] = [
 
 export default class AppRoot extends React.Component<object, AppRootState> {
   private removeListeners: (() => void)[] = [];
+  private Navigator: React.ComponentType | null = null;
   private readonly kitTheme: KitTheme;
 
   constructor(props: object) {
@@ -127,8 +127,12 @@ export default class AppRoot extends React.Component<object, AppRootState> {
 
   // The home screen is drawn first; the stack, which it needs only for the
   // first navigation (queued until then), follows once the feed is painted.
+  // Its module (and the stack package) is evaluated then, not at start.
   private readonly drawStack = (): void => {
-    if (!this.state.stackDrawn) this.setState({ stackDrawn: true });
+    if (this.state.stackDrawn) return;
+    const navigator: typeof import('./AppNavigator') = require('./AppNavigator');
+    this.Navigator = navigator.default;
+    this.setState({ stackDrawn: true });
   };
 
   private onAppStateChange = (next: LifecycleState): void => {
@@ -154,12 +158,12 @@ export default class AppRoot extends React.Component<object, AppRootState> {
         <RootContainer style={styles.root}>
           <View style={styles.navigator}>
             <HomeLayer onFeedShown={this.drawStack} />
-            {this.state.stackDrawn ? (
+            {this.state.stackDrawn && this.Navigator ? (
               <View
                 style={[styles.stack, this.state.homeOpen ? styles.parked : null]}
                 testID="stack-layer"
               >
-                <AppNavigator />
+                <this.Navigator />
               </View>
             ) : null}
           </View>

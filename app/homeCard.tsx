@@ -1,58 +1,15 @@
 import React from 'react';
-import { StyleSheet, View, type Animated } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { useCardAnimation } from '@react-navigation/stack';
 import type { ScreenProps } from './routeParams';
+import { isStartCard, reportHomeCover } from './homeCover';
 
 // The home screen of the start is drawn beneath the stack (app/homeLayer.tsx),
 // not in the stack's first card: that card is see-through and reports what
 // lies over it, so that the home screen moves and hides as a covered card
 // would. Any later `Main` card (pushed, or the card of a reset) is a home
 // screen of its own, as every other card is.
-
-type Progress = Animated.AnimatedInterpolation<number>;
-
-/** The card above the home card: its progress (0 → 1 as it comes in) and the stack's facts. */
-export interface CardAbove {
-  progress: Progress;
-  width: number;
-  inverted: Animated.AnimatedInterpolation<number> | Animated.Value;
-}
-
-/** Where the home screen beneath the stack stands. */
-export type HomeCover =
-  | { kind: 'open' }
-  | { kind: 'covered'; above: CardAbove }
-  /** Its card has left the stack (a reset): the stack's own cards take over. */
-  | { kind: 'replaced' };
-
-type HomeCoverListener = (cover: HomeCover) => void;
-
-const listeners = new Set<HomeCoverListener>();
-let current: HomeCover = { kind: 'open' };
-let startCardKey: string | null = null;
-
-/** What the start's home card tells the layer beneath (exported for tests). */
-export function reportHomeCover(cover: HomeCover): void {
-  current = cover;
-  for (const listener of [...listeners]) listener(cover);
-}
-
-/** Follows the home screen's cover; returns the function that stops. */
-export function watchHomeCover(listener: HomeCoverListener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-export function homeCover(): HomeCover {
-  return current;
-}
-
-/** Forgets the start's card and its cover (tests). */
-export function resetHomeCover(): void {
-  startCardKey = null;
-  current = { kind: 'open' };
-}
 
 function SeeThroughCard(): React.ReactElement {
   const { next, layouts, inverted } = useCardAnimation();
@@ -78,8 +35,7 @@ export function createHomeCard(
 ): (props: ScreenProps<'Main'>) => React.ReactElement {
   return function HomeCard(props) {
     const { key } = useRoute();
-    startCardKey ??= key;
-    if (key === startCardKey) return <SeeThroughCard />;
+    if (isStartCard(key)) return <SeeThroughCard />;
     const Home = loadHome();
     return <Home {...props} />;
   };

@@ -2,7 +2,7 @@ import React from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { HomeLayer } from './homeLayer';
-import { reportHomeCover, resetHomeCover, type HomeCover } from './homeCard';
+import { reportHomeCover, resetHomeCover, type HomeCover } from './homeCover';
 
 jest.mock('../screens/home/Main', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
