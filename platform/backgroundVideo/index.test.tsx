@@ -2,10 +2,12 @@ import React from 'react';
 import { render } from '@testing-library/react-native';
 import { BackgroundVideo } from './index';
 
+type MockTimeListener = (update: { currentTime: number }) => void;
+
 interface StandInPlayer {
   currentTime: number;
   timeUpdateEventInterval: number;
-  timeUpdate: ((event: { currentTime: number }) => void) | null;
+  timeUpdate: MockTimeListener | null;
 }
 
 // A stand-in player that logs what is done to it, and a view that logs when
@@ -20,8 +22,8 @@ jest.mock('expo-video', () => {
     playbackRate: 1,
     currentTime: 1,
     timeUpdateEventInterval: 0,
-    timeUpdate: null as ((event: { currentTime: number }) => void) | null,
-    addListener: (_name: 'timeUpdate', listener: (event: { currentTime: number }) => void) => {
+    timeUpdate: null as MockTimeListener | null,
+    addListener: (_name: 'timeUpdate', listener: MockTimeListener) => {
       player.timeUpdate = listener;
       return { remove: () => (player.timeUpdate = null) };
     },
