@@ -4,9 +4,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import { HomeLayer } from './homeLayer';
 import { reportHomeCover, resetHomeCover, type HomeCover } from './homeCover';
 
+let mockHomeRenders = 0;
 jest.mock('../screens/home/Main', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return () => <View testID="home" />;
+  return () => {
+    mockHomeRenders += 1;
+    return <View testID="home" />;
+  };
 });
 
 const layerStyle = () =>
@@ -46,6 +50,17 @@ describe('the home screen beneath the stack', () => {
     act(() => reportHomeCover(coveredBy(new Animated.Value(0))));
     render(<HomeLayer onFeedShown={jest.fn()} />);
     expect(layerStyle().transform).toHaveLength(1);
+  });
+
+  test('the home screen is not drawn again as cards come and go over it', () => {
+    const view = render(<HomeLayer onFeedShown={jest.fn()} />);
+    const before = mockHomeRenders;
+    const progress = new Animated.Value(0);
+    act(() => reportHomeCover(coveredBy(progress)));
+    act(() => progress.setValue(1));
+    act(() => reportHomeCover({ kind: 'open' }));
+    view.rerender(<HomeLayer onFeedShown={jest.fn()} />);
+    expect(mockHomeRenders).toBe(before);
   });
 
   test('gone once its card has left the stack', () => {

@@ -22,9 +22,12 @@ interface HomeLayerState {
 }
 
 /** The start's home screen, beneath the stack; it slides aside and hides under a card pushed over it. */
-export class HomeLayer extends React.Component<HomeLayerProps, HomeLayerState> {
+export class HomeLayer extends React.PureComponent<HomeLayerProps, HomeLayerState> {
   override state: HomeLayerState = { cover: { kind: 'open' }, hidden: false };
   private stopWatching: (() => void) | null = null;
+  // One element for the layer's life: the layer draws again as cards come and
+  // go over it, and the home screen beneath must not draw again with it.
+  private readonly home = <Main onFeedShown={this.props.onFeedShown} />;
   private stopFollowing: (() => void) | null = null;
 
   override componentDidMount(): void {
@@ -79,7 +82,7 @@ export class HomeLayer extends React.Component<HomeLayerProps, HomeLayerState> {
         ]}
         testID="home-layer"
       >
-        <Main onFeedShown={this.props.onFeedShown} />
+        {this.home}
       </Animated.View>
     );
   }
