@@ -69,7 +69,9 @@ const PUSH_BINDINGS: [PushEvent, PushListener][] = [
 
 export default class AppRoot extends React.Component<object, AppRootState> {
   private removeListeners: (() => void)[] = [];
-  private Navigator: React.ComponentType | null = null;
+  // The navigator's one element: the root draws again as cards cover and
+  // uncover the home screen, and the stack must not draw again with it.
+  private navigator: React.ReactElement | null = null;
   private readonly kitTheme: KitTheme;
 
   constructor(props: object) {
@@ -130,8 +132,9 @@ export default class AppRoot extends React.Component<object, AppRootState> {
   // Its module (and the stack package) is evaluated then, not at start.
   private readonly drawStack = (): void => {
     if (this.state.stackDrawn) return;
-    const navigator: typeof import('./AppNavigator') = require('./AppNavigator');
-    this.Navigator = navigator.default;
+    const navigatorModule: typeof import('./AppNavigator') = require('./AppNavigator');
+    const Navigator = navigatorModule.default;
+    this.navigator = <Navigator />;
     this.setState({ stackDrawn: true });
   };
 
@@ -158,12 +161,12 @@ export default class AppRoot extends React.Component<object, AppRootState> {
         <RootContainer style={styles.root}>
           <View style={styles.navigator}>
             <HomeLayer onFeedShown={this.drawStack} />
-            {this.state.stackDrawn && this.Navigator ? (
+            {this.state.stackDrawn && this.navigator ? (
               <View
                 style={[styles.stack, this.state.homeOpen ? styles.parked : null]}
                 testID="stack-layer"
               >
-                <this.Navigator />
+                {this.navigator}
               </View>
             ) : null}
           </View>
