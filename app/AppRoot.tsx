@@ -31,8 +31,12 @@ import { youtube } from '../platform/youtube';
 interface AppRootState {
   appState: LifecycleState;
   isOnline: boolean;
-  /** The navigation stack is mounted (once the feed's first rows are on screen). */
-  stackDrawn: boolean;
+  /**
+   * The navigation stack's one element, once the feed's first rows are on
+   * screen; the same element at every drawing, so the root drawing again as
+   * cards cover and uncover the home screen does not draw the stack again.
+   */
+  navigator: React.ReactElement | null;
   /** Only the stack's start card, see-through: the home screen beneath takes the taps. */
   homeOpen: boolean;
 }
@@ -69,9 +73,6 @@ const PUSH_BINDINGS: [PushEvent, PushListener][] = [
 
 export default class AppRoot extends React.Component<object, AppRootState> {
   private removeListeners: (() => void)[] = [];
-  // The navigator's one element: the root draws again as cards cover and
-  // uncover the home screen, and the stack must not draw again with it.
-  private navigator: React.ReactElement | null = null;
   private readonly kitTheme: KitTheme;
 
   constructor(props: object) {
@@ -82,7 +83,7 @@ export default class AppRoot extends React.Component<object, AppRootState> {
     this.state = {
       appState: appLifecycle.currentState(),
       isOnline: true,
-      stackDrawn: false,
+      navigator: null,
       homeOpen: true,
     };
     if (isProductionBuild()) silenceConsole();
@@ -131,11 +132,10 @@ export default class AppRoot extends React.Component<object, AppRootState> {
   // first navigation (queued until then), follows once the feed is painted.
   // Its module (and the stack package) is evaluated then, not at start.
   private readonly drawStack = (): void => {
-    if (this.state.stackDrawn) return;
+    if (this.state.navigator) return;
     const navigatorModule: typeof import('./AppNavigator') = require('./AppNavigator');
     const Navigator = navigatorModule.default;
-    this.navigator = <Navigator />;
-    this.setState({ stackDrawn: true });
+    this.setState({ navigator: <Navigator /> });
   };
 
   private onAppStateChange = (next: LifecycleState): void => {
@@ -161,12 +161,12 @@ export default class AppRoot extends React.Component<object, AppRootState> {
         <RootContainer style={styles.root}>
           <View style={styles.navigator}>
             <HomeLayer onFeedShown={this.drawStack} />
-            {this.state.stackDrawn && this.navigator ? (
+            {this.state.navigator ? (
               <View
-                style={[styles.stack, this.state.homeOpen ? styles.parked : null]}
+                style={[StyleSheet.absoluteFill, this.state.homeOpen ? styles.parked : null]}
                 testID="stack-layer"
               >
-                {this.navigator}
+                {this.state.navigator}
               </View>
             ) : null}
           </View>
@@ -202,7 +202,6 @@ function OfflineBanner(): React.ReactElement {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   navigator: { flex: 1 },
-  stack: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
   // With only the home card, the stack stands aside (same size, off screen)
   // so that taps reach the home screen beneath it.
   parked: { left: -PARKED_OFFSET, right: PARKED_OFFSET },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { useCardAnimation } from '@react-navigation/stack';
 import type { ScreenProps } from './routeParams';
@@ -21,7 +21,7 @@ function SeeThroughCard(): React.ReactElement {
     );
   }, [progress, width, inverted]);
   React.useEffect(() => () => reportHomeCover({ kind: 'replaced' }), []);
-  return <View style={styles.seeThrough} pointerEvents="none" />;
+  return <View style={HOME_CARD_STYLE} pointerEvents="none" />;
 }
 
 type HomeScreen = React.JSXElementConstructor<ScreenProps<'Main'>>;
@@ -43,7 +43,3 @@ export function createHomeCard(
 
 /** The `Main` route's card has no background of its own (a home screen draws its own). */
 export const HOME_CARD_STYLE = { flex: 1, backgroundColor: 'transparent' } as const;
-
-const styles = StyleSheet.create({
-  seeThrough: { flex: 1, backgroundColor: 'transparent' },
-});

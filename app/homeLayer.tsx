@@ -27,7 +27,7 @@ export class HomeLayer extends React.PureComponent<HomeLayerProps, HomeLayerStat
   private stopWatching: (() => void) | null = null;
   // One element for the layer's life: the layer draws again as cards come and
   // go over it, and the home screen beneath must not draw again with it.
-  private readonly home = <Main onFeedShown={this.props.onFeedShown} />;
+  private readonly home = (<Main onFeedShown={this.props.onFeedShown} />);
   private stopFollowing: (() => void) | null = null;
 
   override componentDidMount(): void {
