@@ -96,13 +96,6 @@ export default tseslint.config(
     files: ['devserver/data/**', 'devserver/images/food.ts'],
     rules: { 'max-lines': 'off' },
   },
-
-  {
-    // The recipe screen still holds its handlers for read-out, sharing and the
-    // social controls; it may not grow while they wait to move out.
-    files: ['screens/recipe/RecipeView.tsx'],
-    rules: { 'max-lines': ['error', { max: 650, skipBlankLines: true, skipComments: true }] },
-  },
   { files: ['app/**/*.{ts,tsx}'], ignores: TESTS, rules: restrict([FAKES]) },
   ...layerRules('core', ['ui', 'screens', 'app'], [REACT_AND_EXPO]),
   {

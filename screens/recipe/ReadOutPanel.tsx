@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { TextButton } from '../../ui/components/TextButton';
 import { Icon } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
-import { canMoveBack, canMoveNext, type ReadOutState } from './readOut';
+import { canMoveBack, canMoveNext, type ReadOutControls, type ReadOutState } from './readOut';
 
 // The read-out's floating control bar: "Cerrar", then back, play or pause
 // and next (grey while there is no item to move to).
@@ -33,12 +33,8 @@ function buildStyles() {
   });
 }
 
-export interface ReadOutPanelProps {
+export interface ReadOutPanelProps extends ReadOutControls {
   readOut: ReadOutState;
-  onClose: () => void;
-  onBack: () => void;
-  onPlayPause: () => void;
-  onNext: () => void;
 }
 
 interface ControlProps {

@@ -9,7 +9,6 @@ import {
 import { navigate } from '../../app/navigation';
 import type { RecipeViewParams, ScreenProps } from '../../app/routeParams';
 import { Analytics } from '../../core/telemetry/Analytics';
-import { signedInUser } from '../../core/state/GlobalState';
 import { LateAnswerGuard } from '../../core/service/lateAnswerGuard';
 import { incrementRate } from '../../core/telemetry/RatingPrompt';
 import type {
@@ -20,36 +19,12 @@ import type {
   RecipeIngredient,
   RecipeStep,
 } from '../../core/records/RecipeRecords';
-import { ReadOut, type ReadOutSection } from './readOut';
-import {
-  applyUserRefresh,
-  checkSetFavorite,
-  checkSetFollow,
-  goToEditRecipe,
-  goToRegister,
-  goToUser,
-  showMenuAction,
-  type RecipeActionsHost,
-} from './recipeActions';
-import {
-  generateShareLink,
-  openShareOnFacebook,
-  openShareOnMail,
-  openShareOnTwitter,
-  openShareOnWhatsapp,
-  shareRecipe,
-  type RecipeShareSubject,
-} from './recipeShare';
+import { ReadOut } from './readOut';
+import { applyUserRefresh, RecipeActionHandlers, type RecipeActionsHost } from './recipeActions';
+import { RecipeSharing } from './recipeShare';
 import type { CachedRecipe } from '../../core/offline/recipeCache';
 import { createRecipeLoader, viewerEntries, type RecipeLoader } from './recipeLoader';
-import {
-  favouriteChanged,
-  hasVideo,
-  isScheduled,
-  publicationTime,
-  withFavouriteOf,
-} from '../../core/records/recipeRows';
-import { toNumber } from '../../core/records/serviceValues';
+import { hasVideo, publicationTime } from '../../core/records/recipeRows';
 import { backButton } from '../../platform/backButton';
 import { ImageViewer } from '../../ui/components/ImageViewer';
 import { orientation } from '../../platform/orientation';
@@ -58,12 +33,19 @@ import AddCommentModal from './AddCommentModal';
 import { ReadOutPanel } from './ReadOutPanel';
 import {
   hasSolidHeader,
+  isScheduledNow,
   servingsOf,
   showsSocial,
   shownText,
   viewerIndexOf,
 } from './recipeViewModel';
-import { initialState, paramsOf, type RecipeViewState } from './recipeViewState';
+import {
+  initialState,
+  paramsOf,
+  readOutContent,
+  withRelatedRefreshed,
+  type RecipeViewState,
+} from './recipeViewState';
 import { buildRecipeStyles, scrollThreshold, type RecipeStyles } from './recipeStyles';
 import { AuthorRow } from './sections/RecipeAuthor';
 import { BottomBar } from './sections/RecipeBottomBar';
@@ -73,7 +55,7 @@ import { Ingredients } from './sections/RecipeIngredients';
 import { PhotoCarousel, PictureArea } from './sections/RecipeMedia';
 import { RelatedRecipes } from './sections/RecipeRelated';
 import { Remarks } from './sections/RecipeRemarks';
-import { SocialBlock, type ShareChannel } from './sections/RecipeSocial';
+import { SocialBlock } from './sections/RecipeSocial';
 import { Steps } from './sections/RecipeSteps';
 
 export type { RecipeViewParams };
@@ -112,13 +94,11 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
   private leaving = false;
   private handedBack = false;
   private landscapeLocked = false;
-  /** The share link of this recipe, made when its full record arrives. */
-  protected shareLink = '';
   /** The main picture the screen opened with, which the shares carry; "" for none. */
   private readonly openingImage: string;
   private readonly addCommentRef = React.createRef<AddCommentModal>();
 
-  /** What the favourite, follow, profile, menu and edit actions see of this screen. */
+  /** What the favourite, follow, profile, likes, comment, menu and edit actions see of this screen. */
   readonly actionsHost: RecipeActionsHost = {
     recipe: () => this.shown,
     routeRecipe: () => this.params.recipe as Recipe,
@@ -129,24 +109,27 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
       this.shown = { ...this.shown, ...patch };
       if (this.guard.isActive) this.setState({ recipeData: this.shown });
     },
-    stopReadOut: () => this.stopSpeech(true),
+    stopReadOut: () => this.readOut.stopSpeech(true),
     isOffline: () => this.state.isOfflineMode,
     isScheduled: () => this.isScheduled(),
-    shareRecipe: (origin) => void shareRecipe(this.shareSubject(), origin),
+    shareRecipe: (origin) => this.sharing.share(origin),
     refreshUserData: (user) => applyUserRefresh(this.actionsHost, user),
+    showCommentDialog: () => this.addCommentRef.current?.showModal(),
   };
+
+  /** The favourite, follow, profile, likes, comment, menu and edit handlers. */
+  readonly actions = new RecipeActionHandlers(this.actionsHost);
+
+  /** The share link and the share buttons; a share carries the main picture the screen opened with. */
+  readonly sharing = new RecipeSharing(() => ({
+    recipe: this.shown,
+    mainImage: this.openingImage,
+    scheduled: this.isScheduled(),
+  }));
 
   /** The spoken read-out; the only writer of the read-out's fields of the state. */
   readonly readOut = new ReadOut(
-    () => ({
-      ingredients: this.state.ingredients,
-      steps: this.state.steps,
-      elaboracion: this.shown.elaboracion,
-      observaciones: this.shown.observaciones,
-      servings: this.state.num_personas,
-      baseServings: this.shown.num_personas,
-      uri: this.shown.uri,
-    }),
+    () => readOutContent(this.state, this.shown),
     (fields) => {
       if (this.guard.isActive) this.setState(fields);
     },
@@ -163,7 +146,8 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
 
   override componentDidMount(): void {
     this.removeBackListener = backButton.add(this.handleBackButton);
-    this.setUpSpeech();
+    // The read-out takes the engine's finish event here and lets go of it at unmount.
+    this.readOut.attach();
     if (this.params.preview) return;
     const id = this.recipeId();
     if (id === null) {
@@ -191,14 +175,19 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
     // Leaving by any way (a swipe, a reset) hands the record back, once.
     this.handBack();
     this.guard.dispose();
-    this.stopSpeech(true);
-    this.tearDownSpeech();
+    this.readOut.stopSpeech(true);
+    this.readOut.detach();
     this.removeBackListener?.();
     this.removeBackListener = null;
     if (this.landscapeLocked) {
       this.landscapeLocked = false;
       void orientation.unlock();
     }
+  }
+
+  /** Published with a publication time still ahead of the full record's arrival. */
+  private isScheduled(): boolean {
+    return isScheduledNow(this.state.recipeData, this.state.now);
   }
 
   /** The id of the opened recipe (also of a stub); null when the parameter names none. */
@@ -232,7 +221,7 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
       now: arrivedAt,
       approve_date: publicationTime(record.approve_date),
     });
-    this.buildShareLink(record);
+    this.sharing.buildLink(record);
   };
 
   private onRecipePhotos = (entries: ImageViewerEntry[]): void => {
@@ -294,7 +283,7 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
   goBackAndRefresh = (): void => {
     if (this.leaving) return;
     this.leaving = true;
-    this.stopSpeech(true);
+    this.readOut.stopSpeech(true);
     this.handBack();
     this.guard.setTimeout(() => this.props.navigation.pop(), LEAVE_DELAY_MS);
   };
@@ -395,198 +384,22 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
   // ---------------------------------------------------------------------------
   // Navigation from the screen
 
-  goToUsersLikes = (): void => {
-    this.stopSpeech(true);
-    if (this.state.isOfflineMode) return;
-    if (!signedInUser()) {
-      this.goToRegister();
-      return;
-    }
-    const recipe = this.state.recipeData;
-    if (toNumber(recipe.likes) <= 0) return;
-    Analytics.trackEvent('showRecipeUsersLikeView', shownText(recipe.uri));
-    navigate('FollowersView', { currentState: 'likes', recipe });
-  };
-
   selectRecipe = (row: Recipe): void => {
-    this.stopSpeech(true);
+    this.readOut.stopSpeech(true);
     Analytics.trackEvent('showRelatedRecipe', shownText(row.uri));
     navigate('RecipeView', { recipe: row, refresh: this.refreshRelatedRecipeData });
   };
 
   refreshRelatedRecipeData = (recipe?: Recipe): void => {
     if (!recipe || !this.guard.isActive) return;
-    this.setState((state) => {
-      const index = state.relatedRecipes.findIndex(favouriteChanged(recipe));
-      if (index < 0) return null;
-      const relatedRecipes = [...state.relatedRecipes];
-      relatedRecipes[index] = withFavouriteOf(recipe)(relatedRecipes[index]);
-      return { relatedRecipes };
-    });
+    this.setState((state) => withRelatedRefreshed(state, recipe));
   };
-
-  /** Sends a visitor to the sign-in screen (its sign-up tab). */
-  goToRegister = (): void => goToRegister(this.actionsHost);
-
-  // ---------------------------------------------------------------------------
-  // Read-out. `readOut` owns the read-out's fields of the state and the
-  // engine's finish event, which it takes at mount and lets go at unmount.
-
-  protected setUpSpeech(): void {
-    this.readOut.attach();
-  }
-
-  protected tearDownSpeech(): void {
-    this.readOut.detach();
-  }
-
-  playIngredients(): void {
-    this.readOut.playIngredients();
-  }
-
-  playElaboration(): void {
-    this.readOut.playElaboration();
-  }
-
-  playObservations(): void {
-    this.readOut.playObservations();
-  }
-
-  /** Stops the read-out; with `reset` it also closes it. */
-  stopSpeech(reset: boolean): void {
-    this.readOut.stopSpeech(reset);
-  }
-
-  /** A speaker icon: a tap while reading stops; otherwise that section starts. */
-  onSpeakerPress = (mode: ReadOutSection): void => this.readOut.toggle(mode);
-
-  private onReadOutClose = (): void => this.readOut.close();
-  private onReadOutBack = (): void => this.readOut.backSpeech();
-  private onReadOutPlayPause = (): void => this.readOut.togglePause();
-  private onReadOutNext = (): void => this.readOut.nextSpeech();
-
-  /** The floating read-out controls, while the read-out is open. */
-  protected renderSpeechBar(): React.ReactNode {
-    // The read-out hands out a new object only when a field changes, so the bar
-    // redraws only then.
-    return (
-      <ReadOutPanel
-        readOut={this.readOut.state}
-        onClose={this.onReadOutClose}
-        onBack={this.onReadOutBack}
-        onPlayPause={this.onReadOutPlayPause}
-        onNext={this.onReadOutNext}
-      />
-    );
-  }
-
-  // ---------------------------------------------------------------------------
-  // Favourite, follow, profiles, menu and edit
-
-  /** The like heart (the gate for a visitor, nothing for the author). */
-  checkSetFavorite(): void {
-    void checkSetFavorite(this.actionsHost);
-  }
-
-  /** The author box's follow button (the gate for a visitor, nothing for the author). */
-  fetchSetFollow(): void {
-    void checkSetFollow(this.actionsHost);
-  }
-
-  /** Opens the profile of the recipe's author (the shown recipe) or of a commenter. */
-  goToUser(item: Recipe | RecipeComment): void {
-    goToUser(this.actionsHost, item);
-  }
-
-  /** The header's menu. */
-  showMenuAction(): void {
-    showMenuAction(this.actionsHost);
-  }
-
-  goToEditRecipe(): void {
-    goToEditRecipe(this.actionsHost);
-  }
-
-  private onFavoritePress = (): void => this.checkSetFavorite();
-  private onFollowPress = (): void => this.fetchSetFollow();
-  private onMenuPress = (): void => this.showMenuAction();
-  private onEditPress = (): void => this.goToEditRecipe();
-  private onAuthorPress = (): void => this.goToUser(this.shown);
-
-  // ---------------------------------------------------------------------------
-  // Sharing
-
-  /**
-   * Published with a publication time later than the arrival of the full
-   * record; never offline or in the preview, where no record arrived.
-   */
-  private isScheduled(): boolean {
-    const { recipeData, now } = this.state;
-    return now !== null && isScheduled(recipeData, now);
-  }
-
-  /** What a share of the shown recipe carries, read at the moment of the tap. */
-  private shareSubject(): RecipeShareSubject {
-    return {
-      recipe: this.shown,
-      shareLink: this.shareLink,
-      mainImage: this.openingImage,
-      scheduled: this.isScheduled(),
-    };
-  }
-
-  /** Makes the recipe's share link once its full record is in. */
-  protected buildShareLink(record: Recipe): void {
-    generateShareLink(record.uri)
-      .then((link) => {
-        this.shareLink = link;
-      })
-      .catch((error: unknown) => console.warn('RecipeView: no share link was made', error));
-  }
-
-  /** The share icon of the bottom bar. */
-  showShare = (): void => {
-    void shareRecipe(this.shareSubject(), 3);
-  };
-
-  private onSharePress = (channel: ShareChannel): void => this.share(channel);
-
-  share(channel: ShareChannel): void {
-    const subject = this.shareSubject();
-    switch (channel) {
-      case 'whatsapp':
-        openShareOnWhatsapp(subject);
-        break;
-      case 'facebook':
-        openShareOnFacebook(subject);
-        break;
-      case 'twitter':
-        openShareOnTwitter(subject);
-        break;
-      case 'mail':
-        openShareOnMail(subject);
-        break;
-    }
-  }
 
   // ---------------------------------------------------------------------------
   // Comments
 
-  private onCommentUser = (comment: RecipeComment): void => this.goToUser(comment);
-
   private onCommentImage = (comment: RecipeComment): void =>
     this.openModalImageFromURL(shownText(comment.website));
-
-  /** The "Comentar" buttons: the dialog for a signed-in user, the sign-in screen for anybody else. */
-  openAddComment = (): void => {
-    if (!signedInUser()) {
-      this.goToRegister();
-      return;
-    }
-    if (this.isScheduled()) return;
-    Analytics.trackEvent('showAddComment', shownText(this.shown.uri));
-    this.addCommentRef.current?.showModal();
-  };
 
   /** The new-comment dialog. */
   protected renderAddCommentModal(): React.ReactNode {
@@ -609,6 +422,7 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
     const { recipeData, preview, isOfflineMode, isLoading, userImg } = state;
     const styles = this.styles;
     const readOut = this.readOut.state;
+    const actions = this.actions;
     const solid = hasSolidHeader(recipeData);
     const video = hasVideo(recipeData);
     const social = !preview && showsSocial(recipeData, this.isScheduled());
@@ -619,7 +433,7 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
           <SolidHeader
             noMenu={noMenu}
             onBack={this.goBackAndRefresh}
-            onMenu={this.onMenuPress}
+            onMenu={actions.onMenuPress}
             styles={styles}
           />
         ) : null}
@@ -657,7 +471,7 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
               userImg={userImg}
               preview={preview}
               video={video}
-              onAuthorPress={this.onAuthorPress}
+              onAuthorPress={actions.onAuthorPress}
               onAvatarError={this.onUserImageError}
               styles={styles}
             />
@@ -671,7 +485,7 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
               now={state.now}
               approveDate={state.approve_date}
               isOfflineMode={isOfflineMode}
-              onEditPress={this.onEditPress}
+              onEditPress={actions.onEditPress}
               styles={styles}
             />
             {preview ? null : (
@@ -679,7 +493,7 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
                 likes={recipeData.likes}
                 totalComments={recipeData.total_comments}
                 hasComments={state.comments.length > 0}
-                onLikesPress={this.goToUsersLikes}
+                onLikesPress={actions.onLikesPress}
                 onCommentsPress={this.scrollToComments}
                 styles={styles}
               />
@@ -691,7 +505,7 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
               baseServings={recipeData.num_personas}
               isLoading={isLoading}
               readOut={readOut}
-              onSpeakerPress={this.onSpeakerPress}
+              onSpeakerPress={this.readOut.onSpeakerPress}
               onServingsChange={this.stepperOnNumChange}
               styles={styles}
             />
@@ -701,14 +515,14 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
               recipeId={recipeData.id_receta}
               isLoading={isLoading}
               readOut={readOut}
-              onSpeakerPress={this.onSpeakerPress}
+              onSpeakerPress={this.readOut.onSpeakerPress}
               onOpenImageFromURL={this.openModalImageFromURL}
               styles={styles}
             />
             <Remarks
               observaciones={recipeData.observaciones}
               readOut={readOut}
-              onSpeakerPress={this.onSpeakerPress}
+              onSpeakerPress={this.readOut.onSpeakerPress}
               styles={styles}
             />
             {social ? (
@@ -717,15 +531,15 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
                 userImg={userImg}
                 comments={state.comments}
                 isOfflineMode={isOfflineMode}
-                onLikesPress={this.goToUsersLikes}
-                onShare={this.onSharePress}
-                onAuthorPress={this.onAuthorPress}
+                onLikesPress={actions.onLikesPress}
+                onShare={this.sharing.shareOn}
+                onAuthorPress={actions.onAuthorPress}
                 onAvatarError={this.onUserImageError}
-                onFollowPress={this.onFollowPress}
+                onFollowPress={actions.onFollowPress}
                 registerCommentsHeading={this.registerCommentsHeading}
-                onCommentUser={this.onCommentUser}
+                onCommentUser={actions.onCommentUser}
                 onCommentImage={this.onCommentImage}
-                onComment={this.openAddComment}
+                onComment={actions.onComment}
                 styles={styles}
               />
             ) : null}
@@ -741,13 +555,14 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
         {social && !isOfflineMode ? (
           <BottomBar
             recipe={recipeData}
-            onShare={this.showShare}
-            onComment={this.openAddComment}
-            onFavorite={this.onFavoritePress}
+            onShare={this.sharing.showShare}
+            onComment={actions.onComment}
+            onFavorite={actions.onFavoritePress}
             styles={styles}
           />
         ) : null}
-        {this.renderSpeechBar()}
+        {/* The read-out hands out a new state only when a field changes, so the bar redraws only then. */}
+        <ReadOutPanel readOut={readOut} {...this.readOut.controls} />
         <ImageViewer
           visible={state.showModalImage}
           images={state.recipePhotos}
@@ -760,7 +575,7 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
             scrolled={state.scrolled}
             noMenu={noMenu}
             onBack={this.goBackAndRefresh}
-            onMenu={this.onMenuPress}
+            onMenu={actions.onMenuPress}
             styles={styles}
           />
         )}

@@ -94,6 +94,14 @@ export const canMoveBack = (state: ReadOutState): boolean => state.speech_index 
 export const canMoveNext = (state: ReadOutState): boolean =>
   state.speech_index < state.speech_lenght - 1;
 
+/** The control bar's handlers. */
+export interface ReadOutControls {
+  onClose: () => void;
+  onBack: () => void;
+  onPlayPause: () => void;
+  onNext: () => void;
+}
+
 export interface ReadOutDeps {
   speech: SpeechEngine;
   trackEvent: (name: string, action: string) => void;
@@ -143,6 +151,18 @@ export class ReadOut {
     if (this.current.speech_visible || this.current.speech_playing) this.deps.speech.stop();
     this.current = { ...CLOSED_READ_OUT };
   }
+
+  // Bound once: the memoised sections and the bar keep the same handlers, so
+  // they redraw only when the read-out's state changes.
+  readonly controls: Readonly<ReadOutControls> = {
+    onClose: () => this.close(),
+    onBack: () => this.backSpeech(),
+    onPlayPause: () => this.togglePause(),
+    onNext: () => this.nextSpeech(),
+  };
+
+  /** A section's speaker icon; see `toggle`. */
+  readonly onSpeakerPress = (mode: ReadOutSection): void => this.toggle(mode);
 
   playIngredients = (): void => this.play('ingredients');
   playElaboration = (): void => this.play('elaboration');

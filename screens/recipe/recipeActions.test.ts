@@ -5,6 +5,7 @@ import {
   checkSetFollow,
   goToEditRecipe,
   goToUser,
+  goToUsersLikes,
   requestReject,
   showMenuAction,
   type RecipeActionsHost,
@@ -56,6 +57,7 @@ function makeHost(fields: Partial<Recipe> = {}) {
     isScheduled: () => false,
     shareRecipe: jest.fn(),
     refreshUserData: jest.fn(),
+    showCommentDialog: jest.fn(),
     shown: () => recipe,
   };
   return host;
@@ -176,6 +178,19 @@ describe('profiles', () => {
     goToUser(host, item);
     expect(navigate).not.toHaveBeenCalled();
     expect(host.stopReadOut).toHaveBeenCalled();
+  });
+
+  test.each([
+    ['with likes: the list of who likes it', false, 4, true],
+    ['offline: nothing opens', true, 4, false],
+    ['without likes: nothing opens', false, 0, false],
+  ])('the likes counter %s, and the read-out stops', (_label, offline, likes, opens) => {
+    const host = { ...makeHost({ likes }), isOffline: () => offline };
+    goToUsersLikes(host);
+    expect(host.stopReadOut).toHaveBeenCalled();
+    expect(jest.mocked(navigate).mock.calls).toEqual(
+      opens ? [['FollowersView', { currentState: 'likes', recipe: host.shown() }]] : [],
+    );
   });
 
   test('coming back from the author profile takes its follow mark; a commenter changes nothing', () => {

@@ -18,12 +18,15 @@ import { isFlagSet, sameId, toNumber } from '../../core/records/serviceValues';
 import type { UserRecord } from '../../core/records/UserRecord';
 import { sendAction, type ActionAnswer } from '../../core/service/actionCall';
 import { actions } from '../../core/actions';
+import { asText } from '../../core/Utils';
 import { openSignIn, requireSignIn } from '../shared/signInGate';
 
 // The recipe screen's social and owner actions: the favourite heart, following
-// the author, opening a cook's profile, the overflow menu with the report, and
-// the entry into the wizard to edit the shown recipe. The screen hands itself
-// in as a host; every change of the shown record goes through `updateRecipe`.
+// the author, opening a cook's profile or the likes list, the way into the
+// new-comment dialog, the overflow menu with the report, and the entry into
+// the wizard to edit the shown recipe. The screen hands itself in as a host
+// and owns the bound handlers (`RecipeActionHandlers`); every change of the
+// shown record goes through `updateRecipe`.
 
 /** Where a generic share starts: 1 the author's menu, 2 everybody else's menu, 3 the bottom bar. */
 export type ShareOrigin = 1 | 2 | 3;
@@ -46,6 +49,8 @@ export interface RecipeActionsHost {
   shareRecipe(origin: ShareOrigin): void;
   /** The `refresh` handed to a profile screen; see `applyUserRefresh`. */
   refreshUserData(user?: UserRecord | null): void;
+  /** Opens the new-comment dialog. */
+  showCommentDialog(): void;
 }
 
 /** The signed-in user is the recipe's author. */
@@ -162,7 +167,7 @@ export function fetchSetFollow(host: RecipeActionsHost): Promise<void> {
 }
 
 // ---------------------------------------------------------------------------
-// Profiles
+// Profiles and likes
 
 /** Opens the profile of the recipe's author (`item` is the recipe) or of a commenter. */
 export function goToUser(host: RecipeActionsHost, item: Recipe | RecipeComment): void {
@@ -184,6 +189,20 @@ export function goToUser(host: RecipeActionsHost, item: Recipe | RecipeComment):
     refresh: host.refreshUserData,
     origin: 'recipe',
   });
+}
+
+/** The likes counters: who likes the recipe (the gate for a visitor; nothing offline or at 0). */
+export function goToUsersLikes(host: RecipeActionsHost): void {
+  host.stopReadOut();
+  if (host.isOffline()) return;
+  if (!signedInUser()) {
+    goToRegister(host);
+    return;
+  }
+  const recipe = host.recipe();
+  if (toNumber(recipe.likes) <= 0) return;
+  Analytics.trackEvent('showRecipeUsersLikeView', asText(recipe.uri) ?? '');
+  navigate('FollowersView', { currentState: 'likes', recipe });
 }
 
 /** A profile screen was left: the author's follow mark and count follow what it shows. */
@@ -294,4 +313,45 @@ export function goToEditRecipe(host: RecipeActionsHost): void {
   host.stopReadOut();
   AppModel.addRecipe = draftFromRecipe(host.recipe(), host.ingredients(), host.steps());
   navigate('AddRecipeStep1View', { transition: 'fromBottomtoTop' });
+}
+
+// ---------------------------------------------------------------------------
+// Comments
+
+/** The "Comentar" buttons: the dialog for a signed-in user, the sign-in screen for anybody else. */
+export function openAddComment(host: RecipeActionsHost): void {
+  if (!signedInUser()) {
+    goToRegister(host);
+    return;
+  }
+  if (host.isScheduled()) return;
+  Analytics.trackEvent('showAddComment', asText(host.recipe().uri) ?? '');
+  host.showCommentDialog();
+}
+
+// ---------------------------------------------------------------------------
+// The screen's handlers
+
+/**
+ * The recipe screen's handlers of these actions, bound once so that the
+ * memoised sections keep the same ones from draw to draw.
+ */
+export class RecipeActionHandlers {
+  constructor(private readonly host: RecipeActionsHost) {}
+
+  /** The like heart. */
+  readonly onFavoritePress = (): void => void checkSetFavorite(this.host);
+  /** The author box's follow button. */
+  readonly onFollowPress = (): void => void checkSetFollow(this.host);
+  /** The author's name or picture: the profile of the shown recipe's author. */
+  readonly onAuthorPress = (): void => goToUser(this.host, this.host.recipe());
+  /** A commenter's name or picture. */
+  readonly onCommentUser = (comment: RecipeComment): void => goToUser(this.host, comment);
+  readonly onLikesPress = (): void => goToUsersLikes(this.host);
+  /** The header's "more" button. */
+  readonly onMenuPress = (): void => showMenuAction(this.host);
+  /** "Editar" in the author's banner. */
+  readonly onEditPress = (): void => goToEditRecipe(this.host);
+  /** The "Comentar" buttons. */
+  readonly onComment = (): void => openAddComment(this.host);
 }

@@ -7,9 +7,11 @@ import {
   openShareOnTwitter,
   openShareOnWhatsapp,
   recipeMailBody,
+  RecipeSharing,
   shareRecipe,
   type RecipeShareSubject,
 } from './recipeShare';
+import type { ShareChannel } from './sections/RecipeSocial';
 import { Analytics } from '../../core/telemetry/Analytics';
 import { GlobalState, resetGlobalState } from '../../core/state/GlobalState';
 import { incrementRate } from '../../core/telemetry/RatingPrompt';
@@ -181,6 +183,30 @@ describe('channels', () => {
       image: 'https://img.test/tarta.jpg',
     });
   });
+});
+
+describe("the screen's share buttons", () => {
+  test.each<[ShareChannel, string]>([
+    ['whatsapp', 'shareInsideRecipeOnWhatsapp'],
+    ['facebook', 'shareInsideRecipeOnFacebook'],
+    ['twitter', 'shareInsideRecipeOnTwitter'],
+    ['mail', 'shareInsideRecipeOnMail'],
+  ])(
+    '"%s" shares on that channel, with the link made when the record came',
+    async (channel, event) => {
+      jest.spyOn(links, 'buildShortLink').mockResolvedValue('https://s.test/x');
+      // No native answer, so that only the share itself is tracked.
+      jest.mocked(socialShare.shareOnFacebook).mockReset();
+      jest.mocked(socialShare.shareOnTwitter).mockReset();
+      const { recipe, mainImage } = subject();
+      const sharing = new RecipeSharing(() => ({ recipe, mainImage, scheduled: false }));
+      sharing.buildLink(recipe);
+      await flush();
+      sharing.shareOn(channel);
+      expect(trackEvent.mock.calls).toEqual([[event, 'https://s.test/x', 'tarta']]);
+      expect(incrementRate).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('the generic share', () => {

@@ -13,6 +13,7 @@ import { GlobalState } from '../../core/state/GlobalState';
 import { incrementRate } from '../../core/telemetry/RatingPrompt';
 import type { Recipe } from '../../core/records/RecipeRecords';
 import type { ShareOrigin } from './recipeActions';
+import type { ShareChannel } from './sections/RecipeSocial';
 import { remoteText } from '../../core/config/RemoteConfig';
 import { webHostAddress } from '../shared/webHostAddress';
 import {
@@ -207,4 +208,46 @@ export function openShareOnMail(subject: RecipeShareSubject): void {
   );
   track('shareInsideRecipeOnMail', subject);
   incrementRate();
+}
+
+const CHANNELS: Readonly<Record<ShareChannel, (subject: RecipeShareSubject) => void>> = {
+  whatsapp: openShareOnWhatsapp,
+  facebook: openShareOnFacebook,
+  twitter: openShareOnTwitter,
+  mail: openShareOnMail,
+};
+
+/**
+ * The recipe screen's sharing: it keeps the share link, made once the full
+ * record is in, and reads the rest of a share at the moment of the tap. Its
+ * handlers are bound once, so the memoised sections keep them.
+ */
+export class RecipeSharing {
+  /** "" until the link has been made. */
+  private shareLink = '';
+
+  constructor(private readonly shown: () => Omit<RecipeShareSubject, 'shareLink'>) {}
+
+  /** Makes the recipe's share link once its full record is in. */
+  buildLink(record: Recipe): void {
+    generateShareLink(record.uri)
+      .then((link) => {
+        this.shareLink = link;
+      })
+      .catch((error: unknown) => console.warn('RecipeView: no share link was made', error));
+  }
+
+  /** What a share of the shown recipe carries now. */
+  subject(): RecipeShareSubject {
+    return { ...this.shown(), shareLink: this.shareLink };
+  }
+
+  /** The generic share of the menus and the bottom bar. */
+  readonly share = (origin: ShareOrigin): void => void shareRecipe(this.subject(), origin);
+
+  /** The share icon of the bottom bar. */
+  readonly showShare = (): void => this.share(3);
+
+  /** A share button of the social block. */
+  readonly shareOn = (channel: ShareChannel): void => CHANNELS[channel](this.subject());
 }

@@ -1,6 +1,6 @@
 import type { RecipeDraft } from '../../core/records/RecipeDraft';
 import type { Recipe, RecipeIngredient, RecipeStep } from '../../core/records/RecipeRecords';
-import { hasVideo, isPublished } from '../../core/records/recipeRows';
+import { hasVideo, isPublished, isScheduled } from '../../core/records/recipeRows';
 import { sameId, toInt, toNumber } from '../../core/records/serviceValues';
 import {
   asText,
@@ -46,6 +46,14 @@ export function authorStatsLine(recipe: Recipe): string {
 
 /** The signed-in user wrote the shown recipe. */
 export { isAuthor } from './recipeActions';
+
+/**
+ * Published with a publication time later than the arrival of the full
+ * record (`now`); never offline or in the preview, where no record arrived.
+ */
+export function isScheduledNow(recipe: Recipe, now: Date | null): boolean {
+  return now !== null && isScheduled(recipe, now);
+}
 
 /** Published and not scheduled: the social blocks show. */
 export function showsSocial(recipe: Recipe, scheduled: boolean): boolean {

@@ -8,7 +8,8 @@ import type {
   RecipeStep,
 } from '../../core/records/RecipeRecords';
 import { getRecipeMainImage, getUserImage } from '../../core/Utils';
-import type { ReadOutState } from './readOut';
+import { favouriteChanged, withFavouriteOf } from '../../core/records/recipeRows';
+import type { ReadOutContent, ReadOutState } from './readOut';
 import { draftViewerEntries } from './recipeLoader';
 import { servingsOf, shownText } from './recipeViewModel';
 
@@ -106,4 +107,38 @@ export function initialState(params: RecipeViewParams): RecipeViewState {
     userImg: shown ? getUserImage(row) : null,
     isLoading: true,
   };
+}
+
+/**
+ * What the read-out reads: the lines and steps as loaded and the chosen
+ * servings from the state, the texts from the record shown right now.
+ */
+export function readOutContent(
+  state: Pick<RecipeViewState, 'ingredients' | 'steps' | 'num_personas'>,
+  shown: Recipe,
+): ReadOutContent {
+  return {
+    ingredients: state.ingredients,
+    steps: state.steps,
+    elaboracion: shown.elaboracion,
+    observaciones: shown.observaciones,
+    servings: state.num_personas,
+    baseServings: shown.num_personas,
+    uri: shown.uri,
+  };
+}
+
+/**
+ * A related recipe came back from its own screen: its row takes the favourite
+ * mark and count it left with; null (nothing to redraw) when they did not change.
+ */
+export function withRelatedRefreshed(
+  { relatedRecipes }: Pick<RecipeViewState, 'relatedRecipes'>,
+  recipe: Recipe,
+): Pick<RecipeViewState, 'relatedRecipes'> | null {
+  const index = relatedRecipes.findIndex(favouriteChanged(recipe));
+  if (index < 0) return null;
+  const rows = [...relatedRecipes];
+  rows[index] = withFavouriteOf(recipe)(rows[index]);
+  return { relatedRecipes: rows };
 }
