@@ -104,8 +104,9 @@ module.exports = {
     {
       name: 'not-to-app',
       severity: 'error',
-      comment: 'Only app/ imports app/: it is the top of the house.',
-      from: { pathNot: '^app/' },
+      comment: 'Nothing below app/ imports it: app/ is the top of the house.',
+      // testSupport/ is left free: its screen helpers may need the route table.
+      from: { path: '^(screens|navigation|core|ui|platform)/' },
       to: { path: '^app/', pathNot: NAVIGATION },
     },
     {
