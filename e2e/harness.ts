@@ -4,6 +4,10 @@ import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer } from '../devserver/server';
 import { encipherStoredMap } from './settings';
+import { seedStorage } from './storageSeed';
+
+// The tests seed storage through the harness they already import.
+export { seedStorage };
 
 export const PHONE = { width: 412, height: 915 };
 export const TABLET = { width: 800, height: 1280 };
@@ -241,29 +245,6 @@ export async function overrideRemoteConfig(
   values: Record<string, unknown>,
 ): Promise<void> {
   await control(baseUrl, '/__remote-config', values);
-}
-
-let seedCount = 0;
-
-/**
- * Puts entries in the page's localStorage before the app's first script runs,
- * once per tab: a reload keeps what the app wrote since. Seed before
- * `limitStorage`, or the seed itself counts against the limit.
- */
-export async function seedStorage(
-  context: BrowserContext,
-  entries: Record<string, string>,
-): Promise<void> {
-  seedCount += 1;
-  const flag = `__seeded${seedCount}`;
-  await context.addInitScript(
-    ({ seed, flag }: { seed: Record<string, string>; flag: string }) => {
-      if (window.sessionStorage.getItem(flag) !== null) return;
-      window.sessionStorage.setItem(flag, '1');
-      for (const [key, value] of Object.entries(seed)) window.localStorage.setItem(key, value);
-    },
-    { seed: entries, flag },
-  );
 }
 
 /**

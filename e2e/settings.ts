@@ -3,7 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import type { BrowserContext } from 'playwright-core';
 import appConfig from '../app.config';
-import { seedStorage } from './harness';
+import { seedStorage } from './storageSeed';
 
 export function settingsPassphrase(): string {
   const table = (appConfig.extra as { settingsTable: [string, string][] }).settingsTable;

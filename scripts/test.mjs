@@ -1,8 +1,9 @@
-// `npm test`: type check, lint, import circles, unit and component tests,
-// the local web service's own tests, the tests of the scripts here
-// (scripts/*.test.mjs), then the browser tests. Prints one closing line with
-// the totals of every suite and writes it to .test-summary for .ci/run.
-// With --e2e (`npm run test:e2e`) only the web export and the browser tests.
+// `npm test`: type check, lint, import rules (the layout's, and no import
+// circles), unit and component tests, the local web service's own tests, the
+// tests of the scripts here (scripts/*.test.mjs), then the browser tests.
+// Prints one closing line with the totals of every suite and writes it to
+// .test-summary for .ci/run. With --e2e (`npm run test:e2e`) only the web
+// export and the browser tests.
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { availableParallelism } from 'node:os';
@@ -63,7 +64,7 @@ const browserOnly = process.argv.includes('--e2e');
 async function unitSteps() {
   await check('type check', 'npx', ['tsc', '--noEmit']);
   await check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
-  await check('import circles', 'npm', ['run', '--silent', 'lint:cycles']);
+  await check('import rules', 'npm', ['run', '--silent', 'lint:imports']);
 
   console.log('\n== unit and component tests');
   const jestReport = '.jest-report.json';
@@ -82,7 +83,7 @@ async function unitSteps() {
   }
 
   await nodeTests('local web service tests', testFiles('devserver'));
-  await nodeTests('start and web export script tests', testFiles('scripts', '.test.mjs'));
+  await nodeTests('script tests', testFiles('scripts', '.test.mjs'));
 }
 
 if (!browserOnly) await unitSteps();

@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AsyncStorage } from '../../testSupport/asyncStorage';
 import { GlobalState, resetGlobalState } from '../state/GlobalState';
 import {
   UNREADABLE_SETTINGS_KEY,

@@ -1,5 +1,5 @@
 import React from 'react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AsyncStorage } from '../../testSupport/asyncStorage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { navigate } from '../../app/navigation';
 import { GlobalState } from '../../core/state/GlobalState';

@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AsyncStorage } from '../../testSupport/asyncStorage';
 import type { Connectivity } from '../../platform/connectivity';
 import { GlobalState, resetGlobalState } from '../../core/state/GlobalState';
 import type { RecipeDraft } from '../../core/records/RecipeDraft';

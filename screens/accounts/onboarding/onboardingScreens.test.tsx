@@ -1,5 +1,5 @@
 import React from 'react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AsyncStorage } from '../../../testSupport/asyncStorage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { goBack, navigate } from '../../../app/navigation';
 import type { RouteName } from '../../../app/routeParams';
