@@ -428,6 +428,66 @@ describe('results through the shared paged list', () => {
     expect(controller.view.recipes.shown.map((row) => row.id_receta)).toEqual([100, 101]);
   });
 
+  test('a next page asked during a typing pause belongs to the search shown, with its text as sent', async () => {
+    await onTrends();
+    controller.onChangeSearchText('Cocina');
+    controller.onSubmit();
+    await last('getSearchRecipes').reply(recipePage(12, 30));
+    controller.onChangeSearchText('Cocina De');
+    expect(controller.onEndReachedRecipes()).toBe(true);
+    expect(last('getSearchRecipes').fields).toMatchObject({ search_text: 'cocina', offset: '12' });
+    await last('getSearchRecipes').reply(recipePage(12, 30, 13));
+    expect(controller.view.recipes.shown.map((row) => row.id_receta)).toEqual(
+      recipes(1, 24).map((row) => row.id_receta),
+    );
+    // The field keeps what is being typed; the pause then asks for it.
+    expect(controller.view.searchText).toBe('Cocina De');
+    jest.advanceTimersByTime(AppModel.searchTypeTimeout);
+    expect(last('getSearchAutoComplete').fields.search_text).toBe('cocina de');
+  });
+
+  test('a next page that finds nothing keeps the rows shown and ends the paging; no cook search starts', async () => {
+    await onTrends();
+    await suggested('cocina', ['cocina'], cooks(1, 2));
+    controller.selectTerm({ term: 'cocina' });
+    await last('getSearchRecipes').reply(recipePage(12, 30));
+    controller.onEndReachedRecipes();
+    await last('getSearchRecipes').reply({ result: [], num_results: 0 });
+    expect(controller.view.recipes.shown).toHaveLength(12);
+    expect(controller.view.currentState).toBe('recipes_and_users');
+    expect(asked('getSearchUsers')).toBe(0);
+    expect(AppModel.numSearchRecipes).toBe(30);
+    expect(controller.onEndReachedRecipes()).toBe(false);
+  });
+
+  // The cook list: the text, the total of the answer to 12 rows → whether a next page is asked.
+  test.each([
+    ['', 0, true],
+    ['', 12, false],
+    ['', 30, true],
+    ['ana', 12, false],
+    ['ana', 30, true],
+  ])('cooks for "%s", 12 rows of a total %d: a next page asked %s', async (text, total, more) => {
+    GlobalState.loggedUser = { userid: 'me' };
+    await onTrends();
+    if (text !== '') await suggested(text, [text], cooks(1, 1));
+    controller.seeMoreUsers();
+    await last('getSearchUsers').reply(cookPage(12, total));
+    expect(controller.view.users.shown).toHaveLength(12);
+    expect(controller.onEndReachedUsers()).toBe(more);
+    if (more) expect(last('getSearchUsers').fields).toMatchObject({ search_text: text, offset: '12' });
+  });
+
+  test('suggestions answered after more was typed search recipes for the text they were asked for', async () => {
+    await onTrends();
+    await typed('pollo');
+    const answer = last('getSearchAutoComplete');
+    controller.onChangeSearchText('pollo c');
+    await answer.reply({ result: [], result_users: [], num_results_users: 0 });
+    expect(last('getSearchRecipes').fields.search_text).toBe('pollo');
+    expect(controller.view.searchText).toBe('pollo c');
+  });
+
   test('the filter panel re-runs with offset -1 for the last text and the selection; its callback follows the answer', async () => {
     await onTrends();
     controller.selectTrend('Paella');
