@@ -114,7 +114,10 @@ export default class SearchView extends React.Component<
 
   override componentDidMount(): void {
     this.removeBackHandler = backButton.add(() => {
-      this.controller.checkGoBack();
+      // An open filter panel closes first; the choices made in it stay.
+      const drawer = this.drawer.current;
+      if (drawer?.isOpen) drawer.close();
+      else this.controller.checkGoBack();
       return true;
     });
     this.keyboard = [
