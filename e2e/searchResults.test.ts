@@ -23,12 +23,17 @@ const IN_SEARCH = '[data-testid="search-view"]';
 const MANY = 'de';
 const PAGE = 12;
 
-async function searchFor(text: string): Promise<TestPage> {
+/** The search for `text` from the home screen, after `prepare` (routes of the page). */
+async function searchFor(
+  text: string,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<TestPage> {
   const testPage = await harness().newPage();
   await seedStorage(testPage.context, {
     [SETTINGS_KEY]: encipherStoredMap(returningSettings(null)),
   });
   const { page } = testPage;
+  await prepare?.(page);
   await page.goto(harness().baseUrl + '/');
   await page.getByTestId('home-search').first().click();
   await page.getByTestId('search-trends').first().waitFor({ timeout: 15000 });
@@ -150,5 +155,36 @@ test('back with the filter drawer open closes the drawer and keeps the choice an
   );
   assert.equal(rerun.fields.filters, '{"difficulty":["1","2"]}');
   assert.equal(rerun.fields.search_text, MANY);
+  assert.deepEqual(errors, []);
+});
+
+test('a result row without an id is no card; the rows held still give the next offset', async () => {
+  let stripped = '';
+  const { page, errors } = await searchFor(MANY, async (page) => {
+    await page.route('**/ws', async (route) => {
+      const body = route.request().postDataBuffer()?.toString('utf8') ?? '';
+      const first =
+        body.includes('name="action"\r\n\r\ngetSearchRecipes\r\n') &&
+        body.includes('name="offset"\r\n\r\n0\r\n');
+      if (!first) {
+        await route.continue();
+        return;
+      }
+      const response = await route.fetch();
+      const answer = (await response.json()) as { result: Record<string, unknown>[] };
+      stripped = String(answer.result[1]?.id_receta);
+      delete answer.result[1]?.id_receta;
+      await route.fulfill({ response, json: answer });
+    });
+  });
+  assert.notEqual(stripped, '', 'a row lost its id');
+  await eventually(
+    async () => ((await shownIds(page)).length === PAGE - 1 ? true : undefined),
+    15000,
+    'the cards of the rows with an id',
+  );
+  assert.equal(await page.locator('[data-testid="recipe-card-"]').count(), 0);
+  const next = await scrollForPage(page, String(PAGE));
+  assert.equal(next.fields.search_text, MANY);
   assert.deepEqual(errors, []);
 });
