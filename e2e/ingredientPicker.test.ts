@@ -2,10 +2,13 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
   TABLET,
+  clearFailures,
   eventually,
   requestLog,
   seedStorage,
+  setFailure,
   setUpHarness,
+  type FailureSwitch,
   type TestPage,
 } from './harness';
 import { SETTINGS_KEY, returningSettings } from './faults-journeys';
@@ -72,3 +75,58 @@ test('at tablet size the list and the chips fit the window', async () => {
   assert.ok(chip && chip.height >= 44, `a finger-sized chip: ${chip?.height}`);
   assert.deepEqual(errors, []);
 });
+
+test('two ingredients picked: both chips, and the search and the list ask with both', async () => {
+  const { page, errors } = await openPicker();
+  const rows = page.getByTestId('ingredient-row');
+  const first = (await rows.first().innerText()).trim();
+  await rows.first().click();
+  await page.getByTestId('ingredient-chip').first().waitFor();
+  // The list comes again for the selection with the first one; another name from it.
+  await rows.first().waitFor({ timeout: 10000 });
+  const names = (await rows.allInnerTexts()).map((name) => name.trim());
+  const second = names.find((name) => name !== first);
+  assert.ok(second, `another ingredient beside ${first}: ${names.join(', ')}`);
+  await rows.getByText(second, { exact: true }).first().click();
+  await eventually(
+    async () => ((await page.getByTestId('ingredient-chip').count()) === 2 ? true : undefined),
+    10000,
+    'two chips',
+  );
+  const chosen = (value: string): string[] =>
+    (JSON.parse(value) as { nombre: string }[]).map((row) => row.nombre);
+  for (const action of ['getSearchRecipes', 'getSearchIngredients']) {
+    await eventually(
+      async () =>
+        (await requestLog(harness().baseUrl, action)).find(
+          (entry) =>
+            (action === 'getSearchIngredients' || entry.fields.offset === '-1') &&
+            JSON.stringify(chosen(entry.fields.ingredients)) === JSON.stringify([first, second]),
+        ),
+      10000,
+      `${action} with both ingredients`,
+    );
+  }
+  assert.deepEqual(errors, []);
+});
+
+// A failed list request (however it fails) is no empty list: the spinner stays
+// and the earlier list comes back as soon as the user types.
+for (const mode of ['http500-json', 'drop', 'html'] as const satisfies FailureSwitch['mode'][]) {
+  test(`the list request failing (${mode}) is a failure, not "no ingredients"`, async () => {
+    const { page, errors } = await openPicker();
+    const warned = page.waitForEvent('console', {
+      predicate: (message) => message.text().includes('getSearchIngredients failed'),
+      timeout: 15000,
+    });
+    await setFailure(harness().baseUrl, { action: 'getSearchIngredients', mode });
+    await page.getByTestId('ingredient-row').first().click();
+    await warned;
+    await clearFailures(harness().baseUrl);
+    await page.getByTestId('ingredient-loading').first().waitFor();
+    assert.equal(await page.getByTestId('ingredient-row').count(), 0);
+    await page.getByTestId('ingredient-filter').first().fill('a');
+    await page.getByTestId('ingredient-row').first().waitFor();
+    assert.deepEqual(errors, []);
+  });
+}

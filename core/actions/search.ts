@@ -94,10 +94,8 @@ export const getSearchUsers = defineAction({
   read: searchPageReader<UserRecord>(asUserRecord),
 });
 
-/** The offered ingredients: the rows with a name, kept whole; no list counts as an empty one. */
-function ingredientsOfReply(reply: ActionReply): IngredientOption[] {
-  const rows = memberOf(reply, 'result');
-  if (!Array.isArray(rows)) return [];
+/** The rows with a name and an id, kept whole. */
+function ingredientRows(rows: readonly unknown[]): IngredientOption[] {
   return rows.filter(
     (row): row is IngredientOption =>
       isRecord(row) &&
@@ -106,12 +104,29 @@ function ingredientsOfReply(reply: ActionReply): IngredientOption[] {
   );
 }
 
+/** The offered ingredients; no list counts as an empty one. */
+function ingredientsOfReply(reply: ActionReply): IngredientOption[] {
+  const rows = memberOf(reply, 'result');
+  return Array.isArray(rows) ? ingredientRows(rows) : [];
+}
+
+/**
+ * The picker's offered ingredients: an answer without `result` offers none,
+ * but a `result` that is no list (the service's failure answer carries
+ * `result: false`) is a failed request, not an empty offer.
+ */
+function offeredIngredientsOfReply(reply: ActionReply): IngredientOption[] | null {
+  const rows = memberOf(reply, 'result');
+  if (rows === undefined || rows === null) return isRecord(reply) ? [] : null;
+  return Array.isArray(rows) ? ingredientRows(rows) : null;
+}
+
 /** The ingredients the service offers for the search selection (the ingredient picker). */
 export const getSearchIngredients = defineAction({
   name: 'getSearchIngredients',
   parts: ['search_text', 'ingredients', 'filters', 'id_category', 'action', relevanceMode],
   success: AS_IT_COMES,
-  read: ingredientsOfReply,
+  read: offeredIngredientsOfReply,
 });
 
 /** The same list with empty criteria, in the wizard's order (finding ingredients in the steps). */

@@ -52,6 +52,17 @@ describe('country table', () => {
     expect(names).toEqual(FIXED_NAMES);
   });
 
+  // Beside the fixed names: well-known countries under their usual Spanish names.
+  test.each([
+    ['FR', 'Francia'],
+    ['DE', 'Alemania'],
+    ['GB', 'Reino Unido'],
+    ['US', 'Estados Unidos'],
+    ['MX', 'México'],
+  ])('%s is %s', (code, name) => {
+    expect(COUNTRIES.find((row) => row.id === code)?.name).toBe(name);
+  });
+
   test('the table cannot be changed by a reader', () => {
     expect(Object.isFrozen(COUNTRIES)).toBe(true);
     expect(Object.isFrozen(COUNTRIES[0])).toBe(true);

@@ -27,6 +27,7 @@ import { RecipeCardGrid } from '../shared/RecipeCardGrid';
 import { SelectHandlers } from '../shared/recipeListSupport';
 import { UserRow } from '../shared/UserRow';
 import { uprightColumn } from '../shared/uprightColumn';
+import { drawnRows, hasRecipeId, hasUserId } from './drawnRows';
 import SearchFilter from './SearchFilter';
 import { SearchNoResults, SearchTerms, SearchTrends } from './SearchLists';
 import {
@@ -93,6 +94,8 @@ export default class SearchView extends React.Component<
   private readonly onSelectRecipe: SelectHandlers<Recipe>;
   private readonly onSelectUser: SelectHandlers<UserRecord>;
   private readonly renderTabBar = renderMyTabBar<ResultRoute>(hostTabBarSettings());
+  private readonly drawnRecipes = drawnRows(hasRecipeId);
+  private readonly drawnUsers = drawnRows(hasUserId);
   private removeBackHandler: (() => void) | null = null;
   private keyboard: EmitterSubscription[] = [];
 
@@ -114,7 +117,10 @@ export default class SearchView extends React.Component<
 
   override componentDidMount(): void {
     this.removeBackHandler = backButton.add(() => {
-      this.controller.checkGoBack();
+      // An open filter panel closes first; the choices made in it stay.
+      const drawer = this.drawer.current;
+      if (drawer?.isOpen) drawer.close();
+      else this.controller.checkGoBack();
       return true;
     });
     this.keyboard = [
@@ -245,7 +251,7 @@ export default class SearchView extends React.Component<
       <View style={styles.grid}>
         <PagedFlatList
           list={this.controller.recipePaging}
-          state={recipes}
+          state={{ ...recipes, shown: this.drawnRecipes(recipes.shown) }}
           bodyStyle={styles.gridBody}
           testID="search-recipes"
           numColumns={this.columns}
@@ -266,7 +272,7 @@ export default class SearchView extends React.Component<
     return (
       <PagedFlatList
         list={this.controller.userPaging}
-        state={users}
+        state={{ ...users, shown: this.drawnUsers(users.shown) }}
         style={styles.cooks}
         contentContainerStyle={styles.cooksContent}
         testID="search-users"

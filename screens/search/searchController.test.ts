@@ -155,6 +155,19 @@ describe('the state machine', () => {
       'loading',
     ],
     [
+      '"@a", one letter: cooks only, no suggestion',
+      async () => {
+        await onTrends();
+        await typed('@a');
+        expect(asked('getSearchAutoComplete')).toBe(0);
+        expect(asked('getSearchRecipes')).toBe(0);
+        expect(last('getSearchUsers').fields).toMatchObject({ search_text: '@a', offset: '0' });
+        await last('getSearchUsers').reply(cookPage(2, 2));
+      },
+      'users',
+      'loading',
+    ],
+    [
       'a trend: recipes',
       async () => {
         await onTrends();
@@ -299,39 +312,101 @@ describe('the state machine', () => {
 });
 
 describe('back', () => {
-  test('after a suggestion of "pol" back asks for the suggestions again, of "po" it shows the trends', async () => {
-    await onTrends();
-    await suggested('pol', ['pollo']);
-    controller.selectTerm({ term: 'pollo' });
-    await last('getSearchRecipes').reply(recipePage(2, 2));
-    controller.checkGoBack();
-    expect(state()).toEqual(['loading', 'recipes']);
-    expect(last('getSearchAutoComplete').fields.search_text).toBe('pol');
-    expect(asked('getSearchAutoComplete')).toBe(2);
+  // How the screen gets there; then, as back is pressed, the state shown,
+  // `backToTerms` and the length of the last suggestion text; then what back
+  // shows, whether it asks the suggestions again and whether the stack resets
+  // to a fresh home screen. Only a return to the suggestions keeps the selection.
+  const rows: [
+    string,
+    () => Promise<void>,
+    [SearchScreenState, boolean, number],
+    [SearchScreenState, boolean, boolean],
+  ][] = [
+    [
+      'results of a suggestion for "pol"',
+      async () => {
+        await suggested('pol', ['pollo']);
+        controller.selectTerm({ term: 'pollo' });
+        await last('getSearchRecipes').reply(recipePage(2, 2));
+      },
+      ['recipes', true, 3],
+      ['loading', true, false],
+    ],
+    [
+      'results of a suggestion for "po"',
+      async () => {
+        await suggested('po', ['pollo']);
+        controller.selectTerm({ term: 'pollo' });
+        await last('getSearchRecipes').reply(recipePage(2, 2));
+      },
+      ['recipes', true, 2],
+      ['trends', false, false],
+    ],
+    [
+      'no result for a suggestion of "pollo"',
+      async () => {
+        await suggested('pollo', ['pollo frito']);
+        controller.selectTerm({ term: 'pollo frito' });
+        await last('getSearchRecipes').reply({ result: [], num_results: 0 });
+      },
+      ['no_results', true, 5],
+      ['loading', true, false],
+    ],
+    [
+      'results of a trend after suggestions for "pollo"',
+      async () => {
+        await suggested('pollo', ['pollo frito']);
+        controller.selectTrend('paella');
+        await last('getSearchRecipes').reply(recipePage(2, 2));
+      },
+      ['recipes', false, 5],
+      ['trends', false, false],
+    ],
+    [
+      'the suggestions, a cook opened from them and back to them',
+      async () => {
+        GlobalState.loggedUser = { userid: 'me' };
+        await suggested('pollo', ['pollo frito'], cooks(1, 1));
+        controller.selectUser(cook(1));
+      },
+      ['terms', true, 5],
+      ['trends', false, false],
+    ],
+    ['the trends', async () => undefined, ['trends', false, 0], ['trends', false, true]],
+  ];
 
-    await suggested('po', ['pollo']);
-    controller.selectTerm({ term: 'pollo' });
-    await last('getSearchRecipes').reply(recipePage(2, 2));
+  test.each(rows)('%s', async (_name, reach, before, after) => {
+    await onTrends();
+    await reach();
+    AppModel.selectedCategory = CATEGORIES[0];
+    const { currentState, previousSearchTextAutoComplete } = controller.view;
+    expect([currentState, SearchHeld.backToTerms, previousSearchTextAutoComplete.length]).toEqual(
+      before,
+    );
+    const suggestionsAsked = asked('getSearchAutoComplete');
     controller.checkGoBack();
-    expect(state()).toEqual(['trends', 'trends']);
-    expect(reset).not.toHaveBeenCalled();
+    const [shows, asksAgain, resets] = after;
+    expect(controller.view.currentState).toBe(shows);
+    expect(asked('getSearchAutoComplete') - suggestionsAsked).toBe(asksAgain ? 1 : 0);
+    if (asksAgain) {
+      expect(last('getSearchAutoComplete').fields.search_text).toBe(previousSearchTextAutoComplete);
+    }
+    expect(reset).toHaveBeenCalledTimes(resets ? 1 : 0);
+    if (resets) {
+      expect(reset).toHaveBeenCalledWith([
+        { name: 'Main', params: { transition: 'fromBottomtoTop' } },
+      ]);
+    }
+    expect(AppModel.selectedCategory).toBe(asksAgain ? CATEGORIES[0] : null);
+    if (!asksAgain) expect(AppModel.searchText).toBe('');
   });
 
-  test('back on the suggestions shows the trends; on the trends it leaves for a fresh home screen, the selection cleared', async () => {
+  test('back on the trends clears the filters too and asks for nothing', async () => {
     await onTrends();
-    AppModel.selectedCategory = CATEGORIES[0];
-    await suggested('pollo', ['pollo asado']);
-    controller.checkGoBack();
-    expect(controller.view.currentState).toBe('trends');
-    expect(AppModel.selectedCategory).toBeNull();
-    expect(AppModel.searchText).toBe('');
-
     AppModel.has_filters = true;
     toggleFilterOption(AppModel, 'time_2', true);
     controller.checkGoBack();
-    expect(reset).toHaveBeenCalledWith([
-      { name: 'Main', params: { transition: 'fromBottomtoTop' } },
-    ]);
+    expect(reset).toHaveBeenCalledTimes(1);
     expect(AppModel.selectedFilters).toEqual({});
     expect(asked('getSearchRecipes')).toBe(0);
   });
@@ -362,6 +437,20 @@ describe('typing', () => {
     expect(asked('getSearchAutoComplete')).toBe(1);
     expect(last('getSearchAutoComplete').fields.search_text).toBe('pollo');
     expect(controller.view.searchText).toBe('pollo');
+  });
+
+  // Suggestions and matching cooks in the answer → suggestions and cooks shown.
+  test.each([
+    [7, 0, 7, 0],
+    [7, 1, 5, 1],
+    [7, 4, 5, 3],
+    [3, 1, 3, 1],
+  ])('%d suggestions with %d cooks show %d and %d cooks', async (count, users, terms, shown) => {
+    await onTrends();
+    const words = Array.from({ length: count }, (_, i) => `pollo ${i + 1}`);
+    await suggested('pollo', words, cooks(1, users));
+    expect(controller.view.dataSourceTerms).toHaveLength(terms);
+    expect(controller.view.dataSourceUsers).toHaveLength(shown);
   });
 
   test('a late answer for an older text is dropped', async () => {
@@ -426,6 +515,67 @@ describe('results through the shared paged list', () => {
     await last('getSearchRecipes').reply(recipePage(2, 2, 100));
     await nextPage.reply(recipePage(12, 30, 13));
     expect(controller.view.recipes.shown.map((row) => row.id_receta)).toEqual([100, 101]);
+  });
+
+  test('a next page asked during a typing pause belongs to the search shown, with its text as sent', async () => {
+    await onTrends();
+    controller.onChangeSearchText('Cocina');
+    controller.onSubmit();
+    await last('getSearchRecipes').reply(recipePage(12, 30));
+    controller.onChangeSearchText('Cocina De');
+    expect(controller.onEndReachedRecipes()).toBe(true);
+    expect(last('getSearchRecipes').fields).toMatchObject({ search_text: 'cocina', offset: '12' });
+    await last('getSearchRecipes').reply(recipePage(12, 30, 13));
+    expect(controller.view.recipes.shown.map((row) => row.id_receta)).toEqual(
+      recipes(1, 24).map((row) => row.id_receta),
+    );
+    // The field keeps what is being typed; the pause then asks for it.
+    expect(controller.view.searchText).toBe('Cocina De');
+    jest.advanceTimersByTime(AppModel.searchTypeTimeout);
+    expect(last('getSearchAutoComplete').fields.search_text).toBe('cocina de');
+  });
+
+  test('a next page that finds nothing keeps the rows shown and ends the paging; no cook search starts', async () => {
+    await onTrends();
+    await suggested('cocina', ['cocina'], cooks(1, 2));
+    controller.selectTerm({ term: 'cocina' });
+    await last('getSearchRecipes').reply(recipePage(12, 30));
+    controller.onEndReachedRecipes();
+    await last('getSearchRecipes').reply({ result: [], num_results: 0 });
+    expect(controller.view.recipes.shown).toHaveLength(12);
+    expect(controller.view.currentState).toBe('recipes_and_users');
+    expect(asked('getSearchUsers')).toBe(0);
+    expect(AppModel.numSearchRecipes).toBe(30);
+    expect(controller.onEndReachedRecipes()).toBe(false);
+  });
+
+  // The cook list: the text, the total of the answer to 12 rows → whether a next page is asked.
+  test.each([
+    ['', 0, true],
+    ['', 12, false],
+    ['', 30, true],
+    ['ana', 12, false],
+    ['ana', 30, true],
+  ])('cooks for "%s", 12 rows of a total %d: a next page asked %s', async (text, total, more) => {
+    GlobalState.loggedUser = { userid: 'me' };
+    await onTrends();
+    if (text !== '') await suggested(text, [text], cooks(1, 1));
+    controller.seeMoreUsers();
+    await last('getSearchUsers').reply(cookPage(12, total));
+    expect(controller.view.users.shown).toHaveLength(12);
+    expect(controller.onEndReachedUsers()).toBe(more);
+    if (more)
+      expect(last('getSearchUsers').fields).toMatchObject({ search_text: text, offset: '12' });
+  });
+
+  test('suggestions answered after more was typed search recipes for the text they were asked for', async () => {
+    await onTrends();
+    await typed('pollo');
+    const answer = last('getSearchAutoComplete');
+    controller.onChangeSearchText('pollo c');
+    await answer.reply({ result: [], result_users: [], num_results_users: 0 });
+    expect(last('getSearchRecipes').fields.search_text).toBe('pollo');
+    expect(controller.view.searchText).toBe('pollo c');
   });
 
   test('the filter panel re-runs with offset -1 for the last text and the selection; its callback follows the answer', async () => {

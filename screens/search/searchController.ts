@@ -151,14 +151,14 @@ export class SearchController {
         }),
       onChange: (recipes) => this.update({ recipes }),
       onPage: (event) => this.takeRecipePage(event),
-      reload: () => this.fetchSearchRecipes(this.current.searchText, 0),
+      reload: () => this.fetchSearchRecipes(this.recipeQuery, 0),
     });
     this.users = createPagedList<UserRecord>({
       rules: PAGING_RULES.search,
       page: (offset) => actionCall(actions.getSearchUsers, { search_text: this.userQuery, offset }),
       onChange: (users) => this.update({ users }),
       onPage: (event) => this.takeUserPage(event),
-      reload: () => this.fetchSearchUsers(this.current.searchText, 0),
+      reload: () => this.fetchSearchUsers(this.userQuery, 0),
     });
   }
 
@@ -198,8 +198,8 @@ export class SearchController {
     this.update({ ...patch, previousState: this.current.currentState, currentState: next });
   }
 
-  private trackResults(): void {
-    const text = this.current.searchText;
+  /** The results of a search for `text` came. */
+  private trackResults(text: string): void {
     Analytics.trackEvent('searchText', text);
     Analytics.trackEvent('searchRecipeParams', '', searchParamsLabel(text, AppModel));
   }
@@ -297,7 +297,8 @@ export class SearchController {
         dataSourceUsers: cooks.slice(0, USERS_SHOWN),
       });
     } else {
-      this.fetchSearchRecipes(this.current.searchText);
+      // The text these suggestions were asked for, not what has been typed since.
+      this.fetchSearchRecipes(text);
       Analytics.trackEvent('noResultAutoCompleteTerm', text);
     }
     Analytics.trackEvent('searchAutocompleteText', text);
@@ -318,7 +319,9 @@ export class SearchController {
     }
     AppModel.searchText = text;
     this.moveTo('loading');
-    this.update({ searchText: text });
+    // While a typing pause runs the field keeps what is being typed: the
+    // pause asks for it in a moment.
+    if (!this.typing.isPending) this.update({ searchText: text });
     this.recipeQuery = text;
     this.recipeCallback = callback;
     this.recipes.loadFirst(false, Math.min(offset, 0));
@@ -329,13 +332,18 @@ export class SearchController {
   private takeRecipePage({ offset, page, current, state }: PageEvent<Recipe>): void {
     if (!current) return;
     const total = page.total ?? 0;
+    if (offset > 0 && total <= 0) {
+      // A next page that finds nothing more ends the paging (the list took
+      // its total); the rows already shown stay, and so does the last total.
+      return;
+    }
     AppModel.numSearchRecipes = total;
     if (total <= 0) {
       // The held rows stay; the grid shows none.
       if (state.shown.length > 0) this.recipes.holdRows([], 0);
-      if (SearchHeld.heldUsers.length > 0) this.fetchSearchUsers(this.current.searchText);
+      if (SearchHeld.heldUsers.length > 0) this.fetchSearchUsers(this.recipeQuery);
       else this.moveTo('no_results');
-      Analytics.trackEvent('noResultRecipes', this.current.searchText);
+      Analytics.trackEvent('noResultRecipes', this.recipeQuery);
     } else {
       SearchHeld.heldRecipes = state.held;
       const { currentState, previousState } = this.current;
@@ -349,7 +357,7 @@ export class SearchController {
       } else {
         this.moveTo('recipes');
       }
-      this.trackResults();
+      this.trackResults(this.recipeQuery);
     }
     if (offset <= 0) {
       const callback = this.recipeCallback;
@@ -365,9 +373,13 @@ export class SearchController {
     }
   }
 
-  /** The end of the grid's scroll: the next page, when the list may ask for one. */
+  /**
+   * The end of the grid's scroll: the next page, when the list may ask for
+   * one. It belongs to the search whose rows are shown, so it goes out with
+   * that search's text (not what the field holds meanwhile, which a typing
+   * pause is about to search).
+   */
   readonly onEndReachedRecipes = (): boolean => {
-    this.recipeQuery = this.current.searchText;
     if (!this.recipes.loadMore()) return false;
     AppModel.searchText = this.recipeQuery;
     return true;
@@ -412,16 +424,24 @@ export class SearchController {
   fetchSearchUsers(text: string, offset = 0): void {
     AppModel.searchText = text;
     if (offset <= 0 && this.current.currentState !== 'recipes_and_users') this.moveTo('loading');
-    this.update({ searchText: text });
+    if (!this.typing.isPending) this.update({ searchText: text });
     this.userQuery = text;
     this.users.loadFirst(false);
   }
 
-  private takeUserPage({ page, current, state }: PageEvent<UserRecord>): void {
+  private takeUserPage({ offset, page, current, state }: PageEvent<UserRecord>): void {
     if (!current) return;
     const total = page.total ?? 0;
+    const everyCook = this.userQuery === '';
+    // As for recipes: a next page without matches ends the paging, the rows stay.
+    if (offset > 0 && total <= 0 && !everyCook) return;
     AppModel.numSearchUsers = total;
-    if (total <= 0 && this.userQuery !== '') {
+    if (everyCook && total <= 0) {
+      // The list of every cook gives no total to stop at: paging goes on
+      // while the user scrolls (a total above 0 still ends it).
+      this.users.holdRows(state.held, null);
+    }
+    if (total <= 0 && !everyCook) {
       this.moveTo('no_results');
       Analytics.trackEvent('noResultUsers', this.userQuery);
       return;
@@ -432,11 +452,11 @@ export class SearchController {
     } else {
       this.moveTo('users');
     }
-    this.trackResults();
+    this.trackResults(this.userQuery);
   }
 
+  /** The end of the cook list's scroll: as for recipes, with the cook search's own text. */
   readonly onEndReachedUsers = (): boolean => {
-    this.userQuery = this.current.searchText;
     if (!this.users.loadMore()) return false;
     AppModel.searchText = this.userQuery;
     return true;

@@ -91,23 +91,34 @@ test('"Borrar" unmarks the chosen category and hides itself; the picker stays an
   expect(goBack).not.toHaveBeenCalled();
 });
 
-describe('with a draft open', () => {
-  test.each(['SelectCategoryView', 'SelectCategoryViewAddRecipe'] as const)(
-    'on %s a pick writes the draft, not the search',
-    (route) => {
+describe('the route decides what a pick writes, whether a draft is open or not', () => {
+  // route, draft open, then: the slot written, whether the search runs, "Borrar" shown.
+  test.each([
+    ['SelectCategoryView', false, 'search', true, true],
+    ['SelectCategoryView', true, 'search', true, true],
+    ['SelectCategoryViewAddRecipe', true, 'draft', false, false],
+    ['SelectCategoryViewAddRecipe', false, 'none', false, false],
+  ] as const)(
+    'on %s with a draft open %s: writes the %s slot, search run %s, "Borrar" %s',
+    (route, draftOpen, slot, searches, clears) => {
       AppModel.selectedCategory = CARNES;
-      AppModel.addRecipe = draft({ id_cat_receta_new: '3' });
+      AppModel.addRecipe = draftOpen ? draft({ id_cat_receta_new: '3' }) : null;
       const search = jest.fn();
       const refresh = jest.fn();
       open(route, { search, refresh });
-      expect(isMarked(3)).toBe(true);
-      // The wizard needs a category: none to clear.
-      expect(screen.queryByTestId('select-category-clear')).toBeNull();
+      // Each route marks its own slot's category.
+      expect(isMarked(route === 'SelectCategoryView' ? 6 : 3)).toBe(
+        route === 'SelectCategoryView' || draftOpen,
+      );
+      expect(screen.queryByTestId('select-category-clear') !== null).toBe(clears);
       fireEvent.press(screen.getByTestId('category-row-9'));
-      expect(AppModel.addRecipe?.id_cat_receta_new).toBe(POSTRES.id);
-      expect(AppModel.selectedCategory).toBe(CARNES);
-      expect(search).not.toHaveBeenCalled();
+      expect(AppModel.selectedCategory).toBe(slot === 'search' ? POSTRES : CARNES);
+      if (draftOpen) {
+        expect(AppModel.addRecipe?.id_cat_receta_new).toBe(slot === 'draft' ? POSTRES.id : '3');
+      }
+      expect(search).toHaveBeenCalledTimes(searches ? 1 : 0);
       expect(refresh).toHaveBeenCalledTimes(1);
+      expect(goBack).toHaveBeenCalledTimes(1);
       expect(Analytics.trackScreenView).toHaveBeenCalledWith('SearchRecipesView');
     },
   );

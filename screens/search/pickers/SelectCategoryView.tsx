@@ -12,33 +12,42 @@ import { Theme } from '../../../ui/Theme';
 import { CategoryRow } from './CategoryRow';
 import { PickerHeader } from './PickerHeader';
 
-// The category picker: one choice among the built-in categories. With a
-// recipe draft open (the wizard) the pick becomes the draft's category,
-// whichever route opened the screen; otherwise it becomes the search's
-// category and the recipe search runs again. Both routes draw this screen.
+// The category picker: one choice among the built-in categories. The route
+// says what the choice is for: on the wizard's route it becomes the draft's
+// category; on the search's route it becomes the search's category and the
+// recipe search runs again, even while a draft is open elsewhere (a draft
+// left open must not swallow a search filter).
 
 type Props = ScreenProps<'SelectCategoryView'> | ScreenProps<'SelectCategoryViewAddRecipe'>;
+
+/** The two routes that draw the picker. */
+export type CategoryRoute = Props['route']['name'];
 
 interface State {
   /** The id of the category shown as chosen; -1 for none. */
   selectedCategoryId: number;
 }
 
-/** The category marked as chosen: the open draft's, else the search's; -1 for none. */
-export function markedCategoryId(): number {
-  const draft = AppModel.addRecipe;
-  if (draft) {
-    const id = toNumber(draft.id_cat_receta_new, -1);
+const forDraft = (route: CategoryRoute): boolean => route === 'SelectCategoryViewAddRecipe';
+
+/** The category marked as chosen on `route`: the open draft's, or the search's; -1 for none. */
+export function markedCategoryId(route: CategoryRoute): number {
+  if (forDraft(route)) {
+    const id = toNumber(AppModel.addRecipe?.id_cat_receta_new, -1);
     return id > 0 ? id : -1;
   }
   return AppModel.selectedCategory?.id ?? -1;
 }
 
-/** Writes a pick: into the open draft when there is one, else into the search selection. Answers whether it was for the search. */
-export function writeCategoryPick(row: RecipeCategory): boolean {
-  const draft = AppModel.addRecipe;
-  if (draft) {
-    draft.id_cat_receta_new = row.id;
+/**
+ * Writes a pick made on `route`: into the open draft on the wizard's route
+ * (nothing when no draft is open), else into the search selection. Answers
+ * whether it was for the search.
+ */
+export function writeCategoryPick(route: CategoryRoute, row: RecipeCategory): boolean {
+  if (forDraft(route)) {
+    const draft = AppModel.addRecipe;
+    if (draft) draft.id_cat_receta_new = row.id;
     return false;
   }
   AppModel.selectedCategory = row;
@@ -58,7 +67,7 @@ export class SelectCategoryView extends React.Component<Props, State> {
   private removeBackHandler: (() => void) | null = null;
   private left = false;
 
-  override state: State = { selectedCategoryId: markedCategoryId() };
+  override state: State = { selectedCategoryId: markedCategoryId(this.props.route.name) };
 
   override componentDidMount(): void {
     this.removeBackHandler = backButton.add(() => {
@@ -73,7 +82,7 @@ export class SelectCategoryView extends React.Component<Props, State> {
 
   /** Marks the chosen category again. */
   private readonly refresh = (): void => {
-    this.setState({ selectedCategoryId: markedCategoryId() });
+    this.setState({ selectedCategoryId: markedCategoryId(this.props.route.name) });
   };
 
   /** Leaves the picker (back arrow, back button, a pick); the opener hears of it first. */
@@ -88,7 +97,7 @@ export class SelectCategoryView extends React.Component<Props, State> {
 
   readonly onSelect = (row: RecipeCategory): void => {
     if (this.left) return;
-    if (writeCategoryPick(row)) {
+    if (writeCategoryPick(this.props.route.name, row)) {
       const { search } = this.props.route.params ?? {};
       if (typeof search === 'function') search();
     }
@@ -117,7 +126,7 @@ export class SelectCategoryView extends React.Component<Props, State> {
     const styles = this.styles;
     const { selectedCategoryId } = this.state;
     // A draft's category is picked again, not cleared: the wizard needs one.
-    const offersClear = selectedCategoryId > 0 && AppModel.addRecipe === null;
+    const offersClear = selectedCategoryId > 0 && !forDraft(this.props.route.name);
     return (
       <View style={styles.root} testID="select-category-view">
         <PickerHeader

@@ -149,16 +149,41 @@ describe('the picker', () => {
     expect(Analytics.trackScreenView).toHaveBeenCalledWith('SearchRecipesView');
   });
 
-  test('an answer without a list is an empty list; a failed one leaves the spinner', async () => {
+  // How the answer comes → whether it is an empty offer (the list, empty) or a
+  // failure (the spinner stays, the offered list is kept and no search runs).
+  test.each([
+    ['an answer without a list', { error: 'x' }, 'empty'],
+    ['a list of null', { result: null }, 'empty'],
+    [
+      "the service's failure answer (its HTTP 500)",
+      { result: false, error: 'simulated failure' },
+      'failed',
+    ],
+    ['a list that is no list', { result: 'ajo' }, 'failed'],
+    ['a dropped connection', null, 'failed'],
+  ] as const)('%s (%j): %s', async (_name, answer, outcome) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const view = open();
-    await service.last('getSearchIngredients').reply({ error: 'x' });
-    expect(screen.queryAllByTestId('ingredient-row')).toHaveLength(0);
-    expect(screen.queryByTestId('ingredient-loading')).toBeNull();
-    view.unmount();
+    SearchHeld.offeredIngredients = OFFERED;
+    SearchHeld.firstIngredientsAnswer = false;
     open();
-    await service.last('getSearchIngredients').fail();
-    expect(screen.getByTestId('ingredient-loading')).toBeTruthy();
+    const call = service.last('getSearchIngredients');
+    if (answer === null) await call.fail();
+    else await call.reply(answer);
+    if (outcome === 'empty') {
+      expect(screen.queryByTestId('ingredient-loading')).toBeNull();
+      expect(screen.queryAllByTestId('ingredient-row')).toHaveLength(0);
+      expect(SearchHeld.offeredIngredients).toEqual([]);
+      expect(search).toHaveBeenCalledTimes(1);
+      expect(warn).not.toHaveBeenCalled();
+    } else {
+      expect(screen.getByTestId('ingredient-loading')).toBeTruthy();
+      expect(SearchHeld.offeredIngredients).toBe(OFFERED);
+      expect(search).not.toHaveBeenCalled();
+      expect(warn).toHaveBeenCalled();
+      // Typing still narrows the list held from before.
+      fireEvent.changeText(screen.getByTestId('ingredient-filter'), 'ber');
+      expect(screen.getAllByTestId('ingredient-row')).toHaveLength(1);
+    }
     warn.mockRestore();
   });
 });

@@ -132,6 +132,7 @@ describe.each([
 
   test('without a refresh function a tap still goes back', () => {
     open('not a function');
+    act(() => jest.advanceTimersByTime(coverTime));
     fireEvent.press(screen.getByText(other));
     expect(goBack).toHaveBeenCalledTimes(1);
   });
@@ -142,6 +143,19 @@ describe.each([
     expect(screen.getByTestId(`${testID}-cover`)).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByTestId(`${testID}-cover`)).toBeNull();
+  });
+
+  test('while the covering layer shows a tap on a row picks nothing; once it goes, a tap picks', () => {
+    const refresh = jest.fn();
+    open(refresh);
+    act(() => jest.advanceTimersByTime(coverTime - 1));
+    fireEvent.press(screen.getByText(other));
+    expect(refresh).not.toHaveBeenCalled();
+    expect(goBack).not.toHaveBeenCalled();
+    expect(colourOf(chosen)).toBe(Theme.COLOR_CYAN);
+    act(() => jest.advanceTimersByTime(1));
+    fireEvent.press(screen.getByText(other));
+    expect(refresh).toHaveBeenCalledWith(picked);
   });
 });
 
@@ -247,6 +261,7 @@ describe('measure picker', () => {
       layOut('select-measure', 300);
       expect(colourOf('Unidades')).toBe(Theme.COLOR_BLUE_DARK);
       expect(scrollToOffset).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(100));
       fireEvent.press(screen.getByText('Kilos'));
       expect(refresh).toHaveBeenCalledWith(3);
     },

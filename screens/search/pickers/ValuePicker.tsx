@@ -83,6 +83,8 @@ function buildStyles() {
     label: { fontSize: Theme.fontSizeLarge, color: Theme.COLOR_BLUE_DARK },
     markedLabel: { color: Theme.COLOR_CYAN },
     tail: { height: tailHeight() },
+    // While covered the list itself takes no touch either, whatever lies above it.
+    untouchable: { pointerEvents: 'none' },
     cover: {
       ...StyleSheet.absoluteFill,
       alignItems: 'center',
@@ -199,6 +201,7 @@ export class ValuePicker<Row> extends React.Component<ValuePickerProps<Row>, Sta
         <View style={styles.body}>
           <FlatList
             ref={this.list}
+            style={this.state.covered ? styles.untouchable : undefined}
             data={rows}
             extraData={this.state.marked}
             renderItem={this.renderItem}
