@@ -333,6 +333,54 @@ test('after a logout the fresh home screen acts for nobody: a favourite tap asks
   assert.deepEqual(errors, []);
 });
 
+test('a logout whose session end fails: nothing goes out as the former cook, the end is sent again until it is taken', async () => {
+  const tokens = await loginTokens(harness().baseUrl);
+  const { page, errors, context } = await openApp(tokens);
+  await page.getByTestId('home-avatar').last().click();
+  await page.getByTestId('side-menu-header').last().click();
+  await ownProfileShown(page);
+  let ends = 0;
+  page.on('request', (request) => {
+    if (request.url().endsWith('/__session/end')) ends += 1;
+  });
+  const cut = (route: { abort: () => Promise<void> }) => route.abort();
+  await page.route('**/__session/end', cut);
+  const before = await quietLog();
+  await page.getByTestId('profile-menu').last().click();
+  await page.getByText('Cerrar sesión', { exact: true }).click();
+  await page.getByTestId('home-screen').last().waitFor();
+  // The fresh home screen's first requests each try the end again first.
+  await eventually(async () => (ends >= 2 ? true : undefined));
+  await page.reload();
+  await page.getByTestId('home-screen').first().waitFor({ timeout: 15000 });
+  const afterRestart = ends;
+  await eventually(async () => (ends > afterRestart ? true : undefined));
+  assert.ok(
+    (await context.cookies()).some((cookie) => cookie.name === 'zk_session'),
+    'the service session is still alive',
+  );
+  assert.deepEqual(
+    (await requestLog(harness().baseUrl)).slice(before).map((entry) => entry.action),
+    [],
+    'no request reached the service while its session could not be ended',
+  );
+
+  await page.unroute('**/__session/end', cut);
+  const taken = page.waitForResponse((response) => response.url().endsWith('/__session/end'));
+  await page.reload();
+  assert.equal((await taken).status(), 200);
+  await page.locator('[data-testid^="recipe-card-"]').first().waitFor({ timeout: 15000 });
+  const later = (await requestLog(harness().baseUrl)).slice(before);
+  assert.ok(later.length > 0, 'the home screen asked the service once the session was over');
+  assert.deepEqual(
+    later.filter((entry) => entry.user !== null).map((entry) => entry.action),
+    [],
+    'nothing was answered for the former cook',
+  );
+  assert.ok(!(await context.cookies()).some((cookie) => cookie.name === 'zk_session'));
+  assert.deepEqual(errors, []);
+});
+
 test('at tablet size every new screen is drawn within the window', async () => {
   const tokens = await loginTokens(harness().baseUrl);
   const cookie = await sessionCookie(harness().baseUrl);
