@@ -333,6 +333,41 @@ test('after a logout the fresh home screen acts for nobody: a favourite tap asks
   assert.deepEqual(errors, []);
 });
 
+test("while a logout waits for the service, the former cook's profile takes no tap until the home screen", async () => {
+  const tokens = await loginTokens(harness().baseUrl);
+  const { page, errors } = await openApp(tokens);
+  await page.getByTestId('home-avatar').last().click();
+  await page.getByTestId('side-menu-header').last().click();
+  await ownProfileShown(page);
+  let answer: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  const reached = new Promise<void>((resolve) => {
+    void page.route('**/__session/end', async (route) => {
+      resolve();
+      await held;
+      await route.continue();
+    });
+  });
+  await page.getByTestId('profile-menu').last().click();
+  await page.getByText('Cerrar sesión', { exact: true }).click();
+  await reached;
+  await page.getByTestId('logout-busy').last().waitFor();
+  const menu = await page.getByTestId('profile-menu').last().boundingBox();
+  assert.ok(menu);
+  const taken = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="logout-busy"]') !== null,
+    [menu.x + menu.width / 2, menu.y + menu.height / 2],
+  );
+  assert.ok(taken, 'a tap on the menu lands on the wait');
+  answer();
+  await page.getByTestId('home-screen').last().waitFor();
+  await eventually(async () =>
+    (await page.getByTestId('user-view').count()) === 0 ? true : undefined,
+  );
+  assert.equal(await page.getByTestId('logout-busy').count(), 0);
+  assert.deepEqual(errors, []);
+});
+
 test('a logout whose session end fails: nothing goes out as the former cook, the end is sent again until it is taken', async () => {
   const tokens = await loginTokens(harness().baseUrl);
   const { page, errors, context } = await openApp(tokens);
@@ -345,6 +380,13 @@ test('a logout whose session end fails: nothing goes out as the former cook, the
   });
   const cut = (route: { abort: () => Promise<void> }) => route.abort();
   await page.route('**/__session/end', cut);
+  // The device report that a start sends a moment later (device, token, then
+  // the home screen's view), as the signed-in cook, ends first.
+  await eventually(async () => {
+    const actions = (await requestLog(harness().baseUrl)).map((entry) => entry.action);
+    const device = actions.indexOf('trackDevice');
+    return device >= 0 && actions.indexOf('trackScreen', device) > device ? true : undefined;
+  });
   const before = await quietLog();
   await page.getByTestId('profile-menu').last().click();
   await page.getByText('Cerrar sesión', { exact: true }).click();

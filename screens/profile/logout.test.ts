@@ -10,7 +10,7 @@ import { httpSession } from '../../platform/httpSession';
 import { storage } from '../../platform/storage';
 import { deferred } from '../../testSupport/deferred';
 import { resetSessionEnd } from '../../core/service/sessionEnd';
-import { askLogout } from './logout';
+import { askLogout, watchLogout } from './logout';
 
 jest.mock('../../app/navigation', () => ({ reset: jest.fn() }));
 jest.mock('../../core/config/userSettings', () => ({
@@ -116,4 +116,19 @@ test('a session end that never answers holds the home screen back 5 s at most', 
   expect(reset).toHaveBeenCalledTimes(1);
   warn.mockRestore();
   jest.useRealTimers();
+});
+
+test('the wait shows from the confirmation until the fresh home screen, then goes', async () => {
+  const sessionEnd = deferred<boolean>();
+  jest.mocked(httpSession.end).mockReturnValue(sessionEnd.promise);
+  const told: boolean[] = [];
+  const release = watchLogout((busy) => told.push(busy));
+  askLogout();
+  buttons()[1].onPress?.();
+  expect(told).toEqual([false, true]);
+  sessionEnd.resolve(false);
+  await new Promise((done) => setImmediate(done));
+  expect(reset).toHaveBeenCalledTimes(1);
+  expect(told).toEqual([false, true, false]);
+  release();
 });
