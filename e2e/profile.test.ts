@@ -26,6 +26,7 @@ import {
   signedIn,
   type FeedRow,
 } from './testAccount';
+import { openNewRecipe } from './wizardJourneys';
 
 const harness = setUpHarness();
 const PASSWORD = 'zurbeka123';
@@ -330,6 +331,31 @@ test('after a logout the fresh home screen acts for nobody: a favourite tap asks
     [],
     'no request after the logout is answered for the former user',
   );
+  assert.deepEqual(errors, []);
+});
+
+test('a recipe begun before a logout is gone: after the next login the wizard starts empty', async () => {
+  const tokens = await loginTokens(harness().baseUrl);
+  const { page, errors } = await openApp(tokens);
+  await openNewRecipe(page);
+  await page.getByTestId('step1-title').fill('Receta de antes de salir');
+  // The settings opened above the wizard, as a screen above it may be.
+  await page.evaluate(() =>
+    (
+      globalThis as unknown as { __zurbekaNavigation: { navigate(name: string): void } }
+    ).__zurbekaNavigation.navigate('SettingsView'),
+  );
+  await page.getByTestId('settings-logout').last().click();
+  await page.getByTestId('home-screen').last().waitFor();
+  await eventually(async () =>
+    (await page.getByTestId('add-recipe-step1').count()) === 0 ? true : undefined,
+  );
+  await logInThroughHub(page);
+  await ownProfileShown(page);
+  await page.getByTestId('profile-back').last().click();
+  await page.getByTestId('user-view').waitFor({ state: 'detached' });
+  await openNewRecipe(page);
+  assert.equal(await page.getByTestId('step1-title').inputValue(), '');
   assert.deepEqual(errors, []);
 });
 

@@ -75,16 +75,31 @@ test('the version in the header opens the store page and tracks it', () => {
   expect(Analytics.trackEvent).toHaveBeenCalledWith('goToStoreFromMoreInfo');
 });
 
-test('the contact mail: a mailto link with every value encoded, no event', async () => {
-  draw();
-  fireEvent.press(screen.getByTestId('more-info-contact'));
-  await Promise.resolve();
-  const [url] = open.mock.calls[0] as [string];
-  expect(url.startsWith('mailto:hola@zurbeka.example?subject=Contacto%20Zurbeka&body=')).toBe(true);
-  expect(url).not.toMatch(/[<>" ]/);
-  expect(decodeURIComponent(url.split('&body=')[1])).toContain('Os escribo por que ...');
-  expect(Analytics.trackEvent).not.toHaveBeenCalled();
-});
+test.each<[string, string, boolean, string, unknown[][]]>([
+  ['the contact mail', 'more-info-contact', false, 'Os escribo por que ...', []],
+  [
+    'the name-change mail',
+    'more-info-change-username',
+    true,
+    'desearía cambiar mi nombre de usuario o email. Muchas gracias.</p><br/><p><i>Información adicional:<br/>Usuario @cocinera<br/>',
+    [['openContactChangeUsername']],
+  ],
+])(
+  '%s: a mailto link with every value encoded, and its event',
+  async (_case, row, signedIn, text, events) => {
+    if (signedIn) GlobalState.loggedUser = { userid: 'x', username: 'cocinera' };
+    draw();
+    fireEvent.press(screen.getByTestId(row));
+    await Promise.resolve();
+    const [url] = open.mock.calls[0] as [string];
+    expect(url.startsWith('mailto:hola@zurbeka.example?subject=Contacto%20Zurbeka&body=')).toBe(
+      true,
+    );
+    expect(url).not.toMatch(/[<>" ]/);
+    expect(decodeURIComponent(url.split('&body=')[1])).toContain(text);
+    expect(jest.mocked(Analytics.trackEvent).mock.calls).toEqual(events);
+  },
+);
 
 test('the about text takes the text size chosen before the screen opened', () => {
   setTextSize(3);

@@ -169,6 +169,23 @@ describe('the own load, for a stub right after a sign-up', () => {
   });
 
   test.each([
+    ['after a logout', null],
+    ['after another login', { userid: 'x-2' }],
+  ])(
+    'a late answer %s signs nobody back in, and nothing can be saved',
+    async (_when, meanwhile) => {
+      GlobalState.loggedUser = { userid: 'tok-1' };
+      open({ user: { userid: 'tok-1' }, context: 'me' });
+      GlobalState.loggedUser = meanwhile;
+      await service.last('getUserData').reply({ result: FULL });
+      expect(GlobalState.loggedUser).toEqual(meanwhile);
+      expect(screen.queryByText('@ana')).toBeNull();
+      fireEvent.press(screen.getByTestId('editor-save'));
+      expect(service.callsOf('updateUser')).toHaveLength(0);
+    },
+  );
+
+  test.each([
     ['fails', (call: { fail(): Promise<void> }) => call.fail()],
     ['answers without a result', (call: { reply(json: unknown): Promise<void> }) => call.reply({})],
   ])('a load that %s: nothing can be saved nor uploaded', async (_case, answer) => {
