@@ -164,6 +164,23 @@ describe('profile editor', () => {
     assert.equal(posted.entries.length, 1);
   });
 
+  test('a picture the upload controller refuses: the upload toast, and the picture the profile has', async () => {
+    const app = await openAnonymous(harness());
+    const editor = await signUp(app, 'cocina_sin_foto');
+    const image = editor.getByTestId('editor-picture-image');
+    const before = await image.locator('img').first().getAttribute('src');
+    await setFailure(harness().baseUrl, { target: 'upload', mode: 'http500-json' });
+    await pickPicture(app.page, editor);
+    await app.page
+      .locator('[role="alert"]')
+      .getByText('No se ha podido subir la foto. Inténtalo de nuevo.', { exact: true })
+      .waitFor();
+    await editor.getByTestId('editor-picture-uploading').waitFor({ state: 'detached' });
+    await eventually(async () =>
+      (await image.locator('img').first().getAttribute('src')) === before ? true : undefined,
+    );
+  });
+
   test('drawn at tablet size', async () => {
     const app = await openAnonymous(harness(), { viewport: TABLET });
     const editor = await signUp(app, 'cocina_tablet');
