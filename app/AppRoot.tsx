@@ -8,6 +8,7 @@ import { applyDeviceClassLayout } from './deviceClassLayout';
 import { GlobalState } from '../core/state/GlobalState';
 import { isProductionBuild } from '../core/config/buildSettings';
 import { loadLocalData, loadUserSettings, setTextSizeApplier } from '../core/config/userSettings';
+import { resumeOwedSessionEnd } from '../core/service/sessionEnd';
 import { loadRemoteConfig } from '../core/config/RemoteConfig';
 import { initRatingPrompt } from '../core/telemetry/RatingPrompt';
 import { fetchLoginByToken } from '../core/session/loginByToken';
@@ -89,6 +90,8 @@ export default class AppRoot extends React.Component<object, AppRootState> {
     if (isProductionBuild()) silenceConsole();
     void loadRemoteConfig();
     loadLocalData();
+    // Before any request: a logout of an earlier run may still owe the session's end.
+    void resumeOwedSessionEnd();
     initRatingPrompt();
     handDownSettings();
     void loadUserSettings();

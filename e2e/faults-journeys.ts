@@ -380,6 +380,8 @@ export interface PushCase {
   screen?: string;
   /** A text the in-app banner shows literally. */
   bannerText?: string;
+  /** A text the opened screen shows. */
+  shows?: string;
 }
 
 /** A tapped push with this action code and value. */
@@ -408,6 +410,14 @@ export async function runPushCase(harness: Harness, testCase: PushCase): Promise
   }
   if (testCase.bannerText !== undefined) {
     await page.getByText(testCase.bannerText, { exact: true }).first().waitFor();
+  }
+  if (testCase.shows !== undefined) {
+    await page
+      .getByTestId(testCase.screen ?? 'home-screen')
+      .last()
+      .getByText(testCase.shows)
+      .first()
+      .waitFor();
   }
   // The delivery wait and, for a tapped push, the open delay.
   await pause(page, testCase.push.event === 'opened' ? 1500 + SETTLE_MS : 500 + SETTLE_MS);

@@ -50,6 +50,12 @@ const CASES: PushCase[] = [
     screen: 'followers-view',
   },
   {
+    name: "open_user with a cook's user name: that cook's profile",
+    push: openedPush('open_user', 'chef_tomas'),
+    screen: 'user-view',
+    shows: '@chef_tomas',
+  },
+  {
     name: 'open_user with ".." as id',
     push: openedPush('open_user', '..'),
     screen: 'user-view',

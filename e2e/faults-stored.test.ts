@@ -3,17 +3,10 @@
 // The app starts and browses without a crash and falls back to what it can
 // read. Caches it could not read are left as they were; settings it could
 // not read are kept aside once by the first save, which then writes a
-// readable map, so that later starts keep what the user changes.
+// whole readable map, so that later starts keep what the user changes.
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import {
-  eventually,
-  overrideRemoteConfig,
-  readStorage,
-  setFailure,
-  setUpHarness,
-  wsAction,
-} from './harness';
+import { eventually, readStorage, setFailure, setUpHarness, wsAction } from './harness';
 import { encipherStoredMap } from './settings';
 import {
   SETTINGS_KEY,
@@ -136,17 +129,16 @@ describe('garbage in "@userSettings"', () => {
     await inviteAndClose(page);
     await storedWhen(page, (map) => map.rateMode === '2', 'the first save');
 
-    // The map written by that run reads at the next start, which counts itself.
-    // That map holds no start count: the start is a first one and opens the
-    // welcome screen, whose button goes home with the onboarding switched off.
-    await overrideRemoteConfig(harness().baseUrl, { ONBOARDING_ENABLED: false });
+    // The map written by that run is a whole one (that run counted as a first
+    // start): the next start reads it, counts itself and opens no onboarding.
+    const whole = await storedSettings(page);
+    assert.equal(Object.keys(whole).length, 19, 'the first save wrote a whole map');
+    assert.equal(whole.totalAppOpen, '1');
     await page.reload();
-    await page.getByTestId('welcome-view').waitFor();
-    await page.getByText(/Cocina, comparte/).waitFor();
-    await page.getByTestId('welcome-next').click();
-    await page.getByTestId('home-screen').last().waitFor();
-    await storedWhen(page, (map) => map.totalAppOpen === '1', 'the second start to be counted');
+    await page.getByTestId('home-screen').first().waitFor();
+    await storedWhen(page, (map) => map.totalAppOpen === '2', 'the second start to be counted');
     await waitForFeedRows(page);
+    assert.equal(await page.getByTestId('welcome-view').count(), 0, 'no onboarding');
     await inviteAndClose(page);
     await storedWhen(page, (map) => map.rateMode === '2', 'the answer of the second run');
 
@@ -154,7 +146,7 @@ describe('garbage in "@userSettings"', () => {
     await page.getByTestId('home-screen').first().waitFor();
     const kept = await storedWhen(
       page,
-      (map) => map.totalAppOpen === '2',
+      (map) => map.totalAppOpen === '3',
       'the third start to be counted',
     );
     assert.equal(kept.rateMode, '2', 'the answer given in the second run is kept');

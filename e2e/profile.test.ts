@@ -26,6 +26,7 @@ import {
   signedIn,
   type FeedRow,
 } from './testAccount';
+import { openNewRecipe } from './wizardJourneys';
 
 const harness = setUpHarness();
 const PASSWORD = 'zurbeka123';
@@ -330,6 +331,121 @@ test('after a logout the fresh home screen acts for nobody: a favourite tap asks
     [],
     'no request after the logout is answered for the former user',
   );
+  assert.deepEqual(errors, []);
+});
+
+test('a recipe begun before a logout is gone: after the next login the wizard starts empty', async () => {
+  const tokens = await loginTokens(harness().baseUrl);
+  const { page, errors } = await openApp(tokens);
+  await openNewRecipe(page);
+  await page.getByTestId('step1-title').fill('Receta de antes de salir');
+  // The settings opened above the wizard, as a screen above it may be.
+  await page.evaluate(() =>
+    (
+      globalThis as unknown as { __zurbekaNavigation: { navigate(name: string): void } }
+    ).__zurbekaNavigation.navigate('SettingsView'),
+  );
+  await page.getByTestId('settings-logout').last().click();
+  await page.getByTestId('home-screen').last().waitFor();
+  await eventually(async () =>
+    (await page.getByTestId('add-recipe-step1').count()) === 0 ? true : undefined,
+  );
+  await logInThroughHub(page);
+  await ownProfileShown(page);
+  await page.getByTestId('profile-back').last().click();
+  await page.getByTestId('user-view').waitFor({ state: 'detached' });
+  await openNewRecipe(page);
+  assert.equal(await page.getByTestId('step1-title').inputValue(), '');
+  assert.deepEqual(errors, []);
+});
+
+test("while a logout waits for the service, the former cook's profile takes no tap until the home screen", async () => {
+  const tokens = await loginTokens(harness().baseUrl);
+  const { page, errors } = await openApp(tokens);
+  await page.getByTestId('home-avatar').last().click();
+  await page.getByTestId('side-menu-header').last().click();
+  await ownProfileShown(page);
+  let answer: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  const reached = new Promise<void>((resolve) => {
+    void page.route('**/__session/end', async (route) => {
+      resolve();
+      await held;
+      await route.continue();
+    });
+  });
+  await page.getByTestId('profile-menu').last().click();
+  await page.getByText('Cerrar sesión', { exact: true }).click();
+  await reached;
+  await page.getByTestId('logout-busy').last().waitFor();
+  const menu = await page.getByTestId('profile-menu').last().boundingBox();
+  assert.ok(menu);
+  const taken = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="logout-busy"]') !== null,
+    [menu.x + menu.width / 2, menu.y + menu.height / 2],
+  );
+  assert.ok(taken, 'a tap on the menu lands on the wait');
+  answer();
+  await page.getByTestId('home-screen').last().waitFor();
+  await eventually(async () =>
+    (await page.getByTestId('user-view').count()) === 0 ? true : undefined,
+  );
+  assert.equal(await page.getByTestId('logout-busy').count(), 0);
+  assert.deepEqual(errors, []);
+});
+
+test('a logout whose session end fails: nothing goes out as the former cook, the end is sent again until it is taken', async () => {
+  const tokens = await loginTokens(harness().baseUrl);
+  const { page, errors, context } = await openApp(tokens);
+  await page.getByTestId('home-avatar').last().click();
+  await page.getByTestId('side-menu-header').last().click();
+  await ownProfileShown(page);
+  let ends = 0;
+  page.on('request', (request) => {
+    if (request.url().endsWith('/__session/end')) ends += 1;
+  });
+  const cut = (route: { abort: () => Promise<void> }) => route.abort();
+  await page.route('**/__session/end', cut);
+  // The device report that a start sends a moment later (device, token, then
+  // the home screen's view), as the signed-in cook, ends first.
+  await eventually(async () => {
+    const actions = (await requestLog(harness().baseUrl)).map((entry) => entry.action);
+    const device = actions.indexOf('trackDevice');
+    return device >= 0 && actions.indexOf('trackScreen', device) > device ? true : undefined;
+  });
+  const before = await quietLog();
+  await page.getByTestId('profile-menu').last().click();
+  await page.getByText('Cerrar sesión', { exact: true }).click();
+  await page.getByTestId('home-screen').last().waitFor();
+  // The fresh home screen's first requests each try the end again first.
+  await eventually(async () => (ends >= 2 ? true : undefined));
+  await page.reload();
+  await page.getByTestId('home-screen').first().waitFor({ timeout: 15000 });
+  const afterRestart = ends;
+  await eventually(async () => (ends > afterRestart ? true : undefined));
+  assert.ok(
+    (await context.cookies()).some((cookie) => cookie.name === 'zk_session'),
+    'the service session is still alive',
+  );
+  assert.deepEqual(
+    (await requestLog(harness().baseUrl)).slice(before).map((entry) => entry.action),
+    [],
+    'no request reached the service while its session could not be ended',
+  );
+
+  await page.unroute('**/__session/end', cut);
+  const taken = page.waitForResponse((response) => response.url().endsWith('/__session/end'));
+  await page.reload();
+  assert.equal((await taken).status(), 200);
+  await page.locator('[data-testid^="recipe-card-"]').first().waitFor({ timeout: 15000 });
+  const later = (await requestLog(harness().baseUrl)).slice(before);
+  assert.ok(later.length > 0, 'the home screen asked the service once the session was over');
+  assert.deepEqual(
+    later.filter((entry) => entry.user !== null).map((entry) => entry.action),
+    [],
+    'nothing was answered for the former cook',
+  );
+  assert.ok(!(await context.cookies()).some((cookie) => cookie.name === 'zk_session'));
   assert.deepEqual(errors, []);
 });
 

@@ -16,7 +16,7 @@ import {
   waitForResetToHome,
   type AccountsPage,
 } from './accountsJourneys';
-import { TABLET, eventually, setUpHarness, wsAction } from './harness';
+import { TABLET, eventually, setFailure, setUpHarness, wsAction } from './harness';
 
 const harness = setUpHarness();
 
@@ -136,6 +136,49 @@ describe('profile editor', () => {
       entries: unknown[];
     };
     assert.equal(posted.entries.length, 0);
+  });
+
+  test('"Guardar" tapped twice, then the header\'s, while the save is out: one post', async () => {
+    const base = harness().baseUrl;
+    const app = await openAnonymous(harness());
+    const editor = await signUp(app, 'cocina_prisa');
+    await editor.getByTestId('editor-user_displayname').fill('Cocina Prisa');
+    await editor.getByText('Hombre', { exact: true }).click();
+    await editor.getByTestId('editor-birth').fill('1988-03-02');
+    await editor.getByText('02-03-1988', { exact: true }).waitFor();
+    await editor.getByTestId('editor-country').click();
+    const picker = app.page.getByTestId('select-country').last();
+    await picker.getByTestId('select-country-cover').waitFor({ state: 'detached' });
+    await picker.getByTestId('select-country-row-ES').click();
+    await editor.getByText('España', { exact: true }).waitFor();
+    await setFailure(base, { target: 'ws', action: 'updateUser', mode: 'slow', delayMs: 1500 });
+    await editor.getByTestId('editor-save').dblclick();
+    await editor.getByTestId('editor-header-save').click();
+    await app.page
+      .getByTestId('user-pending-data-modal')
+      .getByText('¡Enhorabuena!', { exact: true })
+      .waitFor({ timeout: 10_000 });
+    const posted = (await (await fetch(`${base}/__log?action=updateUser`)).json()) as {
+      entries: unknown[];
+    };
+    assert.equal(posted.entries.length, 1);
+  });
+
+  test('a picture the upload controller refuses: the upload toast, and the picture the profile has', async () => {
+    const app = await openAnonymous(harness());
+    const editor = await signUp(app, 'cocina_sin_foto');
+    const image = editor.getByTestId('editor-picture-image');
+    const before = await image.locator('img').first().getAttribute('src');
+    await setFailure(harness().baseUrl, { target: 'upload', mode: 'http500-json' });
+    await pickPicture(app.page, editor);
+    await app.page
+      .locator('[role="alert"]')
+      .getByText('No se ha podido subir la foto. Inténtalo de nuevo.', { exact: true })
+      .waitFor();
+    await editor.getByTestId('editor-picture-uploading').waitFor({ state: 'detached' });
+    await eventually(async () =>
+      (await image.locator('img').first().getAttribute('src')) === before ? true : undefined,
+    );
   });
 
   test('drawn at tablet size', async () => {

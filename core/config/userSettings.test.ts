@@ -13,6 +13,7 @@ import {
 } from './userSettings';
 import { encipherText } from './settingsCipher';
 import { fetchLoginByToken } from '../session/loginByToken';
+import { decideLaunch } from '../session/launchRouter';
 import { keepAwake } from '../../platform/keepAwake';
 import { Analytics } from '../telemetry/Analytics';
 import type { UserRecord } from '../records/UserRecord';
@@ -192,7 +193,18 @@ describe('loading the stored settings at start', () => {
       saveUserSettings();
       await new Promise((resolve) => setImmediate(resolve));
       expect(await AsyncStorage.getItem(UNREADABLE_SETTINGS_KEY)).toBe(text);
-      expect(await stored()).toEqual({ countEventsRate: '1' });
+      // A whole map: a first start's, under this run's change.
+      const { lastShowRateTimestamp, lastRateTimestamp, installTimestamp, lastOpenTimestamp } =
+        (await stored()) ?? {};
+      expect(await stored()).toEqual({
+        ...freshInstallSettings(Number(installTimestamp)),
+        totalAppOpen: '1',
+        countAppOpenFromRate: '1',
+        countEventsRate: '1',
+        lastShowRateTimestamp,
+        lastRateTimestamp,
+        lastOpenTimestamp,
+      });
     },
   );
 });
@@ -219,8 +231,39 @@ describe('after a start that found the stored map unreadable', () => {
 
     const { after } = await start();
     expect(login).toHaveBeenCalledWith('n', 'nv', 'user_vkt');
-    expect(after).toMatchObject({ sso_token_id: 'n', onboardingCompleted: '3', totalAppOpen: '1' });
+    expect(after).toMatchObject({ sso_token_id: 'n', onboardingCompleted: '3', totalAppOpen: '2' });
     expect(await AsyncStorage.getItem(UNREADABLE_SETTINGS_KEY)).toBe(GARBAGE);
+  });
+
+  test('a login that stores only its tokens: the next start opens no onboarding and keeps the run', async () => {
+    await unreadableStart();
+    Object.assign(GlobalState.userSettings, {
+      sso_token_id: 'n',
+      sso_token_value: 'nv',
+      sso_token_mode: 'user_vkt',
+    });
+    saveUserSettings();
+    GlobalState.userSettings.textSize = '3';
+    saveUserSettings();
+    await new Promise((resolve) => setImmediate(resolve));
+
+    const { seen, after } = await start();
+    expect(seen).not.toBeNull();
+    expect(decideLaunch(seen ?? {}).route).toBeNull();
+    expect(login).toHaveBeenCalledWith('n', 'nv', 'user_vkt');
+    expect(applyTextSize).toHaveBeenLastCalledWith(3);
+    expect(Object.keys(after ?? {})).toHaveLength(19);
+    expect(after).toMatchObject({ textSize: '3', totalAppOpen: '2', everActiveScreen: 'true' });
+  });
+
+  test('a logout in that run: the next start still finds the stage "3"', async () => {
+    await unreadableStart();
+    GlobalState.userSettings = { onboardingCompleted: '3' };
+    saveUserSettings();
+    await new Promise((resolve) => setImmediate(resolve));
+    const { seen } = await start();
+    expect(decideLaunch(seen ?? {}).route).toBeNull();
+    expect(login).not.toHaveBeenCalled();
   });
 
   test('a text kept by an earlier start is never replaced', async () => {
@@ -229,7 +272,7 @@ describe('after a start that found the stored map unreadable', () => {
     saveUserSettings();
     await new Promise((resolve) => setImmediate(resolve));
     expect(await AsyncStorage.getItem(UNREADABLE_SETTINGS_KEY)).toBe('el primero');
-    expect(await stored()).toEqual({});
+    expect(await stored()).toMatchObject({ totalAppOpen: '1', onboardingCompleted: '-1' });
   });
 
   test('a failed keeping write is tried again by the next save', async () => {

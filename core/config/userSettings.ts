@@ -27,6 +27,13 @@ export function setTextSizeApplier(apply: TextSizeApplier): void {
 // one never replaces.
 let unreadableText: string | null = null;
 
+// After a start that could not read the stored map, the map in memory holds
+// only what this run wrote (a login's three tokens, say). Saved as it is, the
+// next start would find no start count and no stage, and treat a signed-in
+// cook as a new install. So the first save fills in the map that start would
+// have made on a fresh install, under what this run changed. Null otherwise.
+let owedWholeMap: Record<string, string> | null = null;
+
 export const OnboardingStage = {
   NotStarted: '-1',
   WelcomeShown: '0',
@@ -147,11 +154,23 @@ export function applyStoredSettings(text: string | null, now: number = Date.now(
   if (settings.textSize) applyTextSize(toInt(settings.textSize, 1));
   if (settings.everActiveScreen === 'true') keepAwake.activate();
 
+  countOpen(settings, now);
+  saveUserSettings();
+  return true;
+}
+
+/** What a start adds to the map it keeps: one more open, and when it was. */
+function countOpen(settings: Record<string, string>, now: number): void {
   settings.totalAppOpen = String(toInt(settings.totalAppOpen) + 1);
   settings.lastOpenTimestamp = String(now);
   settings.countAppOpenFromRate = String(toInt(settings.countAppOpenFromRate) + 1);
-  saveUserSettings();
-  return true;
+}
+
+/** The map a first start keeps: the fresh-install values with this open counted. */
+function freshStartSettings(now: number): Record<string, string> {
+  const settings = freshInstallSettings(now);
+  countOpen(settings, now);
+  return settings;
 }
 
 /** Whether a text is already kept aside; a store that cannot tell counts as yes (never replace one). */
@@ -172,9 +191,12 @@ export function loadUserSettings(): Promise<void> {
   return Promise.all([storage.getItem(USER_SETTINGS_KEY), unreadableTextKept()]).then(
     ([text, alreadyKept]) => {
       unreadableText = null;
+      owedWholeMap = null;
       if (applyStoredSettings(text)) return;
-      // The load itself saves nothing; the first save keeps this text aside.
+      // The load itself saves nothing; the first save keeps this text aside
+      // and writes a whole map.
       unreadableText = alreadyKept ? null : text;
+      owedWholeMap = freshStartSettings(Date.now());
       console.warn('stored settings are unreadable; the first save replaces them');
     },
     (error: unknown) => console.warn('settings store unavailable', error),
@@ -203,6 +225,13 @@ export function encipherSettings(map: Record<string, string>, passphrase: string
 /** Enciphers and stores the whole map, and sets the analytics user id. Nothing waits for the write. */
 export function saveUserSettings(): void {
   if (unreadableText !== null) keepUnreadableText(unreadableText);
+  if (owedWholeMap !== null) {
+    const settings = GlobalState.userSettings;
+    for (const [key, value] of Object.entries(owedWholeMap)) {
+      if (!(key in settings)) settings[key] = value;
+    }
+    owedWholeMap = null;
+  }
   const text = encipherSettings(GlobalState.userSettings, GlobalState.localSettings.receta ?? '');
   storage.setItem(USER_SETTINGS_KEY, text).catch((error: unknown) => {
     console.warn('settings save failed; the next save writes them again', error);

@@ -1,5 +1,6 @@
 import { isRecord } from '../records/serviceValues';
 import { GlobalState } from '../state/GlobalState';
+import { sessionGate, sessionNotEnded } from './sessionEnd';
 
 /** A form value before encoding; see `encodeFieldValue`. */
 export type FieldValue = string | number | boolean | null | undefined | object;
@@ -83,6 +84,13 @@ export async function post(
   options: PostOptions = {},
 ): Promise<ActionOutcome> {
   const action = actionName(fields);
+  // After a logout whose session end is still owed, nothing may reach the
+  // service in the former cook's session: the end goes first, and while it
+  // is not confirmed the call fails as if no answer came.
+  const gate = sessionGate();
+  if (gate !== null && !(await gate)) {
+    return { ok: false, failure: { kind: 'no-response', action, error: sessionNotEnded() } };
+  }
   const body = new FormData();
   for (const [name, value] of buildParts(fields)) body.append(name, value);
   // The content type is left to the HTTP client so that it carries the

@@ -7,6 +7,7 @@ import {
 } from '../../platform/imagePicker';
 import { linking } from '../../platform/linking';
 import { signedInUser } from '../state/GlobalState';
+import { sessionGate, sessionNotEnded } from './sessionEnd';
 import type { UploadedImage } from '../records/RecipeRecords';
 import {
   decryptHash,
@@ -161,6 +162,9 @@ export async function sendImageUpload(
   deps: Partial<UploadDeps> = {},
 ): Promise<UploadOutcome> {
   const { picker, fetch: send } = { ...defaultDeps(), ...deps };
+  // The upload controllers read the user from the session cookie too.
+  const gate = sessionGate();
+  if (gate !== null && !(await gate)) return { ok: false, reason: String(sessionNotEnded()) };
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), UPLOAD_TIMEOUT_MS);
   try {

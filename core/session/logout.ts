@@ -4,31 +4,16 @@ import { GlobalState, signedInUser } from '../state/GlobalState';
 import { Analytics } from '../telemetry/Analytics';
 import { USER_BASIC_DATA_KEY } from './loginByToken';
 import { sendTagsLoggedUser } from './PushHandlers';
-import { httpSession } from '../../platform/httpSession';
+import { endServiceSession } from '../service/sessionEnd';
 import { storage } from '../../platform/storage';
 
-/** How long a logout waits for the web service to end its session before it goes on regardless. */
-export const SESSION_END_WAIT_MS = 5000;
+export { SESSION_END_WAIT_MS } from '../service/sessionEnd';
 
 let ending: Promise<void> | null = null;
 
 function forgetStoredRecord(): void {
   storage.removeItem(USER_BASIC_DATA_KEY).catch((error: unknown) => {
     console.warn('logout: the stored basic record could not be removed', error);
-  });
-}
-
-function endServiceSession(): Promise<void> {
-  const endAddress = GlobalState.localSettings.session_end_url ?? '';
-  return new Promise((settle) => {
-    const timer = setTimeout(() => {
-      console.warn('logout: the web service did not end the session in time; going on');
-      settle();
-    }, SESSION_END_WAIT_MS);
-    void httpSession.end({ endAddress }).then(() => {
-      clearTimeout(timer);
-      settle();
-    });
   });
 }
 
@@ -44,6 +29,8 @@ async function run(): Promise<void> {
   forgetStoredRecord();
   AppModel.addRecipe = null;
   clearSearchSelection();
+  // Waits SESSION_END_WAIT_MS at most; an end the service did not confirm
+  // stays owed, and every later request sends it again first.
   await endServiceSession();
 }
 

@@ -27,8 +27,11 @@ function clearCookieStore(): Promise<void> {
 }
 
 export const httpSession: HttpSession = {
+  // Emptying the cookie store drops the session cookie whatever the service
+  // answered, so nothing can reach the service in that session any more.
   async end({ endAddress }) {
     if (endAddress !== '') await postSessionEnd(endAddress);
     await clearCookieStore();
+    return true;
   },
 } satisfies HttpSession;

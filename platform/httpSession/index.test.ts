@@ -28,7 +28,7 @@ afterEach(() => {
 });
 
 test('a phone tells the service first, with the cookie, then empties the cookie store', async () => {
-  await httpSession.end({ endAddress: 'https://ws.test/logout' });
+  expect(await httpSession.end({ endAddress: 'https://ws.test/logout' })).toBe(true);
   expect(order).toEqual([
     'POST https://ws.test/logout credentials include',
     'cookie store cleared',
@@ -44,4 +44,22 @@ test('a page without an address, or with an unreachable service, goes on with a 
   jest.mocked(global.fetch).mockRejectedValueOnce(new TypeError('Network request failed'));
   await postSessionEnd('/__session/end');
   expect(warn).toHaveBeenCalledTimes(2);
+});
+
+test.each<[string, () => Promise<Response>, boolean]>([
+  [
+    'a 2xx answer confirms the end',
+    () => Promise.resolve({ ok: true, status: 200 } as Response),
+    true,
+  ],
+  [
+    'an error status does not',
+    () => Promise.resolve({ ok: false, status: 502 } as Response),
+    false,
+  ],
+  ['nor a lost connection', () => Promise.reject(new TypeError('Failed to fetch')), false],
+])('%s', async (_case, answer, confirmed) => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.mocked(global.fetch).mockImplementationOnce(answer);
+  expect(await postSessionEnd('/__session/end')).toBe(confirmed);
 });

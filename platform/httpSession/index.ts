@@ -12,8 +12,11 @@ export interface SessionEndSettings {
 }
 
 export interface HttpSession {
-  /** Ends the session; settles once it is over or the attempt failed (it never rejects). */
-  end(settings: SessionEndSettings): Promise<void>;
+  /**
+   * Ends the session; resolves true once it is over, false when the attempt
+   * failed and the session may still be alive (it never rejects).
+   */
+  end(settings: SessionEndSettings): Promise<boolean>;
 }
 
 export const httpSession: HttpSession = {

@@ -121,6 +121,38 @@ describe('the dialog', () => {
     expect(screen.getByText(PASSWORD_TEXTS.sentTitle)).toBeTruthy();
   });
 
+  test('while a change is out, the button and both send keys post nothing more', async () => {
+    open();
+    type('secreto', 'secreto', 'secreto');
+    const repeated = screen.getByTestId('password-repeated');
+    // One moment: the tap and two send keys before any redraw.
+    act(() => {
+      fireEvent.press(screen.getByTestId('password-send'));
+      fireEvent(repeated, 'submitEditing');
+    });
+    fireEvent(screen.getByTestId('password-repeated'), 'submitEditing');
+    expect(service.callsOf('updatePassword')).toHaveLength(1);
+    expect(screen.getByTestId('password-repeated').props.editable).toBe(false);
+    await service.last('updatePassword').reply({ result: 'token-nuevo' });
+    expect(service.callsOf('updatePassword')).toHaveLength(1);
+    expect(GlobalState.userSettings.sso_token_value).toBe('token-nuevo');
+  });
+
+  test('a refusal lets the user correct and send again', async () => {
+    open();
+    type('mala', 'nueva-clave', 'nueva-clave');
+    fireEvent.press(screen.getByTestId('password-send'));
+    fireEvent(screen.getByTestId('password-repeated'), 'submitEditing');
+    await service.last('updatePassword').reply({ result: '' });
+    expect(screen.getByTestId('password-current').props.editable).toBe(true);
+    fireEvent.changeText(screen.getByTestId('password-current'), 'zurbeka123');
+    fireEvent(screen.getByTestId('password-repeated'), 'submitEditing');
+    expect(service.callsOf('updatePassword').map((call) => call.fields.oldPassword)).toEqual([
+      'mala',
+      'zurbeka123',
+    ]);
+  });
+
   test('a token that comes after a logout is not stored', async () => {
     open();
     type('zurbeka123', 'nueva-clave', 'nueva-clave');
@@ -139,7 +171,7 @@ describe('the dialog', () => {
     await service.last('updatePassword').fail();
     expect(screen.getByTestId('password-busy')).toBeTruthy();
     expect(warn).toHaveBeenCalledTimes(1);
-    // The send key still validates while the spinner shows.
+    // The lost change is no longer out: the send key tries again under the spinner.
     fireEvent(screen.getByTestId('password-repeated'), 'submitEditing');
     await service.last('updatePassword').reply({ result: ['token'] });
     expect(screen.getByTestId('password-line1')).toHaveTextContent(PASSWORD_TEXTS.refused);

@@ -70,6 +70,8 @@ interface State {
   line1: string;
   line2: string;
   isLoading: boolean;
+  /** A change is out: until its answer (or its loss) nothing sends again and the inputs are held. */
+  sending: boolean;
   sentOk: boolean;
 }
 
@@ -105,6 +107,10 @@ type Styles = ReturnType<typeof buildStyles>;
 export default class ChangePasswordModal extends React.Component<ChangePasswordModalProps, State> {
   private styles: Styles = buildStyles();
   private readonly guard = new LateAnswerGuard();
+  // Set at once on a send, before the state's redraw: a tap and two send keys
+  // in one moment would each post, the later ones with a password just replaced
+  // and, when old and new are equal, each rotating the token.
+  private changeOut = false;
 
   constructor(props: ChangePasswordModalProps) {
     super(props);
@@ -116,6 +122,7 @@ export default class ChangePasswordModal extends React.Component<ChangePasswordM
       line1: '',
       line2: '',
       isLoading: false,
+      sending: false,
       sentOk: false,
     };
   }
@@ -155,10 +162,12 @@ export default class ChangePasswordModal extends React.Component<ChangePasswordM
   };
 
   readonly validate = (): void => {
+    if (this.changeOut) return;
     const { current, next, repeated } = this.state.texts;
     const problem = passwordProblem(current, next, repeated);
     if (problem === null) {
-      this.setState({ line1: '', line2: '', marks: NO_MARKS, isLoading: true });
+      this.changeOut = true;
+      this.setState({ line1: '', line2: '', marks: NO_MARKS, isLoading: true, sending: true });
       this.fetchSend(current, next);
       return;
     }
@@ -176,10 +185,23 @@ export default class ChangePasswordModal extends React.Component<ChangePasswordM
     // The new token belongs to the login it was asked in: after a logout or
     // another login in the meantime it is not stored.
     const tokenId = GlobalState.userSettings.sso_token_id;
-    const refused = this.guard.guard(() =>
-      this.setState({ line1: PASSWORD_TEXTS.refused, isLoading: false }),
-    );
-    const sent = this.guard.guard(() => this.setState({ sentOk: true, isLoading: false }));
+    const answered = (): void => {
+      this.changeOut = false;
+    };
+    const refused = this.guard.guard(() => {
+      answered();
+      this.setState({ line1: PASSWORD_TEXTS.refused, isLoading: false, sending: false });
+    });
+    const sent = this.guard.guard(() => {
+      answered();
+      this.setState({ sentOk: true, isLoading: false, sending: false });
+    });
+    // A lost answer leaves the spinner, but the change is no longer out: the
+    // send key may try again.
+    const lost = this.guard.guard(() => {
+      answered();
+      this.setState({ sending: false });
+    });
     void sendAction(
       actions.updatePassword,
       { id_user: this.props.userid, oldPassword, newPassword },
@@ -195,7 +217,10 @@ export default class ChangePasswordModal extends React.Component<ChangePasswordM
         onFailure: (failure: TransportFailure) => {
           // A result that is no token text is a refusal too; a lost answer leaves the spinner.
           if (failure.kind === 'bad-shape') refused();
-          else logFailure(failure);
+          else {
+            logFailure(failure);
+            lost();
+          }
         },
       },
     );
@@ -253,6 +278,7 @@ export default class ChangePasswordModal extends React.Component<ChangePasswordM
         blurOnSubmit={last}
         onSubmitEditing={last ? this.validate : undefined}
         value={texts[field]}
+        editable={!this.state.sending}
         onChangeText={this.onChange[field]}
         error={marks[field]}
         trailing={eye}

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps, UserRecipesParams } from '../../app/routeParams';
@@ -52,6 +52,8 @@ interface State {
 export class MainUserRecipes extends React.Component<ScreenProps<'MainUserRecipes'>, State> {
   private removeBackHandler: (() => void) | null = null;
   private readonly renderTabBar = renderMyTabBar<ListRoute>(hostTabBarSettings());
+  // Built at mount, with the text size of the moment.
+  private readonly cookTitle: TextStyle = { fontSize: Theme.fontSizeNormal, textAlign: 'center' };
 
   constructor(props: ScreenProps<'MainUserRecipes'>) {
     super(props);
@@ -114,6 +116,10 @@ export class MainUserRecipes extends React.Component<ScreenProps<'MainUserRecipe
       <View style={styles.root} testID="user-recipes">
         <Header
           title={userRecipesTitle(context, user.username)}
+          // Another cook's name is as long as it is: it may take a second
+          // line, a size smaller, rather than be cut.
+          titleLines={own ? 1 : 2}
+          titleStyle={own ? undefined : this.cookTitle}
           left={<BackButton onPress={goBack} style={styles.side} testID="user-recipes-back" />}
           right={
             <HeaderButton

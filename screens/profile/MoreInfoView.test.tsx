@@ -1,10 +1,13 @@
 import React from 'react';
+import { StyleSheet, type TextStyle } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { RemoteConfig, resetRemoteConfig } from '../../core/config/RemoteConfig';
 import { GlobalState, resetGlobalState } from '../../core/state/GlobalState';
 import { Analytics } from '../../core/telemetry/Analytics';
 import { systemAlert } from '../../platform/alert';
+import { setLinkBase } from '../../core/Utils';
 import { linking } from '../../platform/linking';
+import { resetTheme, setTextSize, Theme } from '../../ui/Theme';
 import { MoreInfoView } from './MoreInfoView';
 
 jest.mock('expo-font', () => ({
@@ -72,19 +75,51 @@ test('the version in the header opens the store page and tracks it', () => {
   expect(Analytics.trackEvent).toHaveBeenCalledWith('goToStoreFromMoreInfo');
 });
 
-test('the contact mail: a mailto link with every value encoded, no event', async () => {
-  draw();
-  fireEvent.press(screen.getByTestId('more-info-contact'));
-  await Promise.resolve();
-  const [url] = open.mock.calls[0] as [string];
-  expect(url.startsWith('mailto:hola@zurbeka.example?subject=Contacto%20Zurbeka&body=')).toBe(true);
-  expect(url).not.toMatch(/[<>" ]/);
-  expect(decodeURIComponent(url.split('&body=')[1])).toContain('Os escribo por que ...');
-  expect(Analytics.trackEvent).not.toHaveBeenCalled();
+test.each<[string, string, boolean, string, unknown[][]]>([
+  ['the contact mail', 'more-info-contact', false, 'Os escribo por que ...', []],
+  [
+    'the name-change mail',
+    'more-info-change-username',
+    true,
+    'desearía cambiar mi nombre de usuario o email. Muchas gracias.</p><br/><p><i>Información adicional:<br/>Usuario @cocinera<br/>',
+    [['openContactChangeUsername']],
+  ],
+])(
+  '%s: a mailto link with every value encoded, and its event',
+  async (_case, row, signedIn, text, events) => {
+    if (signedIn) GlobalState.loggedUser = { userid: 'x', username: 'cocinera' };
+    draw();
+    fireEvent.press(screen.getByTestId(row));
+    await Promise.resolve();
+    const [url] = open.mock.calls[0] as [string];
+    expect(url.startsWith('mailto:hola@zurbeka.example?subject=Contacto%20Zurbeka&body=')).toBe(
+      true,
+    );
+    expect(url).not.toMatch(/[<>" ]/);
+    expect(decodeURIComponent(url.split('&body=')[1])).toContain(text);
+    expect(jest.mocked(Analytics.trackEvent).mock.calls).toEqual(events);
+  },
+);
+
+test('the about text takes the text size chosen before the screen opened', () => {
+  setTextSize(3);
+  try {
+    draw();
+    const paragraph = screen.getByText(/^Si tienes cualquier sugerencia/);
+    const { fontSize, lineHeight } = StyleSheet.flatten(paragraph.props.style) as TextStyle;
+    expect(fontSize).toBe(Theme.fontSizeNormal);
+    expect(fontSize).toBeGreaterThan(16);
+    expect(lineHeight).toBeGreaterThan(fontSize ?? 0);
+  } finally {
+    resetTheme();
+  }
 });
 
-test('the removal: asked first; "Cancelar" opens no mail, "Solicitar baja" does', () => {
+test('the removal: asked first; "Cancelar" opens no mail, "Solicitar baja" does', async () => {
   GlobalState.loggedUser = { userid: 'x', username: 'cocinera' };
+  // The web host as the browser build has it: a path on the page's origin.
+  GlobalState.localSettings.web_host = '/';
+  setLinkBase('http://127.0.0.1:8080');
   draw();
   fireEvent.press(screen.getByTestId('more-info-remove-account'));
   expect(Analytics.trackEvent).toHaveBeenCalledWith('askRemoveUserAccount');
@@ -104,4 +139,9 @@ test('the removal: asked first; "Cancelar" opens no mail, "Solicitar baja" does'
     encodeURIComponent('Quiero solicitar la baja permanente de mi cuenta @cocinera'),
   );
   expect(Analytics.trackEvent).toHaveBeenLastCalledWith('removeUserAccount');
+  // A mail client cannot open a root-relative link: the legal page goes whole.
+  await Promise.resolve();
+  const body = decodeURIComponent(String(open.mock.calls[0][0]).split('&body=')[1]);
+  expect(body).toContain('<a href="http://127.0.0.1:8080/pages/aviso_legal.php">');
+  setLinkBase('');
 });

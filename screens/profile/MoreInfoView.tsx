@@ -24,6 +24,7 @@ import { Header, HeaderButton } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
 import {
   changeUsernameMail,
+  mailAddress,
   contactMail,
   deviceFacts,
   removeAccountMail,
@@ -64,6 +65,8 @@ export function goToStore(from: string): void {
 
 export class MoreInfoView extends React.Component<ScreenProps<'MoreInfoView'>, State> {
   override state: State = { version: '' };
+  // Built when the screen mounts, so that the text size chosen in the settings applies.
+  private readonly styles = buildStyles();
   private removeBackHandler: (() => void) | null = null;
 
   override componentDidMount(): void {
@@ -110,7 +113,7 @@ export class MoreInfoView extends React.Component<ScreenProps<'MoreInfoView'>, S
   readonly removeUserAccount = (): void => {
     const username = signedInUsername();
     if (username === null) return;
-    void sendToContact(removeAccountMail(username, URL_LEGAL_ADVISE()));
+    void sendToContact(removeAccountMail(username, mailAddress(URL_LEGAL_ADVISE())));
     Analytics.trackEvent('removeUserAccount');
   };
 
@@ -118,27 +121,27 @@ export class MoreInfoView extends React.Component<ScreenProps<'MoreInfoView'>, S
     const username = signedInUsername();
     const site = GlobalState.localSettings.web_site_name ?? '';
     return (
-      <View style={styles.root} testID="more-info-view">
+      <View style={this.styles.root} testID="more-info-view">
         <Header
           title="Más sobre Zurbeka"
-          left={<BackButton onPress={goBack} style={styles.side} testID="more-info-back" />}
+          left={<BackButton onPress={goBack} style={this.styles.side} testID="more-info-back" />}
           right={
             <HeaderButton
               text={`v ${this.state.version}`}
               onPress={this.goToStore}
-              style={styles.side}
+              style={this.styles.side}
               testID="more-info-version"
             />
           }
         />
-        <ScrollView contentContainerStyle={styles.body}>
-          <View style={styles.column}>
+        <ScrollView contentContainerStyle={this.styles.body}>
+          <View style={this.styles.column}>
             {ABOUT.map((paragraph) => (
-              <Text key={paragraph.slice(0, 12)} style={styles.paragraph}>
+              <Text key={paragraph.slice(0, 12)} style={this.styles.paragraph}>
                 {paragraph}
               </Text>
             ))}
-            <View style={styles.gap} />
+            <View style={this.styles.gap} />
             <NavigateRow
               title={`Ir a ${site}`}
               onNavigate={() => void openURL(HOST_VKT())}
@@ -161,7 +164,7 @@ export class MoreInfoView extends React.Component<ScreenProps<'MoreInfoView'>, S
             />
             {username !== null ? (
               <>
-                <View style={styles.gap} />
+                <View style={this.styles.gap} />
                 <NavigateRow
                   title="Solicitar cambio de nombre de usuario o email"
                   hideNavigate
@@ -172,9 +175,9 @@ export class MoreInfoView extends React.Component<ScreenProps<'MoreInfoView'>, S
             ) : null}
             {username !== null && offersAccountRemoval() ? (
               <>
-                <View style={styles.gap} />
+                <View style={this.styles.gap} />
                 <Text
-                  style={styles.remove}
+                  style={this.styles.remove}
                   onPress={this.askRemoveUserAccount}
                   accessibilityRole="button"
                   testID="more-info-remove-account"
@@ -191,24 +194,26 @@ export class MoreInfoView extends React.Component<ScreenProps<'MoreInfoView'>, S
   }
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Theme.COLOR_WHITE },
-  side: { minWidth: 64 },
-  body: { paddingTop: Theme.PADDING_BIG },
-  column: { width: '100%', maxWidth: 640, alignSelf: 'center' },
-  paragraph: {
-    color: Theme.COLOR_BLUE_DARK,
-    fontSize: Theme.fontSizeNormal,
-    lineHeight: 22,
-    paddingHorizontal: Theme.PADDING_BIG,
-    marginBottom: Theme.PADDING,
-  },
-  gap: { height: Theme.PADDING_BIG },
-  remove: {
-    color: Theme.COLOR_RED,
-    fontSize: Theme.fontSizeNormal,
-    paddingHorizontal: Theme.PADDING_BIG,
-    paddingVertical: Theme.PADDING,
-    minHeight: 48,
-  },
-});
+function buildStyles() {
+  return StyleSheet.create({
+    root: { flex: 1, backgroundColor: Theme.COLOR_WHITE },
+    side: { minWidth: 64 },
+    body: { paddingTop: Theme.PADDING_BIG },
+    column: { width: '100%', maxWidth: 640, alignSelf: 'center' },
+    paragraph: {
+      color: Theme.COLOR_BLUE_DARK,
+      fontSize: Theme.fontSizeNormal,
+      lineHeight: Math.round(1.4 * Theme.fontSizeNormal),
+      paddingHorizontal: Theme.PADDING_BIG,
+      marginBottom: Theme.PADDING,
+    },
+    gap: { height: Theme.PADDING_BIG },
+    remove: {
+      color: Theme.COLOR_RED,
+      fontSize: Theme.fontSizeNormal,
+      paddingHorizontal: Theme.PADDING_BIG,
+      paddingVertical: Theme.PADDING,
+      minHeight: 48,
+    },
+  });
+}

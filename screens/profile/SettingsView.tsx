@@ -22,6 +22,7 @@ import { Theme, liveTextSizeLevel, setTextSize } from '../../ui/Theme';
 import InviteFriendsModal from '../shared/InviteFriendsModal';
 import { contactMail, deviceFacts, sendToContact, signedInUsername } from './contactMails';
 import { askLogout } from './logout';
+import { LogoutCover } from './LogoutCover';
 import { goToStore } from './MoreInfoView';
 import {
   FOLLOW_US,
@@ -373,6 +374,7 @@ export class SettingsView extends React.Component<ScreenProps<'SettingsView'>, S
           }}
           navigation={this.props.navigation}
         />
+        <LogoutCover />
       </View>
     );
   }

@@ -5,6 +5,7 @@ import type { UpdateUserParams } from '../../app/routeParams';
 import type { UserRecord } from '../../core/records/UserRecord';
 import { pickPhotoFile, uploadPhoto, UPLOAD_FAILED_TEXT } from '../../core/service/imageUpload';
 import { GlobalState } from '../../core/state/GlobalState';
+import { getUserImage } from '../../core/Utils';
 import type { DateFieldProps } from '../../platform/datePicker';
 import { installFakeWebService } from '../../testSupport/fakeWebService';
 import { Toast } from '../../ui/kit';
@@ -23,13 +24,15 @@ jest.mock('../../core/service/imageUpload', () => ({
   pickPhotoFile: jest.fn(),
   uploadPhoto: jest.fn(() => new Promise(() => undefined)),
 }));
-// The system picker stands in as a button that confirms 4 July 1985.
+// The system picker stands in as a button that confirms 4 July 1985, or the
+// date a test puts in `mockPicked`.
+let mockPicked = new Date(1985, 6, 4);
 jest.mock('../../platform/datePicker', () => {
   const { Pressable: MockPressable, Text: MockText } =
     jest.requireActual<typeof import('react-native')>('react-native');
   return {
     DateField: (props: DateFieldProps) => (
-      <MockPressable testID={props.testID} onPress={() => props.onConfirm(new Date(1985, 6, 4))}>
+      <MockPressable testID={props.testID} onPress={() => props.onConfirm(mockPicked)}>
         <MockText>{props.text}</MockText>
       </MockPressable>
     ),
@@ -65,6 +68,7 @@ let warning: jest.SpyInstance;
 beforeEach(() => {
   service.clear();
   jest.clearAllMocks();
+  mockPicked = new Date(1985, 6, 4);
   GlobalState.localSettings.ws_url = '/ws';
   GlobalState.callBackUserUpdateRefreshFromRegister = undefined;
   warning = jest.spyOn(Toast, 'warning').mockImplementation(() => undefined);
@@ -165,6 +169,23 @@ describe('the own load, for a stub right after a sign-up', () => {
   });
 
   test.each([
+    ['after a logout', null],
+    ['after another login', { userid: 'x-2' }],
+  ])(
+    'a late answer %s signs nobody back in, and nothing can be saved',
+    async (_when, meanwhile) => {
+      GlobalState.loggedUser = { userid: 'tok-1' };
+      open({ user: { userid: 'tok-1' }, context: 'me' });
+      GlobalState.loggedUser = meanwhile;
+      await service.last('getUserData').reply({ result: FULL });
+      expect(GlobalState.loggedUser).toEqual(meanwhile);
+      expect(screen.queryByText('@ana')).toBeNull();
+      fireEvent.press(screen.getByTestId('editor-save'));
+      expect(service.callsOf('updateUser')).toHaveLength(0);
+    },
+  );
+
+  test.each([
     ['fails', (call: { fail(): Promise<void> }) => call.fail()],
     ['answers without a result', (call: { reply(json: unknown): Promise<void> }) => call.reply({})],
   ])('a load that %s: nothing can be saved nor uploaded', async (_case, answer) => {
@@ -212,5 +233,93 @@ describe('a new picture', () => {
       expect(screen.getByTestId('editor-picture-uploading')).toBeTruthy();
     }
     expect(warning.mock.calls).toEqual(warned ? [[UPLOAD_FAILED_TEXT]] : []);
+  });
+});
+
+describe('a failed picture upload', () => {
+  const WITH_PICTURE: UserRecord = {
+    ...FULL,
+    img_url: '/img/users/ana.jpg?o=http',
+    img_lowres_url: '/img/users/ana_s.jpg?o=http',
+  };
+
+  async function pick(uri: string): Promise<void> {
+    jest.mocked(pickPhotoFile).mockResolvedValueOnce({ kind: 'picked', uri } as never);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('editor-picture'));
+      await Promise.resolve();
+    });
+  }
+
+  const shown = (): unknown => screen.getByTestId('editor-picture-image').props.source;
+
+  beforeEach(() => {
+    jest.mocked(choosePhotoSource).mockResolvedValue('library');
+    GlobalState.loggedUser = { ...WITH_PICTURE };
+  });
+
+  test('tells the cook and shows the picture the profile has again', async () => {
+    jest.mocked(uploadPhoto).mockResolvedValueOnce(null);
+    open({ user: WITH_PICTURE });
+    await pick('blob:nueva');
+    expect(warning.mock.calls).toEqual([[UPLOAD_FAILED_TEXT]]);
+    expect(getUserImage(WITH_PICTURE)).toContain('/img/users/ana');
+    expect(shown()).toEqual({ uri: getUserImage(WITH_PICTURE) });
+  });
+
+  test('after an upload that was taken, a failed one goes back to that picture', async () => {
+    jest.mocked(uploadPhoto).mockResolvedValueOnce({ uri: '', name: 'x.jpg' });
+    jest.mocked(uploadPhoto).mockResolvedValueOnce(null);
+    open({ user: WITH_PICTURE });
+    await pick('blob:primera');
+    await pick('blob:segunda');
+    expect(warning.mock.calls).toEqual([[UPLOAD_FAILED_TEXT]]);
+    expect(shown()).toEqual({ uri: 'blob:primera' });
+  });
+
+  test('the failure of a picture already replaced by a newer one says nothing', async () => {
+    let failFirst: (stored: null) => void = () => undefined;
+    jest.mocked(uploadPhoto).mockReturnValueOnce(new Promise((done) => (failFirst = done)));
+    open({ user: WITH_PICTURE });
+    await pick('blob:primera');
+    await pick('blob:segunda');
+    await act(async () => failFirst(null));
+    expect(warning).not.toHaveBeenCalled();
+    expect(shown()).toEqual({ uri: 'blob:segunda' });
+  });
+});
+
+describe('a birth date the editor does not take', () => {
+  const today = new Date();
+  test.each([
+    [
+      'younger than 16',
+      new Date(today.getFullYear() - 10, 0, 1),
+      /^Mmm\.\.\. La fecha de nacimiento no puede ser posterior al \d+-\d+-\d{4}$/,
+    ],
+    [
+      'before 1900',
+      new Date(1899, 11, 31),
+      /^Mmm\.\.\. La fecha de nacimiento no puede ser anterior al 1-1-1900$/,
+    ],
+  ])('%s: the reason on the pick and on "Guardar", nothing saved', async (_case, date, reason) => {
+    GlobalState.loggedUser = { ...FULL };
+    open({ user: FULL });
+    mockPicked = date;
+    fireEvent.press(screen.getByTestId('editor-birth'));
+    expect(warning).toHaveBeenCalledTimes(1);
+    expect(String(warning.mock.calls[0][0])).toMatch(reason);
+    expect(screen.getByText('04-07-1985')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('editor-header-save'));
+    expect(warning).toHaveBeenCalledTimes(2);
+    expect(warning.mock.calls[1]).toEqual(warning.mock.calls[0]);
+    expect(service.callsOf('updateUser')).toHaveLength(0);
+    // A date it takes clears the refusal.
+    mockPicked = new Date(1990, 4, 14);
+    fireEvent.press(screen.getByTestId('editor-birth'));
+    fireEvent.press(screen.getByTestId('editor-save'));
+    expect(savedRecords()[0]).toMatchObject({ user_birth: '1990-05-14' });
+    await service.last('updateUser').reply({ result: true });
+    expect(goBack).toHaveBeenCalledTimes(1);
   });
 });

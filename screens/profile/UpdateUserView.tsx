@@ -37,9 +37,9 @@ import {
   EARLIEST_BIRTH,
   GENDER_LABELS,
   NO_MARKS,
-  acceptableBirth,
   anyMark,
   birthLimits,
+  birthRefusal,
   choicesOf,
   chosenText,
   completesProfile,
@@ -96,6 +96,12 @@ export class UpdateUserView extends React.Component<ScreenProps<'UpdateUserView'
   private readonly links = React.createRef<CollapsibleSection>();
   private removeBackHandler: (() => void) | null = null;
   private uploadTimer: GuardTimer | null = null;
+  /** Counts the pictures sent, so that only the latest upload's failure acts. */
+  private uploadCount = 0;
+  /** The last picture an upload of this editor placed on the profile. */
+  private uploadedPicture: string | null = null;
+  /** Why the last picked birth date was not taken, until a date is taken. */
+  private birthRefused: string | null = null;
 
   constructor(props: ScreenProps<'UpdateUserView'>) {
     super(props);
@@ -192,8 +198,9 @@ export class UpdateUserView extends React.Component<ScreenProps<'UpdateUserView'
 
   private readonly confirmBirth = (date: Date): void => {
     const day = dayOf(date);
-    if (!acceptableBirth(day, LIMITS.open)) {
-      console.info(`a birth date out of range was not taken: ${chosenText(day)}`);
+    this.birthRefused = birthRefusal(day, LIMITS.open);
+    if (this.birthRefused !== null) {
+      Toast.warning(this.birthRefused);
       return;
     }
     this.setState((state) => ({ choices: { ...state.choices, birth: chosenText(day) } }));
@@ -221,9 +228,21 @@ export class UpdateUserView extends React.Component<ScreenProps<'UpdateUserView'
     };
     if (this.uploadTimer !== null) this.guard.clear(this.uploadTimer);
     this.uploadTimer = this.guard.setTimeout(endSpinner, UPLOAD_SPINNER_MS);
+    const upload = ++this.uploadCount;
     void uploadPhoto({ kind: 'profile', userToken: this.state.working.userid ?? '' }, uri, {
       onAnswer: endSpinner,
-    });
+    }).then(
+      this.guard.guard((stored) => {
+        if (upload !== this.uploadCount) return;
+        if (stored !== null) {
+          this.uploadedPicture = uri;
+          return;
+        }
+        // The profile keeps the picture it had: show that one, not the file that failed.
+        Toast.warning(UPLOAD_FAILED_TEXT);
+        this.setState({ picture: this.uploadedPicture ?? getUserImage(this.state.working) });
+      }),
+    );
   }
 
   private readonly onPictureError = (): void => this.setState({ picture: null });
@@ -244,6 +263,7 @@ export class UpdateUserView extends React.Component<ScreenProps<'UpdateUserView'
 
   /** Either "Guardar": the checks, then the save. */
   readonly validate = (): void => {
+    if (this.refusesBirth()) return;
     const { working, choices, saving } = this.state;
     if (saving) return;
     if (!isFullRecord(working)) {
@@ -259,6 +279,14 @@ export class UpdateUserView extends React.Component<ScreenProps<'UpdateUserView'
     }
     this.fetchSaveUser(savedRecord(working, choices));
   };
+
+  /** A save after a refused birth date says again why, with the field marked, and sends nothing. */
+  private refusesBirth(): boolean {
+    if (this.birthRefused === null || this.state.saving) return false;
+    Toast.warning(this.birthRefused);
+    this.setState((state) => ({ marks: { ...state.marks, birth: true } }));
+    return true;
+  }
 
   private fetchSaveUser(record: UserRecord): void {
     this.setState({ working: record });

@@ -63,18 +63,29 @@ beforeEach(() => {
 });
 
 describe('the own profile replaces the signed-in record', () => {
-  test('on its answer: the full record, the push tags, the settings saved', async () => {
-    GlobalState.loggedUser = { userid: 'me-1' };
-    open({ user: { userid: 'me-1' }, context: 'me', origin: 'login' });
-    expect(screen.getByText('Tu perfil')).toBeTruthy();
-    expect(service.last('getUserData').fields).toMatchObject({ user_id: 'me-1' });
-    await service.last('getUserData').reply({ result: { ...ME, user_country: '' } });
-    expect(GlobalState.loggedUser).toEqual({ ...ME, user_country: '' });
-    expect(sendTagsLoggedUser).toHaveBeenCalledTimes(1);
-    expect(saveUserSettings).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Casi has completado tu perfil')).toBeTruthy();
-    expect(service.callsOf('getMyRecipes')).toHaveLength(0);
-  });
+  test.each<[string, Partial<UserRecord>, boolean]>([
+    ['a country of ""', { user_country: '' }, true],
+    ['a country of null', { user_country: null } as unknown as Partial<UserRecord>, true],
+    ['no country', {}, true],
+    ['a country', { user_country: 'ES' }, false],
+  ])(
+    'on its answer (%s): the full record, the push tags, the settings saved, the panel by the country',
+    async (_case, country, panel) => {
+      GlobalState.loggedUser = { userid: 'me-1' };
+      open({ user: { userid: 'me-1' }, context: 'me', origin: 'login' });
+      expect(screen.getByText('Tu perfil')).toBeTruthy();
+      expect(service.last('getUserData').fields).toMatchObject({ user_id: 'me-1' });
+      await service.last('getUserData').reply({ result: { ...ME, ...country } });
+      // A field of no drawable kind (null) is left out of the kept record.
+      expect(GlobalState.loggedUser).toEqual(
+        country.user_country === null ? ME : { ...ME, ...country },
+      );
+      expect(sendTagsLoggedUser).toHaveBeenCalledTimes(1);
+      expect(saveUserSettings).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText('Casi has completado tu perfil') !== null).toBe(panel);
+      expect(service.callsOf('getMyRecipes')).toHaveLength(0);
+    },
+  );
 
   test.each([
     ['after a logout', () => (GlobalState.loggedUser = null), null],
@@ -217,7 +228,11 @@ describe("another cook's profile", () => {
     warn.mockRestore();
   });
 
-  test('the counters open the lists with the shown record', async () => {
+  test.each([
+    ['to nobody', null],
+    ['to another signed-in cook', ME],
+  ])('shown %s, the counters open the lists with the shown record', async (_case, viewer) => {
+    GlobalState.loggedUser = viewer;
     open({ user: { userid: 'c-9' }, context: 'other' });
     await service.last('getUserData').reply({ result: cook() });
     fireEvent.press(screen.getByTestId('profile-recipes'));

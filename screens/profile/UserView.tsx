@@ -38,6 +38,7 @@ import {
 import { uprightColumn } from '../shared/uprightColumn';
 import ChangePasswordModal from './ChangePasswordModal';
 import { askLogout } from './logout';
+import { LogoutCover } from './LogoutCover';
 import { ProfileHead } from './ProfileHead';
 import { ProfileHeader, profileTitle } from './ProfileHeader';
 import {
@@ -467,6 +468,7 @@ export class UserView extends React.Component<ScreenProps<'UserView'>, State> {
           onApply={this.onRegister}
           onApply2={this.onLogin}
         />
+        <LogoutCover />
       </View>
     );
   }

@@ -1,4 +1,4 @@
-import { mailNoticeHtml, openMailDraft } from '../../core/Utils';
+import { mailNoticeHtml, openMailDraft, webAddress } from '../../core/Utils';
 import { GlobalState, signedInUser } from '../../core/state/GlobalState';
 import { device } from '../../platform/device';
 
@@ -70,6 +70,15 @@ export function changeUsernameMail(username: string, facts: DeviceFacts): Mail {
       `<br/><p><i>Información adicional:<br/>Usuario @${username}<br/>` +
       tail(facts),
   };
+}
+
+/**
+ * An address as a mail carries it: whole, with its scheme and host. A mail
+ * client has no page to resolve "/pages/..." against, so a root-relative
+ * address of the web host is made whole on the page's own origin.
+ */
+export function mailAddress(address: string): string {
+  return webAddress(address) ?? address;
 }
 
 /** The request to remove the account: no device data. */

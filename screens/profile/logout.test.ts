@@ -9,7 +9,8 @@ import { systemAlert, type AlertButtonSpec } from '../../platform/alert';
 import { httpSession } from '../../platform/httpSession';
 import { storage } from '../../platform/storage';
 import { deferred } from '../../testSupport/deferred';
-import { askLogout } from './logout';
+import { resetSessionEnd } from '../../core/service/sessionEnd';
+import { askLogout, watchLogout } from './logout';
 
 jest.mock('../../app/navigation', () => ({ reset: jest.fn() }));
 jest.mock('../../core/config/userSettings', () => ({
@@ -36,6 +37,7 @@ function buttons(): AlertButtonSpec[] {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  resetSessionEnd();
   effects = [];
   resetGlobalState();
   resetAppModel();
@@ -75,7 +77,7 @@ test('"Cancelar" changes nothing', () => {
 });
 
 test('"Cerrar sesión" runs the effects in order and resets to a fresh home once the session is over', async () => {
-  const sessionEnd = deferred<void>();
+  const sessionEnd = deferred<boolean>();
   jest.mocked(httpSession.end).mockImplementation((settings) => {
     effects.push(`end session at ${settings.endAddress}`);
     return sessionEnd.promise;
@@ -97,7 +99,7 @@ test('"Cerrar sesión" runs the effects in order and resets to a fresh home once
   expect(AppModel.searchText).toBe('');
   // The fresh home screen waits for the session's end, so nothing it asks acts for the former user.
   expect(reset).not.toHaveBeenCalled();
-  sessionEnd.resolve();
+  sessionEnd.resolve(true);
   await new Promise((done) => setImmediate(done));
   expect(effects.at(-1)).toBe('reset [{"name":"Main","params":{"transition":"fromToptoBottom"}}]');
 });
@@ -114,4 +116,19 @@ test('a session end that never answers holds the home screen back 5 s at most', 
   expect(reset).toHaveBeenCalledTimes(1);
   warn.mockRestore();
   jest.useRealTimers();
+});
+
+test('the wait shows from the confirmation until the fresh home screen, then goes', async () => {
+  const sessionEnd = deferred<boolean>();
+  jest.mocked(httpSession.end).mockReturnValue(sessionEnd.promise);
+  const told: boolean[] = [];
+  const release = watchLogout((busy) => told.push(busy));
+  askLogout();
+  buttons()[1].onPress?.();
+  expect(told).toEqual([false, true]);
+  sessionEnd.resolve(false);
+  await new Promise((done) => setImmediate(done));
+  expect(reset).toHaveBeenCalledTimes(1);
+  expect(told).toEqual([false, true, false]);
+  release();
 });

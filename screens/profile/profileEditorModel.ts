@@ -56,6 +56,21 @@ export function acceptableBirth(day: CalendarDay, latest: CalendarDay): boolean 
   return isRealDay(day) && compare(day, EARLIEST_BIRTH) >= 0 && compare(day, latest) <= 0;
 }
 
+/**
+ * Why a picked day is no birth date, as the editor tells it; null for a day
+ * it takes.
+ */
+export function birthRefusal(day: CalendarDay, latest: CalendarDay): string | null {
+  if (!isRealDay(day)) return 'Mmm... Esa fecha de nacimiento no existe';
+  if (compare(day, EARLIEST_BIRTH) < 0) {
+    return `Mmm... La fecha de nacimiento no puede ser anterior al ${limitText(EARLIEST_BIRTH)}`;
+  }
+  if (compare(day, latest) > 0) {
+    return `Mmm... La fecha de nacimiento no puede ser posterior al ${limitText(latest)}`;
+  }
+  return null;
+}
+
 /** A picked date as a calendar day (local time). */
 export function dayOf(date: Date): CalendarDay {
   return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };

@@ -30,6 +30,12 @@ function titleHeight(): number {
   return 4 * Theme.fontSizeNormal;
 }
 
+/** The widest the approval badge may be: the card's width less the avatar at its left. */
+function badgeWidth(columns: number): number {
+  const card = columnWidth / columns - 2 * Theme.PADDING_SMALL - 2 * Theme.PADDING_SMALLEST_BORDER;
+  return card - Theme.PADDING_SMALL - Theme.SIZE_USR_IMAGE_XS - Theme.PADDING_SMALL;
+}
+
 function buildStyles() {
   const avatar = Theme.SIZE_USR_IMAGE_XS;
   return StyleSheet.create({
@@ -47,14 +53,23 @@ function buildStyles() {
     },
     picture: { height: pictureHeight(), backgroundColor: Theme.COLOR_GRAY_LIGHT7 },
     image: { width: '100%', height: '100%' },
+    // At the foot of the picture, right: the counters stand in the band at
+    // its head, the author's avatar at its foot on the left. A long state
+    // wraps upwards, clear of both, at any text size.
     badge: {
       position: 'absolute',
-      top: 0,
+      bottom: 0,
       right: 0,
       paddingVertical: Theme.PADDING_SMALL,
-      paddingHorizontal: Theme.PADDING,
+      paddingHorizontal: Theme.PADDING_LESS,
+      borderTopLeftRadius: Theme.PADDING_LESS,
     },
-    badgeText: { color: Theme.COLOR_WHITE, fontWeight: 'bold', fontSize: Theme.fontSizeNormal },
+    badgeText: {
+      color: Theme.COLOR_WHITE,
+      fontWeight: 'bold',
+      fontSize: Theme.fontSizeSmall,
+      textAlign: 'right',
+    },
     body: { paddingHorizontal: Theme.PADDING_SMALL, paddingBottom: Theme.PADDING_SMALL },
     author: {
       flexDirection: 'row',
@@ -145,7 +160,10 @@ export class RecipeCardGrid extends RecipeCard<RecipeCardGridProps> {
             {renderTopBand(item, 'grid', testID)}
             {badge ? (
               <View
-                style={[styles.badge, { backgroundColor: badge.color }]}
+                style={[
+                  styles.badge,
+                  { backgroundColor: badge.color, maxWidth: badgeWidth(columns) },
+                ]}
                 testID={`${testID}-state`}
               >
                 <Text style={styles.badgeText}>{badge.text}</Text>

@@ -47,6 +47,8 @@ export interface HeaderProps {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
+  /** How many lines the title may take before it is cut (1). */
+  titleLines?: number;
   noShadow?: boolean;
   testID?: string;
 }
@@ -252,7 +254,11 @@ export function Header(props: HeaderProps): ReactElement {
   if (!body && props.title !== undefined) {
     body = (
       <>
-        <Text style={[styles.title, props.titleStyle]} numberOfLines={1} accessibilityRole="header">
+        <Text
+          style={[styles.title, props.titleStyle]}
+          numberOfLines={props.titleLines ?? 1}
+          accessibilityRole="header"
+        >
           {props.title}
         </Text>
         {props.subtitle ? (

@@ -1,0 +1,62 @@
+import React from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { backButton } from '../../platform/backButton';
+import { Spinner } from '../../ui/kit';
+import { watchLogout } from './logout';
+
+// The wait a logout shows over the screen it started from, until the fresh
+// home screen replaces it: every tap and the back button are taken by it.
+
+interface State {
+  busy: boolean;
+}
+
+export class LogoutCover extends React.Component<object, State> {
+  override state: State = { busy: false };
+  private release: (() => void) | null = null;
+  private removeBackHandler: (() => void) | null = null;
+
+  override componentDidMount(): void {
+    this.release = watchLogout(this.onLogout);
+  }
+
+  private readonly onLogout = (busy: boolean): void => {
+    this.setState({ busy });
+    // Added when the wait starts, so that it takes the press before the screen's own handler.
+    this.removeBackHandler?.();
+    this.removeBackHandler = busy && Platform.OS === 'android' ? backButton.add(() => true) : null;
+  };
+
+  override componentWillUnmount(): void {
+    this.release?.();
+    this.removeBackHandler?.();
+  }
+
+  override render(): React.ReactNode {
+    if (!this.state.busy) return null;
+    return (
+      <View
+        style={styles.cover}
+        accessibilityLabel="Cerrando sesión"
+        accessibilityState={{ busy: true }}
+        testID="logout-busy"
+      >
+        <Spinner />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.6)',
+    zIndex: 10,
+  },
+});

@@ -1,0 +1,35 @@
+import React from 'react';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
+import { Theme } from '../../ui/Theme';
+import { NotificationRow } from './NotificationRow';
+
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
+
+describe('a row read or unread, as the service sends `read`', () => {
+  test.each<[string, 'read' | 'unread', unknown]>([
+    ['0', 'unread', 0],
+    ['absent', 'unread', undefined],
+    ['1', 'read', 1],
+    ['"1"', 'read', '1'],
+    ['true', 'read', true],
+  ])('`read` %s: the row shows %s', (_label, look, read) => {
+    render(
+      <NotificationRow
+        item={{ id_notification_type: 1, title: 'Ana comentó', message: 'Qué rica', read }}
+        onSelect={() => undefined}
+        testID="row"
+      />,
+    );
+    const row = StyleSheet.flatten(screen.getByTestId('row').props.style) as ViewStyle;
+    const title = StyleSheet.flatten(screen.getByText('Ana comentó').props.style) as TextStyle;
+    expect(row.backgroundColor).toBe(
+      look === 'read' ? Theme.COLOR_GRAY_LIGHT : Theme.COLOR_BLUE_LIGHT,
+    );
+    expect(title.fontWeight ?? 'normal').toBe(look === 'read' ? 'normal' : 'bold');
+  });
+});
