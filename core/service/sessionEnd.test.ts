@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AsyncStorage } from '../../testSupport/asyncStorage';
 import { httpSession } from '../../platform/httpSession';
 import { deferred } from '../../testSupport/deferred';
 import { installFakeWebService } from '../../testSupport/fakeWebService';
