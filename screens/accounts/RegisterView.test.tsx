@@ -68,6 +68,26 @@ function marks(): Field[] {
   );
 }
 
+test.each<[RegisterVariant]>([['hub'], ['onboarding']])(
+  'an account made after the %s form is gone is signed in; the form goes nowhere',
+  async (variant) => {
+    const view = open(variant);
+    fillValid();
+    if (variant === 'hub') fireEvent.press(screen.getByTestId('register-terms'));
+    submit();
+    await service.last('checkUsername').reply(1);
+    await service.last('checkEmail').reply(1);
+    view.unmount();
+    await service.last('addUser').reply({ result: TOKENS });
+    expect(GlobalState.loggedUser).toEqual({ userid: TOKENS[0] });
+    expect(GlobalState.userSettings.sso_token_id).toBe(TOKENS[0]);
+    expect(Tracking.trackUserCooking).toHaveBeenCalledTimes(variant === 'onboarding' ? 1 : 0);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(reset).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
+  },
+);
+
 describe('the submission', () => {
   test('the untouched form: three marks, the address message, nothing posted', () => {
     open();

@@ -179,6 +179,24 @@ test('a second tap while the flow runs is ignored', async () => {
   expect(logIn).toHaveBeenCalledTimes(2);
 });
 
+test.each<[AccountScreen, string | undefined]>([
+  ['LoginView', undefined],
+  ['OnboardingLoginView', '3'],
+  ['OnboardingRegisterView', '3'],
+])('an answer after %s is gone signs the cook in, with no way on', async (from, stage) => {
+  const { host, login } = flow(from);
+  login.start();
+  await settle();
+  host.guard.dispose();
+  await service.last('loginFacebook').reply({ result: TOKENS });
+  expect(GlobalState.loggedUser).toEqual({ userid: TOKENS[0] });
+  expect(GlobalState.userSettings.sso_token_value).toBe(TOKENS[1]);
+  expect(GlobalState.userSettings.onboardingCompleted).toBe(stage ?? '0');
+  expect(reset).not.toHaveBeenCalled();
+  expect(navigate).not.toHaveBeenCalled();
+  expect(host.busy).toEqual([true]);
+});
+
 test('a screen that is gone gets nothing: no toast, no busy state', async () => {
   const dialog = deferred<FacebookLoginOutcome>();
   logIn.mockReturnValue(dialog.promise);
