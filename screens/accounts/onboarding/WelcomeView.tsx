@@ -110,8 +110,8 @@ export class WelcomeView extends React.Component<ScreenProps<'WelcomeView'>, Sta
     // The screen stays on the stack under the onboarding and the home screen.
     const { navigation } = this.props;
     this.stopListening.push(
-      navigation.addListener('blur', () => this.setState({ inFront: false })),
-      navigation.addListener('focus', () => this.setState({ inFront: true })),
+      navigation.addListener('blur', this.onCovered),
+      navigation.addListener('focus', this.onShown),
     );
     Animated.timing(this.opacity, {
       toValue: 1,
@@ -126,10 +126,24 @@ export class WelcomeView extends React.Component<ScreenProps<'WelcomeView'>, Sta
     this.guard.dispose();
   }
 
+  /** Another screen covers this one: the video holds still and the looks for the texts stop. */
+  private readonly onCovered = (): void => {
+    this.guard.clear(this.pendingCheck);
+    this.pendingCheck = 0;
+    this.setState({ inFront: false });
+  };
+
+  /** Shown again: the video plays on, and the looks start again while the texts have not come. */
+  private readonly onShown = (): void => {
+    this.setState({ inFront: true });
+    if (this.state.subtitle === '' && this.pendingCheck === 0) this.refreshRemoteConfigLabels();
+  };
+
   /** Shows the remote texts once the subtitle has come; until then looks again every 100 ms. */
   readonly refreshRemoteConfigLabels = (): void => {
     const texts = readWelcomeTexts();
     if (texts !== null) {
+      this.pendingCheck = 0;
       this.setState(texts);
       return;
     }

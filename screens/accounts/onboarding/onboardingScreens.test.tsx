@@ -7,21 +7,14 @@ import { RemoteConfig, resetRemoteConfig } from '../../../core/config/RemoteConf
 import { GlobalState, resetGlobalState } from '../../../core/state/GlobalState';
 import { Analytics } from '../../../core/telemetry/Analytics';
 import { USER_SETTINGS_KEY, decipherStoredSettings } from '../../../core/config/userSettings';
-import { WelcomeView, TEXT_CHECK_INTERVAL } from './WelcomeView';
+import { WelcomeView } from './WelcomeView';
 import * as welcomeTexts from './welcomeTexts';
 import {
   OnboardingFrequencyView,
   OnboardingLevelView,
   OnboardingTypeView,
 } from './OnboardingQuestionView';
-import {
-  LEAVE_DELAY,
-  OnboardingLoadingView,
-  START_DELAY,
-  TICK_PERIOD,
-  getText,
-  stepProgress,
-} from './OnboardingLoadingView';
+import { OnboardingLoadingView, getText, stepProgress } from './OnboardingLoadingView';
 import { OnboardingFinishView } from './OnboardingFinishView';
 
 jest.mock('expo-font', () => ({
@@ -43,6 +36,16 @@ jest.mock('../../../platform/animation', () => {
 });
 
 const mockNavigate = navigate as jest.Mock;
+// The screens' timings as the user meets them, written out here (not read from
+// the modules), so that a changed constant fails these tests.
+/** Between two looks for the welcome texts. */
+const TEXT_CHECK_INTERVAL = 100;
+/** The loading bar's indeterminate start. */
+const START_DELAY = 1500;
+/** Between two steps of the loading bar. */
+const TICK_PERIOD = 1000;
+/** From the end animation's end to the sign-up screen. */
+const LEAVE_DELAY = 1000;
 const PASS = 'frase-de-prueba';
 
 /** The settings map as last saved on the device; null when nothing was saved. */
@@ -106,6 +109,62 @@ describe('welcome screen', () => {
     act(() => jest.advanceTimersByTime(10 * TEXT_CHECK_INTERVAL));
     expect(looks).not.toHaveBeenCalled();
     looks.mockRestore();
+  });
+
+  test('covered by a later screen it stops looking, and looks again once shown', () => {
+    const listeners: Record<string, () => void> = {};
+    const navigation = {
+      addListener: (event: string, listener: () => void) => {
+        listeners[event] = listener;
+        return () => undefined;
+      },
+    };
+    const looks = jest.spyOn(welcomeTexts, 'readWelcomeTexts');
+    render(
+      <WelcomeView
+        navigation={navigation as never}
+        route={{ key: 'WelcomeView-1', name: 'WelcomeView' }}
+      />,
+    );
+    act(() => listeners.blur?.());
+    looks.mockClear();
+    act(() => jest.advanceTimersByTime(10 * TEXT_CHECK_INTERVAL));
+    expect(looks).not.toHaveBeenCalled();
+    RemoteConfig.data.config.WELCOME_SUBTITLE_LABEL = 'Hola';
+    act(() => listeners.focus?.());
+    expect(subtitle()).toBe('Hola');
+    act(() => listeners.blur?.());
+    act(() => listeners.focus?.());
+    act(() => jest.advanceTimersByTime(10 * TEXT_CHECK_INTERVAL));
+    expect(looks).toHaveBeenCalledTimes(1);
+    looks.mockRestore();
+  });
+
+  test.each([
+    ['a record', { es: 'Hola' }],
+    ['a list', ['Hola']],
+    ['true', true],
+    ['null', null],
+  ])('a subtitle that is %s is no text: nothing shown, the looks go on', (_label, value) => {
+    RemoteConfig.data.config.WELCOME_SUBTITLE_LABEL = value;
+    const looks = jest.spyOn(welcomeTexts, 'readWelcomeTexts');
+    render(<WelcomeView {...screenProps('WelcomeView')} />);
+    act(() => jest.advanceTimersByTime(3 * TEXT_CHECK_INTERVAL));
+    expect(subtitle()).toBe('');
+    expect(looks).toHaveBeenCalledTimes(4);
+    looks.mockRestore();
+  });
+
+  test.each([
+    ['a record', { es: 'Empezar' }, ''],
+    ['a list', ['Empezar'], ''],
+    ['a number', 2027, '2027'],
+  ])('a button label that is %s shows %p', (_label, value, shown) => {
+    RemoteConfig.data.config.WELCOME_SUBTITLE_LABEL = 'Hola';
+    RemoteConfig.data.config.WELCOME_CTA_LABEL = value;
+    render(<WelcomeView {...screenProps('WelcomeView')} />);
+    expect(screen.queryByText('[object Object]')).toBeNull();
+    expect(screen.queryByText(shown === '' ? 'Empezar' : shown) !== null).toBe(shown !== '');
   });
 
   test('only the first backslash-n breaks the line', () => {
