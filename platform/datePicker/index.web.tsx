@@ -66,11 +66,16 @@ export function DateField(props: DateFieldProps): ReactElement {
   /** What the input holds while it has the focus; null when it shows the chosen date. */
   const [typed, setTyped] = useState<string | null>(null);
 
+  const markOpen = (): void => {
+    if (opened.current) return;
+    opened.current = true;
+    onOpen?.();
+  };
+
+  // A tap or click shows the calendar; focus from the keyboard leaves the
+  // input to the keys (an open calendar takes them).
   const open = (): void => {
-    if (!opened.current) {
-      opened.current = true;
-      onOpen?.();
-    }
+    markOpen();
     try {
       input.current?.showPicker?.();
     } catch (error: unknown) {
@@ -109,7 +114,7 @@ export function DateField(props: DateFieldProps): ReactElement {
         max: inputValue(latest),
         style: INPUT_STYLE,
         onClick: open,
-        onFocus: open,
+        onFocus: markOpen,
         onBlur: close,
         onChange: (event: { target: { value: string } }) => change(event.target.value),
       })}
