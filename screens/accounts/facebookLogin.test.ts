@@ -140,6 +140,26 @@ test('a login: the profile, the device fields and the access token go out; the t
   expect(host.busy).toEqual([true]);
 });
 
+// The whole way from Facebook's location to the stack: an empty or zero zip
+// wins over the code and the city id, and counts as no country.
+test.each<[string, Record<string, unknown>, unknown, boolean]>([
+  ['code, zip and city id', { country_code: 'ES', zip: '28001', city_id: 42 }, '28001', false],
+  ['an empty zip', { country_code: 'ES', zip: '', city_id: 42 }, '', true],
+  ['a zip of 0', { country_code: 'ES', zip: 0 }, 0, true],
+])('a location with %s: user_country %p, editor on top %p', async (_label, location, sent, editor) => {
+  graph.mockResolvedValue({ kind: 'ok', body: { id: '99', name: 'Laura', location } });
+  const { login } = flow();
+  login.start();
+  await settle();
+  const call = service.last('loginFacebook');
+  expect(JSON.parse(call.fields.usr).user_country).toBe(sent);
+  await call.reply({ result: TOKENS });
+  const stack = (reset as jest.Mock).mock.calls[0]?.[0] as { name: string }[];
+  expect(stack.map((route) => route.name)).toEqual(
+    editor ? ['Main', 'UserView', 'UpdateUserView'] : ['Main', 'UserView'],
+  );
+});
+
 test('the onboarding sign-up without a country: the stage stays, the finish screen follows', async () => {
   graph.mockResolvedValue({ kind: 'ok', body: { id: '99', name: 'Laura' } });
   const { login } = flow('OnboardingRegisterView');
