@@ -1,6 +1,6 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { goBack, navigate } from '../../../app/navigation';
 import type { RouteName } from '../../../app/routeParams';
 import { RemoteConfig, resetRemoteConfig } from '../../../core/config/RemoteConfig';
@@ -196,33 +196,52 @@ describe('welcome screen', () => {
 });
 
 describe('questions', () => {
-  test.each([
-    ['level', 'userCookLevel', 'Profesional', '3', 'OnboardingTypeView', OnboardingLevelView],
-    [
-      'type',
-      'userCookType',
-      'Cocina internacional',
-      '2',
-      'OnboardingFrequencyView',
-      OnboardingTypeView,
-    ],
-    [
-      'frequency',
-      'userCookFrequency',
-      'Fines de semana',
-      '3',
-      'OnboardingLoadingView',
-      OnboardingFrequencyView,
-    ],
-    [
-      'frequency',
-      'userCookFrequency',
-      'De lunes a viernes',
-      '2',
-      'OnboardingLoadingView',
-      OnboardingFrequencyView,
-    ],
-  ] as const)(
+  const LEVEL = ['level', 'userCookLevel', 'OnboardingTypeView', OnboardingLevelView] as const;
+  const TYPE = ['type', 'userCookType', 'OnboardingFrequencyView', OnboardingTypeView] as const;
+  const FREQUENCY = [
+    'frequency',
+    'userCookFrequency',
+    'OnboardingLoadingView',
+    OnboardingFrequencyView,
+  ] as const;
+  // Every option of the three screens, in screen order: title, description, stored value.
+  const OPTIONS = [
+    [LEVEL, 'Principiante', 'Freir un huevo es una odisea', '1'],
+    [LEVEL, 'Avanzado', 'En mi casa soy un chef indiscutible', '2'],
+    [LEVEL, 'Profesional', 'La alta cocina no tiene secretos para mi', '3'],
+    [TYPE, 'Cocina de mi País', 'Los trucos de la abuela nunca fallan', '1'],
+    [TYPE, 'Cocina internacional', 'Soy viajero gastronómico incansable', '2'],
+    [TYPE, 'Ambas', 'Combino sabores locales e internacionales', '3'],
+    [FREQUENCY, 'De vez en cuando', 'Un día de estos os hago mi plato estrella', '1'],
+    [FREQUENCY, 'Fines de semana', 'Con sartenes y cazuelas me relajo', '3'],
+    [FREQUENCY, 'De lunes a viernes', 'Los días de diario uso el delantal', '2'],
+    [FREQUENCY, 'Casi todos los días', 'Digamos la verdad. Amo la cocina', '4'],
+  ] as const;
+
+  test('each screen lists its options in order, each with its description', () => {
+    for (const [name, , , Screen] of [LEVEL, TYPE, FREQUENCY]) {
+      const view = render(<Screen {...screenProps('OnboardingLevelView')} />);
+      const rows = OPTIONS.filter(([member]) => member[0] === name);
+      expect(screen.getAllByRole('radio')).toHaveLength(rows.length);
+      rows.forEach(([, title, description], index) => {
+        const row = screen.getAllByRole('radio')[index];
+        expect(within(row).getByText(title)).toBeTruthy();
+        expect(within(row).getByText(description)).toBeTruthy();
+      });
+      view.unmount();
+    }
+  });
+
+  test.each(
+    OPTIONS.map(([[name, key, next, Screen], title, , value]) => [
+      name,
+      key,
+      title,
+      value,
+      next,
+      Screen,
+    ]),
+  )(
     '%s: %s ← "%s" stores %s, tracks it, opens %s',
     async (_name, key, title, value, next, Screen) => {
       render(<Screen {...screenProps('OnboardingLevelView')} />);
