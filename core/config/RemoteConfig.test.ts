@@ -96,6 +96,10 @@ describe('a successful load', () => {
     ['null', '{"SHARE_RECIPE_MESSAGE":null}', ''],
     ['a text', '{"SHARE_RECIPE_MESSAGE":"Mira: "}', 'Mira: '],
     ['a text that parses as a number', '{"SHARE_RECIPE_MESSAGE":"2024"}', '2024'],
+    ['a text that parses as a record', '{"SHARE_RECIPE_MESSAGE":"{\\"es\\":\\"Mira\\"}"}', ''],
+    ['a text that parses as a list', '{"SHARE_RECIPE_MESSAGE":"[\\"Mira\\"]"}', ''],
+    ['a text that parses as true', '{"SHARE_RECIPE_MESSAGE":"true"}', ''],
+    ['a record written as JSON', '{"SHARE_RECIPE_MESSAGE":{"es":"Mira"}}', ''],
   ])('SHARE_RECIPE_MESSAGE %s reads as the text %p', async (_label, body, text) => {
     serve(200, body);
     await loadRemoteConfig();

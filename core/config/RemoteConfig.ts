@@ -41,11 +41,16 @@ export function remoteValue(key: string): unknown {
   return Object.prototype.hasOwnProperty.call(config, key) ? config[key] : undefined;
 }
 
-/** A remote key as text; "" while it is absent (or set to null). */
+/**
+ * A remote key as text: a text as it is, a number as its digits, and "" for
+ * anything else (absent, null, true/false, a record or a list), so that a
+ * console value of the wrong kind never shows as "[object Object]".
+ */
 export function remoteText(key: string): string {
   const value = remoteValue(key);
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
 }
 
 /**

@@ -35,6 +35,12 @@ test.each([
 test.each<[string, Record<string, unknown>, unknown]>([
   ['code and zip: the zip', { location: { country_code: 'ES', zip: '28001' } }, '28001'],
   ['code and city id: the city id', { location: { country_code: 'ES', city_id: 42 } }, 42],
+  [
+    'code, zip and city id: the zip',
+    { location: { country_code: 'ES', zip: '28001', city_id: 42 } },
+    '28001',
+  ],
+  ['an empty zip is a zip', { location: { country_code: 'ES', zip: '', city_id: 42 } }, ''],
   ['the code alone', { location: { country_code: 'ES' } }, 'ES'],
   ['none of the three', { location: { name: 'Madrid' }, locale: 'es_ES' }, undefined],
   ['no location: the locale', { locale: 'es_ES' }, 'es_ES'],

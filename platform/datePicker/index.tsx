@@ -21,6 +21,9 @@ export function DateField(props: DateFieldProps): ReactElement {
   const { value, minimumDate, maximumDate, onOpen, onClose, onConfirm } = props;
   const [sheetDate, setSheetDate] = useState<Date | null>(null);
   const start = value ?? maximumDate;
+  // The host's answer to onOpen reaches this field only at its next drawing,
+  // after the dialog below has been opened: the open limit comes as a prop.
+  const openMaximum = props.openMaximumDate ?? maximumDate;
 
   const open = (): void => {
     onOpen?.();
@@ -29,7 +32,7 @@ export function DateField(props: DateFieldProps): ReactElement {
         value: start,
         mode: 'date',
         minimumDate,
-        maximumDate,
+        maximumDate: openMaximum,
         positiveButton: { label: props.confirmLabel },
         negativeButton: { label: props.cancelLabel },
         onChange: (event, date) => {
@@ -78,7 +81,7 @@ export function DateField(props: DateFieldProps): ReactElement {
                 mode="date"
                 display="spinner"
                 minimumDate={minimumDate}
-                maximumDate={maximumDate}
+                maximumDate={openMaximum}
                 onChange={(_event, date) => {
                   if (date) setSheetDate(date);
                 }}

@@ -1,4 +1,5 @@
 import React from 'react';
+import { AsyncStorage } from '../../testSupport/asyncStorage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { reset } from '../../app/navigation';
 import { RemoteConfig, resetRemoteConfig } from '../../core/config/RemoteConfig';
@@ -145,14 +146,41 @@ test.each([
   expect(GlobalState.loggedUser).toBeNull();
 });
 
-test('an answer after the form is gone changes nothing', async () => {
+test.each<[LoginVariant, string]>([
+  ['hub', '0'],
+  ['onboarding', '3'],
+])(
+  'an answer after the %s form is gone signs the cook in; only the way on is skipped',
+  async (variant, stage) => {
+    const refreshHome = jest.fn();
+    GlobalState.callBackMainUserRefresh = refreshHome;
+    const view = open(variant);
+    type('cocinera', 'zurbeka123');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    view.unmount();
+    await service.last('validateLogin').reply({ result: TOKENS });
+    expect(GlobalState.loggedUser).toEqual({ userid: TOKENS[0] });
+    expect(GlobalState.userSettings).toEqual({
+      onboardingCompleted: stage,
+      sso_token_id: TOKENS[0],
+      sso_token_value: TOKENS[1],
+      sso_token_mode: TOKENS[2],
+    });
+    expect(await AsyncStorage.getItem('@userSettings')).not.toBeNull();
+    expect(refreshHome).toHaveBeenCalledTimes(1);
+    expect(reset).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
+  },
+);
+
+test('a refusal after the form is gone shows nothing', async () => {
   const view = open();
   type('cocinera', 'zurbeka123');
   fireEvent.press(screen.getByTestId('login-submit'));
   view.unmount();
-  await service.last('validateLogin').reply({ result: TOKENS });
+  await service.last('validateLogin').reply({ result: false });
   expect(GlobalState.loggedUser).toBeNull();
-  expect(reset).not.toHaveBeenCalled();
+  expect(toasts()).toEqual([]);
 });
 
 test('the eye button: absent while the field is empty, then it toggles the hidden text', () => {

@@ -6,7 +6,6 @@ import { actions } from '../../core/actions';
 import { OnboardingStage } from '../../core/config/userSettings';
 import { sendAction } from '../../core/service/actionCall';
 import { LateAnswerGuard } from '../../core/service/lateAnswerGuard';
-import { completeLogin } from '../../core/session/completeLogin';
 import { passwordDigest } from '../../core/utils/passwordDigest';
 import { BackHeader } from '../../ui/components/BackHeader';
 import { TextButton } from '../../ui/components/TextButton';
@@ -123,10 +122,8 @@ export default class LoginView extends React.Component<LoginViewProps, State> {
       tokenAnswerHandlers(
         'validateLogin',
         {
-          onTokens: (tokens) => {
-            completeLogin(tokens, stage);
-            goOn(PASSWORD_LOGIN_NEXT);
-          },
+          stage,
+          onTokens: () => goOn(PASSWORD_LOGIN_NEXT),
           onRefused: () => {
             Toast.warning(LOGIN_TEXTS.refused);
             this.setState({ isLoading: false, error_username: true, error_password: true });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
+import type { NavigationState, SceneRendererProps } from 'react-native-tab-view';
+import { TabPager } from '../../ui/components/TabPager';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routeParams';
 import { Analytics } from '../../core/telemetry/Analytics';
@@ -100,7 +101,7 @@ export default class MainLoginRegister extends React.Component<
           onBack={goBack}
           backTestID="login-register-back"
         />
-        <TabView<AccountRoute>
+        <TabPager<AccountRoute>
           navigationState={navigationState}
           renderScene={this.renderScene}
           renderTabBar={this.renderTabBar}

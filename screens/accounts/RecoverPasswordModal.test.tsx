@@ -57,6 +57,20 @@ test('an unknown address: its line, the field not marked; the next submit clears
   expect(screen.getByTestId('recover-busy')).toBeTruthy();
 });
 
+test('a send key pressed again while the address is out sends nothing more', async () => {
+  open();
+  send('cocinera@zurbeka.example');
+  const field = screen.getByTestId('recover-email');
+  expect(field.props.editable).toBe(false);
+  fireEvent(field, 'submitEditing');
+  fireEvent(field, 'submitEditing');
+  expect(service.callsOf('recoverPassword')).toHaveLength(1);
+  await service.last('recoverPassword').reply({ result: false });
+  expect(screen.getByTestId('recover-email').props.editable).toBe(true);
+  fireEvent(screen.getByTestId('recover-email'), 'submitEditing');
+  expect(service.callsOf('recoverPassword')).toHaveLength(2);
+});
+
 test('hiding keeps everything: a request still out, then the confirmation once sent', async () => {
   const ref = open();
   send('cocinera@zurbeka.example');

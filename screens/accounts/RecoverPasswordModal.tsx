@@ -93,6 +93,9 @@ export default class RecoverPasswordModal extends React.Component<
   };
 
   readonly validate = (): void => {
+    // One request at a time, as in the login form: each send mails the cook
+    // another password, so the send key does nothing while one is out.
+    if (this.state.isLoading) return;
     const { email } = this.state;
     this.setState({ lblError: '', error_email: false, isLoading: true });
     if (email.length < MIN_EMAIL) {
@@ -144,6 +147,7 @@ export default class RecoverPasswordModal extends React.Component<
           value={email}
           onChangeText={this.onChangeUpdatePasswordField}
           onSubmitEditing={this.validate}
+          editable={!isLoading}
           error={error_email}
           style={styles.field}
           testID="recover-email"

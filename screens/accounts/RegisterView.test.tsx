@@ -68,6 +68,26 @@ function marks(): Field[] {
   );
 }
 
+test.each<[RegisterVariant]>([['hub'], ['onboarding']])(
+  'an account made after the %s form is gone is signed in; the form goes nowhere',
+  async (variant) => {
+    const view = open(variant);
+    fillValid();
+    if (variant === 'hub') fireEvent.press(screen.getByTestId('register-terms'));
+    submit();
+    await service.last('checkUsername').reply(1);
+    await service.last('checkEmail').reply(1);
+    view.unmount();
+    await service.last('addUser').reply({ result: TOKENS });
+    expect(GlobalState.loggedUser).toEqual({ userid: TOKENS[0] });
+    expect(GlobalState.userSettings.sso_token_id).toBe(TOKENS[0]);
+    expect(Tracking.trackUserCooking).toHaveBeenCalledTimes(variant === 'onboarding' ? 1 : 0);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(reset).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
+  },
+);
+
 describe('the submission', () => {
   test('the untouched form: three marks, the address message, nothing posted', () => {
     open();
@@ -228,29 +248,54 @@ describe('the checks when a field loses focus', () => {
     expect(marks()).toEqual(shown.length > 0 ? ['email'] : []);
   });
 
-  test('an answer about a text that has changed since is ignored', async () => {
+  const CHECKED: Record<'email' | 'username', { action: string; texts: string[] }> = {
+    email: {
+      action: 'checkEmail',
+      texts: ['ana@zurbeka.example', 'bea@zurbeka.example', 'eva@zurbeka.example'],
+    },
+    username: { action: 'checkUsername', texts: ['ana', 'bea', 'eva'] },
+  };
+
+  // A field marked taken, then a check about a text the user has changed since:
+  // its answer, free or taken, neither clears the mark nor tells anything.
+  test.each<['email' | 'username', number]>([
+    ['email', 1],
+    ['email', 0],
+    ['username', 1],
+    ['username', 0],
+  ])('%s: an answer (%j) about a text changed since is ignored', async (field, body) => {
+    const { action, texts } = CHECKED[field];
     open();
-    fill({ email: 'ana@zurbeka.example' });
-    fireEvent(screen.getByTestId('register-email'), 'endEditing');
-    fill({ email: 'otra@zurbeka.example' });
-    await service.last('checkEmail').reply(0);
-    expect(toasts()).toEqual([]);
-    expect(marks()).toEqual([]);
+    fill({ [field]: texts[0] });
+    fireEvent(screen.getByTestId(`register-${field}`), 'endEditing');
+    await service.last(action).reply(0);
+    fill({ [field]: texts[1] });
+    fireEvent(screen.getByTestId(`register-${field}`), 'endEditing');
+    fill({ [field]: texts[2] });
+    await service.last(action).reply(body);
+    expect(marks()).toEqual([field]);
+    expect(toasts()).toHaveLength(1);
   });
 
-  test("a field's own check never ends a running submission's busy state", async () => {
+  test.each<['email' | 'username', number]>([
+    ['email', 1],
+    ['email', 0],
+    ['username', 1],
+    ['username', 0],
+  ])("%s: its own check (answering %j) never ends a running submission's busy state", async (field, body) => {
+    const { action } = CHECKED[field];
     open();
     fillValid();
     fireEvent.press(screen.getByTestId('register-terms'));
-    fireEvent(screen.getByTestId('register-username'), 'endEditing');
-    const alone = service.last('checkUsername');
+    fireEvent(screen.getByTestId(`register-${field}`), 'endEditing');
+    const alone = service.last(action);
     submit();
     const step = service.last('checkUsername');
     expect(step).not.toBe(alone);
-    await alone.reply(1);
+    await alone.reply(body);
     expect(busy()).toBe(true);
     await step.reply(1);
-    expect(service.callsOf('checkEmail')).toHaveLength(1);
+    expect(service.callsOf('checkEmail')).toHaveLength(field === 'email' ? 2 : 1);
     expect(busy()).toBe(true);
   });
 

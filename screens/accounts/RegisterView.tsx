@@ -6,7 +6,6 @@ import { actions } from '../../core/actions';
 import { saveUserSettings } from '../../core/config/userSettings';
 import { sendAction } from '../../core/service/actionCall';
 import { LateAnswerGuard } from '../../core/service/lateAnswerGuard';
-import { completeLogin } from '../../core/session/completeLogin';
 import { Tracking } from '../../core/telemetry/Tracking';
 import { passwordDigest } from '../../core/utils/passwordDigest';
 import { validateEmail } from '../../core/Utils';
@@ -242,14 +241,11 @@ export default class RegisterView extends React.Component<RegisterViewProps, Sta
       tokenAnswerHandlers(
         'addUser',
         {
-          onTokens: (tokens) => {
-            completeLogin(tokens);
-            if (onboarding) {
-              void Tracking.trackUserCooking();
-              navigate('OnboardingFinishView');
-            } else {
-              goOn(SIGN_UP_NEXT);
-            }
+          // The onboarding's answers belong to the account just made.
+          alsoOnLogin: onboarding ? () => void Tracking.trackUserCooking() : undefined,
+          onTokens: () => {
+            if (onboarding) navigate('OnboardingFinishView');
+            else goOn(SIGN_UP_NEXT);
           },
           onRefused: (result) => {
             if (result === 'error_email') {

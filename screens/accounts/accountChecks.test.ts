@@ -52,6 +52,9 @@ test.each<[string, Partial<typeof valid>, string | null, string[]]>([
   ['six characters but no address', { email: 'abcdef' }, REGISTER_TEXTS.badEmail, ['email']],
   ['a short bad address is only short', { email: 'a@b' }, REGISTER_TEXTS.shortEmail, ['email']],
   ['an address tested in lower case', { email: 'ANA@ZURBEKA.EXAMPLE' }, null, []],
+  // Nothing is trimmed: blanks count in the length and make the address wrong.
+  ['a blank-padded address', { email: ' ana@zurbeka.example ' }, REGISTER_TEXTS.badEmail, ['email']],
+  ['a short address padded to six', { email: '  a@b ' }, REGISTER_TEXTS.badEmail, ['email']],
   ['no terms box on the form', { checkedTerms: undefined }, null, []],
 ])('sign-up: %s', (_label, change, message, marked) => {
   const outcome = checkRegisterFields({ ...valid, ...change });

@@ -140,6 +140,26 @@ test('a login: the profile, the device fields and the access token go out; the t
   expect(host.busy).toEqual([true]);
 });
 
+// The whole way from Facebook's location to the stack: an empty or zero zip
+// wins over the code and the city id, and counts as no country.
+test.each<[string, Record<string, unknown>, unknown, boolean]>([
+  ['code, zip and city id', { country_code: 'ES', zip: '28001', city_id: 42 }, '28001', false],
+  ['an empty zip', { country_code: 'ES', zip: '', city_id: 42 }, '', true],
+  ['a zip of 0', { country_code: 'ES', zip: 0 }, 0, true],
+])('a location with %s: user_country %p, editor on top %p', async (_label, location, sent, editor) => {
+  graph.mockResolvedValue({ kind: 'ok', body: { id: '99', name: 'Laura', location } });
+  const { login } = flow();
+  login.start();
+  await settle();
+  const call = service.last('loginFacebook');
+  expect(JSON.parse(call.fields.usr).user_country).toBe(sent);
+  await call.reply({ result: TOKENS });
+  const stack = (reset as jest.Mock).mock.calls[0]?.[0] as { name: string }[];
+  expect(stack.map((route) => route.name)).toEqual(
+    editor ? ['Main', 'UserView', 'UpdateUserView'] : ['Main', 'UserView'],
+  );
+});
+
 test('the onboarding sign-up without a country: the stage stays, the finish screen follows', async () => {
   graph.mockResolvedValue({ kind: 'ok', body: { id: '99', name: 'Laura' } });
   const { login } = flow('OnboardingRegisterView');
@@ -177,6 +197,24 @@ test('a second tap while the flow runs is ignored', async () => {
   await settle();
   login.start();
   expect(logIn).toHaveBeenCalledTimes(2);
+});
+
+test.each<[AccountScreen, string | undefined]>([
+  ['LoginView', undefined],
+  ['OnboardingLoginView', '3'],
+  ['OnboardingRegisterView', '3'],
+])('an answer after %s is gone signs the cook in, with no way on', async (from, stage) => {
+  const { host, login } = flow(from);
+  login.start();
+  await settle();
+  host.guard.dispose();
+  await service.last('loginFacebook').reply({ result: TOKENS });
+  expect(GlobalState.loggedUser).toEqual({ userid: TOKENS[0] });
+  expect(GlobalState.userSettings.sso_token_value).toBe(TOKENS[1]);
+  expect(GlobalState.userSettings.onboardingCompleted).toBe(stage ?? '0');
+  expect(reset).not.toHaveBeenCalled();
+  expect(navigate).not.toHaveBeenCalled();
+  expect(host.busy).toEqual([true]);
 });
 
 test('a screen that is gone gets nothing: no toast, no busy state', async () => {

@@ -7,7 +7,6 @@ import {
 } from '../../core/records/FacebookProfile';
 import { sendAction } from '../../core/service/actionCall';
 import type { LateAnswerGuard } from '../../core/service/lateAnswerGuard';
-import { completeLogin } from '../../core/session/completeLogin';
 import { facebook } from '../../platform/facebook';
 import { Toast } from '../../ui/kit';
 import { FACEBOOK_TEXTS } from './accountChecks';
@@ -95,10 +94,8 @@ export class FacebookLogin {
       tokenAnswerHandlers(
         'loginFacebook',
         {
-          onTokens: (tokens) => {
-            completeLogin(tokens, wayOn.stage);
-            goOn(wayOn.next);
-          },
+          stage: wayOn.stage,
+          onTokens: () => goOn(wayOn.next),
           onRefused: () => {
             this.host.setBusy(false);
             Toast.warning(FACEBOOK_TEXTS.refused);

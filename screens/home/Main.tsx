@@ -1,6 +1,7 @@
 import React from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
+import type { NavigationState, SceneRendererProps } from 'react-native-tab-view';
+import { TabPager } from '../../ui/components/TabPager';
 import { Header, HeaderButton } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
 import { hostTabBarSettings, renderMyAnimatedTabBar } from '../../ui/components';
@@ -562,7 +563,7 @@ export default class Main extends React.Component<MainProps, MainState> {
           content={menu}
         >
           {this.renderHeader()}
-          <TabView<HomeRoute>
+          <TabPager<HomeRoute>
             navigationState={{ index: this.state.pageIndex, routes: ROUTES }}
             renderScene={this.renderScene}
             renderTabBar={this.renderTabBar}

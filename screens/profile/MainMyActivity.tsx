@@ -1,6 +1,7 @@
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
+import type { NavigationState, SceneRendererProps } from 'react-native-tab-view';
+import { TabPager } from '../../ui/components/TabPager';
 import { goBack } from '../../app/navigation';
 import type { MyActivityParams, ScreenProps } from '../../app/routeParams';
 import { GlobalState } from '../../core/state/GlobalState';
@@ -115,7 +116,7 @@ export class MainMyActivity extends React.Component<ScreenProps<'MainMyActivity'
     return (
       <View style={styles.root} testID="my-activity">
         <BackHeader title="Tu actividad" onBack={goBack} backTestID="my-activity-back" />
-        <TabView<ActivityRoute>
+        <TabPager<ActivityRoute>
           navigationState={navigationState}
           renderScene={this.renderScene}
           renderTabBar={this.renderTabBar}

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
-import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
+import type { NavigationState, SceneRendererProps } from 'react-native-tab-view';
+import { TabPager } from '../../ui/components/TabPager';
 import { goBack } from '../../app/navigation';
 import type { ScreenProps, UserRecipesParams } from '../../app/routeParams';
 import { Analytics } from '../../core/telemetry/Analytics';
@@ -135,7 +136,7 @@ export class MainUserRecipes extends React.Component<ScreenProps<'MainUserRecipe
           }
         />
         {own ? (
-          <TabView<ListRoute>
+          <TabPager<ListRoute>
             navigationState={navigationState}
             renderScene={this.renderScene}
             renderTabBar={this.renderTabBar}

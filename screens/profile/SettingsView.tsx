@@ -257,14 +257,18 @@ export class SettingsView extends React.Component<ScreenProps<'SettingsView'>, S
     return (
       <Pressable style={this.styles.row} onPress={onChange} testID={testID}>
         <Text style={this.styles.label}>{label}</Text>
-        <Switch
-          value={value}
-          onValueChange={onChange}
-          trackColor={{ false: Theme.COLOR_GRAY_DARK8, true: Theme.COLOR_CYAN }}
-          thumbColor={Theme.COLOR_WHITE}
-          accessibilityLabel={label}
-          testID={`${testID}-switch`}
-        />
+        {/* A browser hands a click on the switch to the row as well: this
+            press catcher keeps it from the row, so one click is one change. */}
+        <Pressable accessible={false} testID={`${testID}-switch-box`}>
+          <Switch
+            value={value}
+            onValueChange={onChange}
+            trackColor={{ false: Theme.COLOR_GRAY_DARK8, true: Theme.COLOR_CYAN }}
+            thumbColor={Theme.COLOR_WHITE}
+            accessibilityLabel={label}
+            testID={`${testID}-switch`}
+          />
+        </Pressable>
       </Pressable>
     );
   }

@@ -7,7 +7,7 @@ import { pickPhotoFile, uploadPhoto, UPLOAD_FAILED_TEXT } from '../../core/servi
 import { GlobalState } from '../../core/state/GlobalState';
 import { getUserImage } from '../../core/Utils';
 import type { DateFieldProps } from '../../platform/datePicker';
-import { installFakeWebService } from '../../testSupport/fakeWebService';
+import { installFakeWebService, type FakeCall } from '../../testSupport/fakeWebService';
 import { Toast } from '../../ui/kit';
 import { choosePhotoSource } from '../shared/photoSource';
 import { EDITOR_TEXTS, UpdateUserView } from './UpdateUserView';
@@ -102,15 +102,22 @@ describe('saving', () => {
     expect(service.callsOf('updateUser')).toHaveLength(1);
   });
 
-  test('a refused save tells the user and lets them try again', async () => {
+  test.each<[string, (call: FakeCall) => Promise<void>]>([
+    ['a false result', (call) => call.reply({ result: false })],
+    ['a dropped connection', (call) => call.fail()],
+  ])('%s: the user is told, the edits stay and "Guardar" works again', async (_label, answer) => {
     GlobalState.loggedUser = { ...FULL };
     open({ user: FULL });
+    fireEvent.changeText(screen.getByTestId('editor-user_displayname'), 'Ana María');
     fireEvent.press(screen.getByTestId('editor-save'));
-    await service.last('updateUser').reply({ result: false });
+    expect(screen.getByTestId('editor-saving')).toBeTruthy();
+    await answer(service.last('updateUser'));
     expect(warning).toHaveBeenCalledWith(EDITOR_TEXTS.notSaved);
     expect(goBack).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('editor-save'));
+    expect(screen.getByTestId('editor-user_displayname').props.value).toBe('Ana María');
+    fireEvent.press(screen.getByTestId('editor-header-save'));
     expect(service.callsOf('updateUser')).toHaveLength(2);
+    expect(savedRecords()[1]?.user_displayname).toBe('Ana María');
   });
 
   test('missing choices: every field marked, one toast, nothing posted', () => {

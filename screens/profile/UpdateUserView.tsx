@@ -9,6 +9,7 @@ import type { UserRecord } from '../../core/records/UserRecord';
 import { sendAction } from '../../core/service/actionCall';
 import { pickPhotoFile, uploadPhoto, UPLOAD_FAILED_TEXT } from '../../core/service/imageUpload';
 import { LateAnswerGuard, type GuardTimer } from '../../core/service/lateAnswerGuard';
+import { logFailure, type TransportFailure } from '../../core/service/WebServiceClient';
 import { GlobalState, signedInUser } from '../../core/state/GlobalState';
 import { getUserImage } from '../../core/Utils';
 import { backButton } from '../../platform/backButton';
@@ -305,12 +306,21 @@ export class UpdateUserView extends React.Component<ScreenProps<'UpdateUserView'
           if (completesProfile(signedInUser())) this.pendingModal.current?.showModal();
           else goBack();
         }),
-        onRefused: this.guard.guard(() => {
-          Toast.warning(EDITOR_TEXTS.notSaved);
-          this.setState({ saving: false });
+        onRefused: this.guard.guard(() => this.saveFailed()),
+        onFailure: this.guard.guard((failure: TransportFailure) => {
+          logFailure(failure);
+          // A fault in the handlers above comes after the service's answer: no "not saved".
+          if (failure.kind === 'handler-failed') this.setState({ saving: false });
+          else this.saveFailed();
         }),
       },
     );
+  }
+
+  /** A save that did not go through: the edits stay and "Guardar" works again. */
+  private saveFailed(): void {
+    Toast.warning(EDITOR_TEXTS.notSaved);
+    this.setState({ saving: false });
   }
 
   private readonly leaveCompleted = (): void => {
@@ -422,6 +432,7 @@ export class UpdateUserView extends React.Component<ScreenProps<'UpdateUserView'
           text={choices.birth ?? 'Seleccionar fecha'}
           minimumDate={EARLIEST_DATE}
           maximumDate={dateOf(pickerOpen ? LIMITS.open : LIMITS.closed)}
+          openMaximumDate={dateOf(LIMITS.open)}
           confirmLabel="Ok"
           cancelLabel="Cancelar"
           onOpen={this.openPicker}

@@ -7,7 +7,8 @@ import {
   type EmitterSubscription,
   type ListRenderItemInfo,
 } from 'react-native';
-import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
+import type { NavigationState, SceneRendererProps } from 'react-native-tab-view';
+import { TabPager } from '../../ui/components/TabPager';
 import type { ScreenProps } from '../../app/routeParams';
 import type { Recipe } from '../../core/records/RecipeRecords';
 import type { UserRecord } from '../../core/records/UserRecord';
@@ -296,7 +297,7 @@ export default class SearchView extends React.Component<
     };
     return (
       <View style={this.styles.pager} testID="search-tabs">
-        <TabView<ResultRoute>
+        <TabPager<ResultRoute>
           navigationState={navigationState}
           renderScene={this.renderScene}
           renderTabBar={this.renderTabBar}

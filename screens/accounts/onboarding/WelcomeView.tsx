@@ -1,5 +1,5 @@
 import React from 'react';
-import { Animated, Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { navigate } from '../../../app/navigation';
 import type { ScreenProps } from '../../../app/routeParams';
 import { RemoteConfig, remoteValue } from '../../../core/config/RemoteConfig';
@@ -52,7 +52,9 @@ function buildStyles() {
       backgroundColor: 'rgba(17,34,36,0.6)',
     },
     content: { flex: 1, padding: Theme.PADDING_BIG },
-    middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    middle: { flex: 1 },
+    // A long remote subtitle scrolls inside the space above the button.
+    middleContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
     logo: { width: logoWidth, height: logoWidth * LOGO_RATIO, resizeMode: 'contain' },
     subtitle: {
       fontSize: Theme.fontSizeXLarge,
@@ -70,7 +72,10 @@ function buildStyles() {
     },
     button: {
       width: contentWidth,
-      height: Theme.BUTTON_HEIGHT,
+      // A long remote label wraps and the button grows with it.
+      minHeight: Theme.BUTTON_HEIGHT,
+      paddingVertical: Theme.PADDING_SMALL,
+      paddingHorizontal: Theme.PADDING_BIG,
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: Theme.COLOR_RED,
@@ -90,6 +95,7 @@ function buildStyles() {
       fontWeight: '600',
       fontSize: Theme.fontSizeLarge,
       letterSpacing: 0.5,
+      textAlign: 'center',
     },
   });
 }
@@ -110,8 +116,8 @@ export class WelcomeView extends React.Component<ScreenProps<'WelcomeView'>, Sta
     // The screen stays on the stack under the onboarding and the home screen.
     const { navigation } = this.props;
     this.stopListening.push(
-      navigation.addListener('blur', () => this.setState({ inFront: false })),
-      navigation.addListener('focus', () => this.setState({ inFront: true })),
+      navigation.addListener('blur', this.onCovered),
+      navigation.addListener('focus', this.onShown),
     );
     Animated.timing(this.opacity, {
       toValue: 1,
@@ -126,10 +132,24 @@ export class WelcomeView extends React.Component<ScreenProps<'WelcomeView'>, Sta
     this.guard.dispose();
   }
 
+  /** Another screen covers this one: the video holds still and the looks for the texts stop. */
+  private readonly onCovered = (): void => {
+    this.guard.clear(this.pendingCheck);
+    this.pendingCheck = 0;
+    this.setState({ inFront: false });
+  };
+
+  /** Shown again: the video plays on, and the looks start again while the texts have not come. */
+  private readonly onShown = (): void => {
+    this.setState({ inFront: true });
+    if (this.state.subtitle === '' && this.pendingCheck === 0) this.refreshRemoteConfigLabels();
+  };
+
   /** Shows the remote texts once the subtitle has come; until then looks again every 100 ms. */
   readonly refreshRemoteConfigLabels = (): void => {
     const texts = readWelcomeTexts();
     if (texts !== null) {
+      this.pendingCheck = 0;
       this.setState(texts);
       return;
     }
@@ -153,7 +173,11 @@ export class WelcomeView extends React.Component<ScreenProps<'WelcomeView'>, Sta
         <BackgroundVideo name="bg_anonymous" playing={this.state.inFront} testID="welcome-video" />
         <View style={styles.shade} />
         <Animated.View style={[styles.content, { opacity: this.opacity }]} testID="welcome-content">
-          <View style={styles.middle}>
+          <ScrollView
+            style={styles.middle}
+            contentContainerStyle={styles.middleContent}
+            testID="welcome-middle"
+          >
             <Image
               source={OnboardingPictures.welcomeLogo}
               style={styles.logo}
@@ -162,7 +186,7 @@ export class WelcomeView extends React.Component<ScreenProps<'WelcomeView'>, Sta
             <Text style={styles.subtitle} testID="welcome-subtitle">
               {this.state.subtitle}
             </Text>
-          </View>
+          </ScrollView>
           <View style={styles.bottom}>
             <TextButton
               label={this.state.label}

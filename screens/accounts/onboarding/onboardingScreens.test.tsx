@@ -1,27 +1,20 @@
 import React from 'react';
 import { AsyncStorage } from '../../../testSupport/asyncStorage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { goBack, navigate } from '../../../app/navigation';
 import type { RouteName } from '../../../app/routeParams';
 import { RemoteConfig, resetRemoteConfig } from '../../../core/config/RemoteConfig';
 import { GlobalState, resetGlobalState } from '../../../core/state/GlobalState';
 import { Analytics } from '../../../core/telemetry/Analytics';
 import { USER_SETTINGS_KEY, decipherStoredSettings } from '../../../core/config/userSettings';
-import { WelcomeView, TEXT_CHECK_INTERVAL } from './WelcomeView';
+import { WelcomeView } from './WelcomeView';
 import * as welcomeTexts from './welcomeTexts';
 import {
   OnboardingFrequencyView,
   OnboardingLevelView,
   OnboardingTypeView,
 } from './OnboardingQuestionView';
-import {
-  LEAVE_DELAY,
-  OnboardingLoadingView,
-  START_DELAY,
-  TICK_PERIOD,
-  getText,
-  stepProgress,
-} from './OnboardingLoadingView';
+import { OnboardingLoadingView, getText, stepProgress } from './OnboardingLoadingView';
 import { OnboardingFinishView } from './OnboardingFinishView';
 
 jest.mock('expo-font', () => ({
@@ -43,6 +36,16 @@ jest.mock('../../../platform/animation', () => {
 });
 
 const mockNavigate = navigate as jest.Mock;
+// The screens' timings as the user meets them, written out here (not read from
+// the modules), so that a changed constant fails these tests.
+/** Between two looks for the welcome texts. */
+const TEXT_CHECK_INTERVAL = 100;
+/** The loading bar's indeterminate start. */
+const START_DELAY = 1500;
+/** Between two steps of the loading bar. */
+const TICK_PERIOD = 1000;
+/** From the end animation's end to the sign-up screen. */
+const LEAVE_DELAY = 1000;
 const PASS = 'frase-de-prueba';
 
 /** The settings map as last saved on the device; null when nothing was saved. */
@@ -108,6 +111,62 @@ describe('welcome screen', () => {
     looks.mockRestore();
   });
 
+  test('covered by a later screen it stops looking, and looks again once shown', () => {
+    const listeners: Record<string, () => void> = {};
+    const navigation = {
+      addListener: (event: string, listener: () => void) => {
+        listeners[event] = listener;
+        return () => undefined;
+      },
+    };
+    const looks = jest.spyOn(welcomeTexts, 'readWelcomeTexts');
+    render(
+      <WelcomeView
+        navigation={navigation as never}
+        route={{ key: 'WelcomeView-1', name: 'WelcomeView' }}
+      />,
+    );
+    act(() => listeners.blur?.());
+    looks.mockClear();
+    act(() => jest.advanceTimersByTime(10 * TEXT_CHECK_INTERVAL));
+    expect(looks).not.toHaveBeenCalled();
+    RemoteConfig.data.config.WELCOME_SUBTITLE_LABEL = 'Hola';
+    act(() => listeners.focus?.());
+    expect(subtitle()).toBe('Hola');
+    act(() => listeners.blur?.());
+    act(() => listeners.focus?.());
+    act(() => jest.advanceTimersByTime(10 * TEXT_CHECK_INTERVAL));
+    expect(looks).toHaveBeenCalledTimes(1);
+    looks.mockRestore();
+  });
+
+  test.each([
+    ['a record', { es: 'Hola' }],
+    ['a list', ['Hola']],
+    ['true', true],
+    ['null', null],
+  ])('a subtitle that is %s is no text: nothing shown, the looks go on', (_label, value) => {
+    RemoteConfig.data.config.WELCOME_SUBTITLE_LABEL = value;
+    const looks = jest.spyOn(welcomeTexts, 'readWelcomeTexts');
+    render(<WelcomeView {...screenProps('WelcomeView')} />);
+    act(() => jest.advanceTimersByTime(3 * TEXT_CHECK_INTERVAL));
+    expect(subtitle()).toBe('');
+    expect(looks).toHaveBeenCalledTimes(4);
+    looks.mockRestore();
+  });
+
+  test.each([
+    ['a record', { es: 'Empezar' }, ''],
+    ['a list', ['Empezar'], ''],
+    ['a number', 2027, '2027'],
+  ])('a button label that is %s shows %p', (_label, value, shown) => {
+    RemoteConfig.data.config.WELCOME_SUBTITLE_LABEL = 'Hola';
+    RemoteConfig.data.config.WELCOME_CTA_LABEL = value;
+    render(<WelcomeView {...screenProps('WelcomeView')} />);
+    expect(screen.queryByText('[object Object]')).toBeNull();
+    expect(screen.queryByText(shown === '' ? 'Empezar' : shown) !== null).toBe(shown !== '');
+  });
+
   test('only the first backslash-n breaks the line', () => {
     expect(welcomeTexts.welcomeSubtitle('a\\nb\\nc')).toBe('a\nb\\nc');
     expect(welcomeTexts.welcomeSubtitle('sin salto')).toBe('sin salto');
@@ -137,33 +196,52 @@ describe('welcome screen', () => {
 });
 
 describe('questions', () => {
-  test.each([
-    ['level', 'userCookLevel', 'Profesional', '3', 'OnboardingTypeView', OnboardingLevelView],
-    [
-      'type',
-      'userCookType',
-      'Cocina internacional',
-      '2',
-      'OnboardingFrequencyView',
-      OnboardingTypeView,
-    ],
-    [
-      'frequency',
-      'userCookFrequency',
-      'Fines de semana',
-      '3',
-      'OnboardingLoadingView',
-      OnboardingFrequencyView,
-    ],
-    [
-      'frequency',
-      'userCookFrequency',
-      'De lunes a viernes',
-      '2',
-      'OnboardingLoadingView',
-      OnboardingFrequencyView,
-    ],
-  ] as const)(
+  const LEVEL = ['level', 'userCookLevel', 'OnboardingTypeView', OnboardingLevelView] as const;
+  const TYPE = ['type', 'userCookType', 'OnboardingFrequencyView', OnboardingTypeView] as const;
+  const FREQUENCY = [
+    'frequency',
+    'userCookFrequency',
+    'OnboardingLoadingView',
+    OnboardingFrequencyView,
+  ] as const;
+  // Every option of the three screens, in screen order: title, description, stored value.
+  const OPTIONS = [
+    [LEVEL, 'Principiante', 'Freir un huevo es una odisea', '1'],
+    [LEVEL, 'Avanzado', 'En mi casa soy un chef indiscutible', '2'],
+    [LEVEL, 'Profesional', 'La alta cocina no tiene secretos para mi', '3'],
+    [TYPE, 'Cocina de mi País', 'Los trucos de la abuela nunca fallan', '1'],
+    [TYPE, 'Cocina internacional', 'Soy viajero gastronómico incansable', '2'],
+    [TYPE, 'Ambas', 'Combino sabores locales e internacionales', '3'],
+    [FREQUENCY, 'De vez en cuando', 'Un día de estos os hago mi plato estrella', '1'],
+    [FREQUENCY, 'Fines de semana', 'Con sartenes y cazuelas me relajo', '3'],
+    [FREQUENCY, 'De lunes a viernes', 'Los días de diario uso el delantal', '2'],
+    [FREQUENCY, 'Casi todos los días', 'Digamos la verdad. Amo la cocina', '4'],
+  ] as const;
+
+  test('each screen lists its options in order, each with its description', () => {
+    for (const [name, , , Screen] of [LEVEL, TYPE, FREQUENCY]) {
+      const view = render(<Screen {...screenProps('OnboardingLevelView')} />);
+      const rows = OPTIONS.filter(([member]) => member[0] === name);
+      expect(screen.getAllByRole('radio')).toHaveLength(rows.length);
+      rows.forEach(([, title, description], index) => {
+        const row = screen.getAllByRole('radio')[index];
+        expect(within(row).getByText(title)).toBeTruthy();
+        expect(within(row).getByText(description)).toBeTruthy();
+      });
+      view.unmount();
+    }
+  });
+
+  test.each(
+    OPTIONS.map(([[name, key, next, Screen], title, , value]) => [
+      name,
+      key,
+      title,
+      value,
+      next,
+      Screen,
+    ]),
+  )(
     '%s: %s ← "%s" stores %s, tracks it, opens %s',
     async (_name, key, title, value, next, Screen) => {
       render(<Screen {...screenProps('OnboardingLevelView')} />);

@@ -9,10 +9,9 @@ import {
   decipherStoredSettings,
   type OnboardingStageValue,
 } from '../../../core/config/userSettings';
-import { completeLogin } from '../../../core/session/completeLogin';
 import { GlobalState, resetGlobalState } from '../../../core/state/GlobalState';
 import { installFakeWebService } from '../../../testSupport/fakeWebService';
-import { facebookWayOn } from '../afterLogin';
+import { facebook, type GraphAnswer } from '../../../platform/facebook';
 import { OnboardingFinishView } from './OnboardingFinishView';
 import { OnboardingLoginView } from './OnboardingLoginView';
 import { OnboardingRegisterView } from './OnboardingRegisterView';
@@ -34,6 +33,14 @@ jest.mock('../../../app/navigation', () => ({
 jest.mock('../../../core/telemetry/Analytics', () => ({ Analytics: { trackEvent: jest.fn() } }));
 jest.mock('../../../platform/backgroundVideo', () => ({ BackgroundVideo: () => null }));
 jest.mock('../../../platform/animation', () => ({ VectorAnimation: () => null }));
+jest.mock('../../../platform/facebook', () => ({
+  facebook: {
+    logIn: jest.fn(() => Promise.resolve({ kind: 'logged-in' })),
+    currentAccessToken: jest.fn(() => Promise.resolve('fb-token')),
+    graphRequest: jest.fn(),
+  },
+}));
+const graph = facebook.graphRequest as jest.Mock<Promise<GraphAnswer>>;
 
 const PASS = 'frase-de-prueba';
 const TOKENS = ['aWQ=', 'valor', 'dXNlcl92a3Q='];
@@ -42,6 +49,7 @@ installFakeWebService((call) => {
   switch (call.action) {
     case 'validateLogin':
     case 'addUser':
+    case 'loginFacebook':
       return { json: { result: TOKENS } };
     case 'checkUsername':
     case 'checkEmail':
@@ -52,7 +60,10 @@ installFakeWebService((call) => {
 });
 
 async function storedStage(): Promise<string | undefined> {
-  await act(() => new Promise((resolve) => setImmediate(resolve)));
+  // The Facebook flow takes a few turns (login, token, profile, post, answer).
+  for (let turn = 0; turn < 5; turn++) {
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+  }
   const text = await AsyncStorage.getItem(USER_SETTINGS_KEY);
   return text === null ? undefined : decipherStoredSettings(text, PASS)?.onboardingCompleted;
 }
@@ -69,12 +80,22 @@ function fill(fields: Record<string, string>): void {
   }
 }
 
-/** A Facebook login's ending on an onboarding screen, as the Facebook flow runs it. */
+/** A Facebook login started on an onboarding screen, the Facebook profile with or without a place. */
 function facebookLogin(
   from: 'OnboardingLoginView' | 'OnboardingRegisterView',
   hasCountry: boolean,
 ): void {
-  completeLogin(TOKENS as [string, string, string], facebookWayOn(from, hasCountry).stage);
+  RemoteConfig.data.config.FACEBOOK_LOGIN_ENABLED = true;
+  graph.mockResolvedValue({
+    kind: 'ok',
+    body: hasCountry ? { id: '7', name: 'Laura', location: { country_code: 'ES' } } : { id: '7' },
+  });
+  if (from === 'OnboardingLoginView') {
+    render(<OnboardingLoginView {...screenProps('OnboardingLoginView')} />);
+  } else {
+    render(<OnboardingRegisterView {...screenProps('OnboardingRegisterView')} />);
+  }
+  fireEvent.press(screen.getByTestId('facebook-login'));
 }
 
 beforeEach(async () => {
@@ -168,16 +189,25 @@ test.each(WRITERS.map(([writer, before, run, after]) => ({ writer, before, run, 
   },
 );
 
-test('the onboarding sign-up by e-mail goes on to the finish screen', async () => {
+test.each<[string, () => void]>([
+  [
+    'by e-mail',
+    () => {
+      render(<OnboardingRegisterView {...screenProps('OnboardingRegisterView')} />);
+      fill({
+        'register-email': 'nueva@example.com',
+        'register-username': 'nueva',
+        'register-password': 'secreto1',
+      });
+      fireEvent.press(screen.getByTestId('register-submit'));
+    },
+  ],
+  ['by a Facebook profile without a place', () => facebookLogin('OnboardingRegisterView', false)],
+])('the onboarding sign-up %s goes on to the finish screen', async (_way, run) => {
   GlobalState.userSettings = { onboardingCompleted: '0' };
-  render(<OnboardingRegisterView {...screenProps('OnboardingRegisterView')} />);
-  fill({
-    'register-email': 'nueva@example.com',
-    'register-username': 'nueva',
-    'register-password': 'secreto1',
-  });
-  fireEvent.press(screen.getByTestId('register-submit'));
+  run();
   await storedStage();
+  expect(GlobalState.loggedUser).toEqual({ userid: TOKENS[0] });
   expect(navigate).toHaveBeenCalledWith('OnboardingFinishView');
   expect(reset).not.toHaveBeenCalled();
 });
