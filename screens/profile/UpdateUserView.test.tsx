@@ -27,12 +27,22 @@ jest.mock('../../core/service/imageUpload', () => ({
 // The system picker stands in as a button that confirms 4 July 1985, or the
 // date a test puts in `mockPicked`.
 let mockPicked = new Date(1985, 6, 4);
+// How the field hands the date over: a pick, or (in a browser) a whole date
+// typed outside the limits, which the field itself does not confirm.
+let mockReport: 'onConfirm' | 'onOutOfRange' = 'onConfirm';
 jest.mock('../../platform/datePicker', () => {
   const { Pressable: MockPressable, Text: MockText } =
     jest.requireActual<typeof import('react-native')>('react-native');
   return {
     DateField: (props: DateFieldProps) => (
-      <MockPressable testID={props.testID} onPress={() => props.onConfirm(mockPicked)}>
+      <MockPressable
+        testID={props.testID}
+        onPress={() =>
+          mockReport === 'onConfirm'
+            ? props.onConfirm(mockPicked)
+            : props.onOutOfRange?.(mockPicked)
+        }
+      >
         <MockText>{props.text}</MockText>
       </MockPressable>
     ),
@@ -69,6 +79,7 @@ beforeEach(() => {
   service.clear();
   jest.clearAllMocks();
   mockPicked = new Date(1985, 6, 4);
+  mockReport = 'onConfirm';
   GlobalState.localSettings.ws_url = '/ws';
   GlobalState.callBackUserUpdateRefreshFromRegister = undefined;
   warning = jest.spyOn(Toast, 'warning').mockImplementation(() => undefined);
@@ -298,35 +309,36 @@ describe('a failed picture upload', () => {
 
 describe('a birth date the editor does not take', () => {
   const today = new Date();
+  const younger = /^Mmm\.\.\. La fecha de nacimiento no puede ser posterior al \d+-\d+-\d{4}$/;
+  const older = /^Mmm\.\.\. La fecha de nacimiento no puede ser anterior al 1-1-1900$/;
   test.each([
-    [
-      'younger than 16',
-      new Date(today.getFullYear() - 10, 0, 1),
-      /^Mmm\.\.\. La fecha de nacimiento no puede ser posterior al \d+-\d+-\d{4}$/,
-    ],
-    [
-      'before 1900',
-      new Date(1899, 11, 31),
-      /^Mmm\.\.\. La fecha de nacimiento no puede ser anterior al 1-1-1900$/,
-    ],
-  ])('%s: the reason on the pick and on "Guardar", nothing saved', async (_case, date, reason) => {
-    GlobalState.loggedUser = { ...FULL };
-    open({ user: FULL });
-    mockPicked = date;
-    fireEvent.press(screen.getByTestId('editor-birth'));
-    expect(warning).toHaveBeenCalledTimes(1);
-    expect(String(warning.mock.calls[0][0])).toMatch(reason);
-    expect(screen.getByText('04-07-1985')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('editor-header-save'));
-    expect(warning).toHaveBeenCalledTimes(2);
-    expect(warning.mock.calls[1]).toEqual(warning.mock.calls[0]);
-    expect(service.callsOf('updateUser')).toHaveLength(0);
-    // A date it takes clears the refusal.
-    mockPicked = new Date(1990, 4, 14);
-    fireEvent.press(screen.getByTestId('editor-birth'));
-    fireEvent.press(screen.getByTestId('editor-save'));
-    expect(savedRecords()[0]).toMatchObject({ user_birth: '1990-05-14' });
-    await service.last('updateUser').reply({ result: true });
-    expect(goBack).toHaveBeenCalledTimes(1);
-  });
+    ['younger than 16', 'picked', 'onConfirm', new Date(today.getFullYear() - 10, 0, 1), younger],
+    ['before 1900', 'picked', 'onConfirm', new Date(1899, 11, 31), older],
+    ['younger than 16', 'typed', 'onOutOfRange', new Date(today.getFullYear() - 10, 0, 1), younger],
+    ['before 1900', 'typed', 'onOutOfRange', new Date(1899, 11, 31), older],
+  ] as const)(
+    '%s, %s: the reason at once and on "Guardar", nothing saved',
+    async (_case, _how, report, date, reason) => {
+      GlobalState.loggedUser = { ...FULL };
+      open({ user: FULL });
+      mockPicked = date;
+      mockReport = report;
+      fireEvent.press(screen.getByTestId('editor-birth'));
+      expect(warning).toHaveBeenCalledTimes(1);
+      expect(String(warning.mock.calls[0][0])).toMatch(reason);
+      expect(screen.getByText('04-07-1985')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('editor-header-save'));
+      expect(warning).toHaveBeenCalledTimes(2);
+      expect(warning.mock.calls[1]).toEqual(warning.mock.calls[0]);
+      expect(service.callsOf('updateUser')).toHaveLength(0);
+      // A date it takes clears the refusal.
+      mockPicked = new Date(1990, 4, 14);
+      mockReport = 'onConfirm';
+      fireEvent.press(screen.getByTestId('editor-birth'));
+      fireEvent.press(screen.getByTestId('editor-save'));
+      expect(savedRecords()[0]).toMatchObject({ user_birth: '1990-05-14' });
+      await service.last('updateUser').reply({ result: true });
+      expect(goBack).toHaveBeenCalledTimes(1);
+    },
+  );
 });

@@ -438,6 +438,7 @@ export class UpdateUserView extends React.Component<ScreenProps<'UpdateUserView'
           onOpen={this.openPicker}
           onClose={this.closePicker}
           onConfirm={this.confirmBirth}
+          onOutOfRange={this.confirmBirth}
           style={[this.styles.dateField, marks.birth && this.styles.dateMarked]}
           textStyle={choices.birth === null ? this.styles.datePlaceholder : this.styles.dateText}
           testID="editor-birth"
