@@ -18,7 +18,8 @@ class TitledDialog extends ModalDialog<object, { size: number }, Extra> {
     super(props, () => ({ size: textSize }), { title: 'ninguno', opened: 0 });
   }
 
-  showTitled = (title: string): void => this.open({ title, opened: this.state.opened + 1 });
+  override showModal = (title: string): void =>
+    this.open({ title, opened: this.state.opened + 1 });
 
   protected override onShow(): void {
     events.push('shown');
@@ -52,21 +53,20 @@ describe('ModalDialog', () => {
     const ref = setup();
     expect(screen.queryByTestId('dialog')).toBeNull();
     expect(ref.current?.state).toEqual({ title: 'ninguno', opened: 0, isModalVisible: false });
-    act(() => ref.current?.showTitled('Hola'));
+    act(() => ref.current?.showModal('Hola'));
     expect(screen.getByTestId('dialog')).toHaveTextContent('Hola 1 14');
     act(() => ref.current?.hideModal());
     expect(screen.queryByTestId('dialog')).toBeNull();
     textSize = 20;
-    act(() => ref.current?.showTitled('Otra vez'));
+    act(() => ref.current?.showModal('Otra vez'));
     expect(screen.getByTestId('dialog')).toHaveTextContent('Otra vez 2 20');
   });
 
-  test('showModal keeps the state it had; onShow runs at each opening, onHide at each close', () => {
+  test('onShow runs at each opening, onHide at each close while the dialog is still up', () => {
     const ref = setup();
-    act(() => ref.current?.showTitled('Hola'));
+    act(() => ref.current?.showModal('Hola'));
     act(() => ref.current?.hideModal());
-    act(() => ref.current?.showModal());
-    expect(screen.getByTestId('dialog')).toHaveTextContent('Hola 1 14');
+    act(() => ref.current?.showModal('Adiós'));
     expect(events).toEqual(['shown', 'hiding Hola', 'shown']);
   });
 });

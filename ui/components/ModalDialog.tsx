@@ -28,7 +28,13 @@ export abstract class ModalDialog<
     this.state = { ...(extra as Extra), isModalVisible: false };
   }
 
-  showModal = (): void => {
+  /**
+   * Shows the dialog. A dialog whose opening takes values replaces it with an
+   * opener of its own under the same name, e.g.
+   * `override showModal = (title: string): void => this.open({ title });`
+   * (the loose parameter list lets it).
+   */
+  showModal = (..._values: never[]): void => {
     this.open();
   };
 
