@@ -4,7 +4,6 @@ import { goBack } from '../../app/navigation';
 import type { CategoryRef, CategoryViewParams, ScreenProps } from '../../app/routeParams';
 import { Analytics } from '../../core/telemetry/Analytics';
 import { userIdField } from '../../core/state/GlobalState';
-import { LateAnswerGuard } from '../../core/service/lateAnswerGuard';
 import {
   PAGING_RULES,
   createPagedList,
@@ -17,7 +16,6 @@ import { columnWidth } from '../../core/Utils';
 import { getColorCategory } from '../../ui/categoryLook';
 import { actionCall } from '../../core/service/actionCall';
 import { actions } from '../../core/actions';
-import { backButton } from '../../platform/backButton';
 import { BackHeader } from '../../ui/components/BackHeader';
 import { Spinner } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
@@ -33,6 +31,7 @@ import {
 } from '../shared/recipeListSupport';
 import { loadFeaturedThenLatest } from './loadFeaturedThenLatest';
 import { uprightColumn } from '../shared/uprightColumn';
+import { ScreenScope } from '../shared/ScreenScope';
 
 export type { CategoryViewParams };
 
@@ -61,11 +60,10 @@ function buildStyles() {
 
 /** The recipes of one category: its featured recipes in a carousel above a paged grid of its latest. */
 export class CategoryView extends React.Component<ScreenProps<'CategoryView'>, State> {
-  private readonly guard = new LateAnswerGuard();
+  private readonly scope = new ScreenScope();
   private readonly styles = buildStyles();
   private readonly columns = Theme.NUM_COLS_HOME;
   private readonly latest: PagedList<Recipe>;
-  private removeBackHandler: (() => void) | null = null;
   private readonly openFeatured = new SelectHandlers((row) =>
     openRecipe(row, this.refreshFeaturedRecipeData, SPONSOR_EVENT),
   );
@@ -78,7 +76,7 @@ export class CategoryView extends React.Component<ScreenProps<'CategoryView'>, S
     this.state = { latest: initialPagedList<Recipe>(), featuredRecipes: [] };
     this.latest = createPagedList<Recipe>({
       rules: PAGING_RULES.category,
-      guard: this.guard,
+      guard: this.scope.guard,
       page: (offset) =>
         actionCall(actions.getLastRecipesOfCategory, {
           id_category: this.categoryId(),
@@ -94,16 +92,13 @@ export class CategoryView extends React.Component<ScreenProps<'CategoryView'>, S
   }
 
   override componentDidMount(): void {
-    this.removeBackHandler = backButton.add(() => {
-      goBack();
-      return true;
-    });
+    this.scope.handleBack();
+    this.scope.addRelease(() => this.latest.dispose());
     this.fetchFeaturedRecipes();
   }
 
   override componentWillUnmount(): void {
-    this.removeBackHandler?.();
-    this.latest.dispose();
+    this.scope.dispose();
   }
 
   private category(): CategoryRef {
@@ -124,7 +119,7 @@ export class CategoryView extends React.Component<ScreenProps<'CategoryView'>, S
   }
 
   readonly refreshFeaturedRecipeData = (record?: Recipe): void => {
-    if (!this.guard.isActive) return;
+    if (!this.scope.isActive) return;
     this.setState((state) => ({
       featuredRecipes: withFavouriteChange(state.featuredRecipes, record),
     }));

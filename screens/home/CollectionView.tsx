@@ -12,7 +12,6 @@ import {
 import type { Recipe, RecipeCollection } from '../../core/records/RecipeRecords';
 import { actionCall } from '../../core/service/actionCall';
 import { actions } from '../../core/actions';
-import { backButton } from '../../platform/backButton';
 import { BackHeader } from '../../ui/components/BackHeader';
 import { Theme } from '../../ui/Theme';
 import { PagedFlatList } from '../shared/PagedFlatList';
@@ -25,6 +24,7 @@ import {
   trackAppendedPages,
 } from '../shared/recipeListSupport';
 import { uprightColumn } from '../shared/uprightColumn';
+import { ScreenScope } from '../shared/ScreenScope';
 
 export type { CollectionViewParams };
 
@@ -46,7 +46,7 @@ function buildStyles() {
 export class CollectionView extends React.Component<ScreenProps<'CollectionView'>, State> {
   private readonly styles = buildStyles();
   private readonly recipes: PagedList<Recipe>;
-  private removeBackHandler: (() => void) | null = null;
+  private readonly scope = new ScreenScope();
   private readonly open = new SelectHandlers((row) =>
     openRecipe(row, this.refreshRecipeData, 'openSponsorRecipeFromCollection'),
   );
@@ -67,16 +67,13 @@ export class CollectionView extends React.Component<ScreenProps<'CollectionView'
   }
 
   override componentDidMount(): void {
-    this.removeBackHandler = backButton.add(() => {
-      goBack();
-      return true;
-    });
+    this.scope.handleBack();
+    this.scope.addRelease(() => this.recipes.dispose());
     this.recipes.loadFirst(true);
   }
 
   override componentWillUnmount(): void {
-    this.removeBackHandler?.();
-    this.recipes.dispose();
+    this.scope.dispose();
   }
 
   private collection(): RecipeCollection {

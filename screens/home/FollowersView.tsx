@@ -18,7 +18,6 @@ import { getCustomNumberFormat } from '../../core/Utils';
 import { actionCall, sendAction, type ActionCall } from '../../core/service/actionCall';
 import type { Page } from '../../core/service/pagedList';
 import { actions } from '../../core/actions';
-import { backButton } from '../../platform/backButton';
 import { BackHeader } from '../../ui/components/BackHeader';
 import { Icon, Spinner } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
@@ -27,6 +26,7 @@ import { PagedFlatList } from '../shared/PagedFlatList';
 import { pagedListTail } from '../shared/pagedListTail';
 import { SelectHandlers, trackAppendedPages } from '../shared/recipeListSupport';
 import { UserRow } from '../shared/UserRow';
+import { ScreenScope } from '../shared/ScreenScope';
 
 export type { FollowersListKind, FollowersViewParams };
 
@@ -104,7 +104,7 @@ export class FollowersView extends React.Component<ScreenProps<'FollowersView'>,
   private readonly kind: FollowersListKind;
   private readonly users: PagedList<UserRecord>;
   private readonly anonymousModal = React.createRef<AnonymousModal>();
-  private removeBackHandler: (() => void) | null = null;
+  private readonly scope = new ScreenScope();
   private readonly onSelect = new SelectHandlers<UserRecord>((row) => {
     const me = signedInUser();
     const context = me !== null && sameId(me.userid, row.userid) ? 'me' : 'other';
@@ -138,16 +138,16 @@ export class FollowersView extends React.Component<ScreenProps<'FollowersView'>,
   }
 
   override componentDidMount(): void {
-    this.removeBackHandler = backButton.add(() => {
+    this.scope.handleBack(() => {
       this.goBackAndRefresh();
       return true;
     });
+    this.scope.addRelease(() => this.users.dispose());
     this.users.loadFirst(true);
   }
 
   override componentWillUnmount(): void {
-    this.removeBackHandler?.();
-    this.users.dispose();
+    this.scope.dispose();
   }
 
   private params(): FollowersViewParams {
@@ -206,6 +206,8 @@ export class FollowersView extends React.Component<ScreenProps<'FollowersView'>,
     const follow = !isFlagSet(row.is_follow);
     const before = row;
     this.refreshUserData({ ...row, is_follow: follow });
+    // Not through the scope: a late refusal still puts the own follows count
+    // back, and a late success is still counted.
     void sendAction(
       actions.setFollow,
       { id_user: row.userid ?? '', is_follow: follow },

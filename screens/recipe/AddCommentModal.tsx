@@ -20,12 +20,13 @@ import {
 } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
 import { isBigTablet } from '../../core/Utils';
-import { LateAnswerGuard } from '../../core/service/lateAnswerGuard';
 import { MIN_COMMENT_LENGTH, addNewComment, removePhotoRecipe } from './comments';
 import { UPLOAD_FAILED_TEXT, pickPhoto, uploadPhoto } from '../../core/service/imageUpload';
 import { choosePhotoSource } from '../shared/photoSource';
 import type { ImageViewerEntry, UploadedImage } from '../../core/records/RecipeRecords';
 import { ImageViewer } from '../../ui/components/ImageViewer';
+import { ModalDialog } from '../../ui/components/ModalDialog';
+import { ScreenScope } from '../shared/ScreenScope';
 
 // The new-comment dialog: a text and at most one photo, uploaded as soon as it
 // is picked. Closing it keeps both for the next opening; only an accepted
@@ -99,8 +100,8 @@ export interface AddCommentModalProps {
   onApply: () => void;
 }
 
+/** The dialog's own state, beside its shown flag. */
 export interface AddCommentModalState {
-  visible: boolean;
   comment: string;
   errorText: string;
   errorFlag: boolean;
@@ -125,33 +126,26 @@ const EMPTY: Pick<
   photo: null,
 };
 
-export default class AddCommentModal extends React.Component<
+export default class AddCommentModal extends ModalDialog<
   AddCommentModalProps,
+  Styles,
   AddCommentModalState
 > {
-  private styles: Styles = buildStyles();
-  private readonly guard = new LateAnswerGuard();
+  private readonly scope = new ScreenScope();
   /** A send is waiting for the photo upload to end. */
   private sendAfterUpload = false;
 
   constructor(props: AddCommentModalProps) {
-    super(props);
-    this.state = { ...EMPTY, visible: false, viewerVisible: false, viewerImages: [] };
+    super(props, buildStyles, { ...EMPTY, viewerVisible: false, viewerImages: [] });
   }
 
   override componentWillUnmount(): void {
-    this.guard.dispose();
+    this.scope.dispose();
   }
 
-  showModal = (): void => {
-    this.styles = buildStyles();
-    this.setState({ visible: true });
-  };
-
-  hideModal = (): void => {
+  protected override onHide(): void {
     Keyboard.dismiss();
-    this.setState({ visible: false });
-  };
+  }
 
   private onChangeText = (comment: string): void => this.setState({ comment });
 
@@ -177,9 +171,9 @@ export default class AddCommentModal extends React.Component<
       uri: this.props.uri,
       img: this.state.photo?.name ?? '',
     });
-    if (!this.guard.isActive) return;
+    if (!this.scope.isActive) return;
     if (verdict === 'accepted') {
-      this.setState({ ...EMPTY, visible: false });
+      this.setState({ ...EMPTY, isModalVisible: false });
       this.props.onApply();
       return;
     }
@@ -192,7 +186,7 @@ export default class AddCommentModal extends React.Component<
     const source = await choosePhotoSource('comment');
     if (source === null) return;
     const uri = await pickPhoto('comment', source);
-    if (uri === null || !this.guard.isActive) return;
+    if (uri === null || !this.scope.isActive) return;
     this.setState({ photo: { uri, name: '' }, uploading: true });
     await this.storePicture(uri);
   };
@@ -200,7 +194,7 @@ export default class AddCommentModal extends React.Component<
   storePicture = async (uri: string): Promise<void> => {
     const image = await uploadPhoto({ kind: 'comment', recipeId: this.props.id_recipe ?? '' }, uri);
     if (image === null) Toast.show({ text: UPLOAD_FAILED_TEXT, type: 'warning', position: 'top' });
-    if (!this.guard.isActive) return;
+    if (!this.scope.isActive) return;
     // A failed upload is not kept: the camera button comes back.
     this.setState({ photo: image, uploading: false }, () => {
       if (this.sendAfterUpload) void this.fetchSend();
@@ -233,7 +227,7 @@ export default class AddCommentModal extends React.Component<
     if (!photo?.name) return;
     const id = this.props.id_recipe;
     const answered = await removePhotoRecipe(id, photo.name, `${String(id ?? '')}/comments/`);
-    if (!answered || !this.guard.isActive) return;
+    if (!answered || !this.scope.isActive) return;
     this.setState({ photo: null, uploading: false });
   };
 
@@ -299,10 +293,10 @@ export default class AddCommentModal extends React.Component<
 
   override render(): React.ReactNode {
     const styles = this.styles;
-    const { visible, errorText, errorFlag, sending, comment } = this.state;
+    const { isModalVisible, errorText, errorFlag, sending, comment } = this.state;
     return (
       <Modal
-        visible={visible}
+        visible={isModalVisible}
         transparent
         animationType="fade"
         supportedOrientations={['portrait', 'landscape']}

@@ -9,7 +9,6 @@ import {
 import { navigate } from '../../app/navigation';
 import type { RecipeViewParams, ScreenProps } from '../../app/routeParams';
 import { Analytics } from '../../core/telemetry/Analytics';
-import { LateAnswerGuard } from '../../core/service/lateAnswerGuard';
 import { incrementRate } from '../../core/telemetry/RatingPrompt';
 import type {
   ImageViewerEntry,
@@ -25,10 +24,10 @@ import { RecipeSharing } from './recipeShare';
 import type { CachedRecipe } from '../../core/offline/recipeCache';
 import { createRecipeLoader, viewerEntries, type RecipeLoader } from './recipeLoader';
 import { hasVideo, publicationTime } from '../../core/records/recipeRows';
-import { backButton } from '../../platform/backButton';
 import { ImageViewer } from '../../ui/components/ImageViewer';
 import { orientation } from '../../platform/orientation';
 import { Theme } from '../../ui/Theme';
+import { ScreenScope } from '../shared/ScreenScope';
 import AddCommentModal from './AddCommentModal';
 import { ReadOutPanel } from './ReadOutPanel';
 import {
@@ -79,10 +78,9 @@ const LANDSCAPE_HOLD_MS = 1000;
 /** One recipe: its pictures or video, details, ingredients for the chosen servings, method and more. */
 export default class RecipeView extends React.Component<RecipeViewProps, RecipeViewState> {
   private readonly params: RecipeViewParams;
-  private readonly guard = new LateAnswerGuard();
+  private readonly scope = new ScreenScope();
   private readonly styles: RecipeStyles;
   private loader: RecipeLoader | null = null;
-  private removeBackListener: (() => void) | null = null;
   /** The record shown right now, ahead of a state update that is still pending. */
   private shown: Recipe;
   /** The photo carousel, made once when the recipe's photos first arrive. */
@@ -107,7 +105,7 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
     updateRecipe: (patch) => {
       // Always a new record, so that the controls drawn from it redraw.
       this.shown = { ...this.shown, ...patch };
-      if (this.guard.isActive) this.setState({ recipeData: this.shown });
+      if (this.scope.isActive) this.setState({ recipeData: this.shown });
     },
     stopReadOut: () => this.readOut.stopSpeech(true),
     isOffline: () => this.state.isOfflineMode,
@@ -131,8 +129,9 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
   readonly readOut = new ReadOut(
     () => readOutContent(this.state, this.shown),
     (fields) => {
-      if (this.guard.isActive) this.setState(fields);
+      if (this.scope.isActive) this.setState(fields);
     },
+    this.scope,
   );
 
   constructor(props: RecipeViewProps) {
@@ -145,9 +144,13 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
   }
 
   override componentDidMount(): void {
-    this.removeBackListener = backButton.add(this.handleBackButton);
+    this.scope.handleBack(this.handleBackButton);
     // The read-out takes the engine's finish event here and lets go of it at unmount.
     this.readOut.attach();
+    this.scope.addRelease(() => {
+      this.readOut.stopSpeech(true);
+      this.readOut.detach();
+    });
     if (this.params.preview) return;
     const id = this.recipeId();
     if (id === null) {
@@ -157,7 +160,7 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
     this.loader = createRecipeLoader(
       { id, showComments: Boolean(this.params.showComments) },
       {
-        isActive: () => this.guard.isActive,
+        isActive: () => this.scope.isActive,
         onRecipeData: this.onRecipeData,
         onRecipePhotos: this.onRecipePhotos,
         onComments: this.onComments,
@@ -174,11 +177,7 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
   override componentWillUnmount(): void {
     // Leaving by any way (a swipe, a reset) hands the record back, once.
     this.handBack();
-    this.guard.dispose();
-    this.readOut.stopSpeech(true);
-    this.readOut.detach();
-    this.removeBackListener?.();
-    this.removeBackListener = null;
+    this.scope.dispose();
     if (this.landscapeLocked) {
       this.landscapeLocked = false;
       void orientation.unlock();
@@ -259,7 +258,7 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
     this.setState({ refreshComments: true });
     void this.loader
       .fetchGetRecipeComments(true)
-      .then(this.guard.guard(() => this.setState({ refreshComments: false })));
+      .then(this.scope.guarded(() => this.setState({ refreshComments: false })));
     incrementRate();
   };
 
@@ -285,7 +284,7 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
     this.leaving = true;
     this.readOut.stopSpeech(true);
     this.handBack();
-    this.guard.setTimeout(() => this.props.navigation.pop(), LEAVE_DELAY_MS);
+    this.scope.timeout(() => this.props.navigation.pop(), LEAVE_DELAY_MS);
   };
 
   /** Android's back button: handled here only while this card is the one shown. */
@@ -343,7 +342,7 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
     }
     this.landscapeLocked = true;
     void orientation.lockLandscape();
-    this.guard.setTimeout(() => {
+    this.scope.timeout(() => {
       this.landscapeLocked = false;
       void orientation.unlock();
     }, LANDSCAPE_HOLD_MS);
@@ -391,7 +390,7 @@ export default class RecipeView extends React.Component<RecipeViewProps, RecipeV
   };
 
   refreshRelatedRecipeData = (recipe?: Recipe): void => {
-    if (!recipe || !this.guard.isActive) return;
+    if (!recipe || !this.scope.isActive) return;
     this.setState((state) => withRelatedRefreshed(state, recipe));
   };
 

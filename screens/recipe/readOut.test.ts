@@ -11,6 +11,7 @@ import {
 } from './readOut';
 import type { SpeechEngine } from '../../platform/speech';
 import { Theme } from '../../ui/Theme';
+import { ScreenScope } from '../shared/ScreenScope';
 
 jest.mock('../../core/telemetry/RatingPrompt', () => ({ incrementRate: jest.fn() }));
 
@@ -66,6 +67,7 @@ function setUp(content: Partial<ReadOutContent> = {}) {
   const readOut = new ReadOut(
     () => shown,
     (state) => states.push(state),
+    new ScreenScope(),
     {
       speech: engine,
       trackEvent,

@@ -4,6 +4,8 @@ import type { RecipeIngredient, RecipeStep } from '../../core/records/RecipeReco
 import { parseIngredient } from '../../core/Utils';
 import { DEFAULT_SPEECH_LANGUAGE, speech, type SpeechEngine } from '../../platform/speech';
 import { Theme } from '../../ui/Theme';
+import type { GuardTimer } from '../../core/service/lateAnswerGuard';
+import type { ScopeTimers } from '../shared/ScreenScope';
 
 // The recipe screen's spoken read-out: one section at a time (ingredients,
 // method or remarks), item by item, with back / play-pause / next and close.
@@ -106,27 +108,26 @@ export interface ReadOutDeps {
   speech: SpeechEngine;
   trackEvent: (name: string, action: string) => void;
   incrementRate: () => void;
-  setTimeout: (fn: () => void, ms: number) => unknown;
-  clearTimeout: (handle: unknown) => void;
 }
 
 const defaultDeps: ReadOutDeps = {
   speech,
   trackEvent: (name, action) => Analytics.trackEvent(name, action),
   incrementRate,
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
 export class ReadOut {
   private current: ReadOutState = { ...CLOSED_READ_OUT };
-  private pendingMove: unknown = null;
+  /** The move waiting for its delay; 0 for none. */
+  private pendingMove: GuardTimer = 0;
   private unsubscribe: (() => void) | null = null;
   private readonly deps: ReadOutDeps;
 
   constructor(
     private readonly content: () => ReadOutContent,
     private readonly onChange: (state: ReadOutState) => void,
+    /** The screen's timers, so that a pending move ends with the screen. */
+    private readonly timers: ScopeTimers,
     deps: Partial<ReadOutDeps> = {},
   ) {
     this.deps = { ...defaultDeps, ...deps };
@@ -246,8 +247,8 @@ export class ReadOut {
     this.deps.speech.stop();
     this.update({ speech_playing: false, speech_index: this.current.speech_index + step });
     if (mode === '') return;
-    this.pendingMove = this.deps.setTimeout(() => {
-      this.pendingMove = null;
+    this.pendingMove = this.timers.timeout(() => {
+      this.pendingMove = 0;
       this.start(mode);
     }, MOVE_DELAY_MS);
   }
@@ -274,9 +275,8 @@ export class ReadOut {
   }
 
   private cancelPendingMove(): void {
-    if (this.pendingMove === null) return;
-    this.deps.clearTimeout(this.pendingMove);
-    this.pendingMove = null;
+    this.timers.clearTimer(this.pendingMove);
+    this.pendingMove = 0;
   }
 
   private update(patch: Partial<ReadOutState>): void {

@@ -18,6 +18,7 @@ import {
 } from '../../core/Utils';
 import { sound } from '../../platform/sound';
 import { socialShare, type SocialShareResult } from '../../platform/socialShare';
+import { ScreenScope } from './ScreenScope';
 
 // The invite-friends dialog: WhatsApp, Facebook, Twitter or a mail draft.
 // Every close writes the rating prompt's keys: rateMode "1" after a share,
@@ -167,8 +168,14 @@ export interface InviteFriendsModalProps {
 }
 
 export default class InviteFriendsModal extends ModalDialog<InviteFriendsModalProps, Styles> {
+  private readonly scope = new ScreenScope();
+
   constructor(props: InviteFriendsModalProps) {
     super(props, buildStyles);
+  }
+
+  override componentWillUnmount(): void {
+    this.scope.dispose();
   }
 
   protected override onShow(): void {
@@ -191,7 +198,9 @@ export default class InviteFriendsModal extends ModalDialog<InviteFriendsModalPr
     this.hideModal(true);
     const userName = inviteUserName();
     Analytics.trackEvent('inviteFriendsCallOutOnFacebookNew', userName);
-    setTimeout(() => {
+    // The share was asked for: its sheet opens once the dialog has gone, even
+    // if the screen beneath is left meanwhile; it touches no screen state.
+    this.scope.timeoutPastUnmount(() => {
       const text = invitationText(userName);
       const link = remoteText('SHARE_APP_LINK');
       if (Platform.OS === 'android') {
@@ -217,7 +226,9 @@ export default class InviteFriendsModal extends ModalDialog<InviteFriendsModalPr
     this.hideModal(true);
     const userName = inviteUserName();
     Analytics.trackEvent('inviteFriendsCallOutOnTwitter', userName);
-    setTimeout(() => {
+    // The share was asked for: its sheet opens once the dialog has gone, even
+    // if the screen beneath is left meanwhile; it touches no screen state.
+    this.scope.timeoutPastUnmount(() => {
       const text = invitationText(userName);
       const link = remoteText('SHARE_APP_LINK');
       socialShare.shareOnTwitter(
