@@ -24,11 +24,6 @@ import { fakeDevice } from '../../testSupport/fakeDevice';
 import { installFakeWebService, type FakeWebService } from '../../testSupport/fakeWebService';
 import { renderScreen } from '../../testSupport/renderScreen';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
 jest.mock('../../platform/sound', () => ({
   ...jest.requireActual('../../platform/sound'),

@@ -6,12 +6,8 @@ import { Analytics } from '../../core/telemetry/Analytics';
 import { systemAlert } from '../../platform/alert';
 import { linking } from '../../platform/linking';
 import { MoreInfoView } from './MoreInfoView';
+import { navigationPropFor } from '../../testSupport/navigationFake';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 jest.mock('../../app/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('../../core/telemetry/Analytics', () => ({ Analytics: { trackEvent: jest.fn() } }));
 jest.mock('../../platform/device', () => ({
@@ -42,7 +38,7 @@ afterEach(() => {
 
 function draw() {
   return render(
-    <MoreInfoView navigation={{} as never} route={{ key: 'm', name: 'MoreInfoView' }} />,
+    <MoreInfoView navigation={navigationPropFor()} route={{ key: 'm', name: 'MoreInfoView' }} />,
   );
 }
 

@@ -4,11 +4,6 @@ import AnonymousModal, { openLogin, openRegister } from './AnonymousModal';
 import { Analytics } from '../../core/telemetry/Analytics';
 import { navigate } from '../../app/navigation';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 jest.mock('../../platform/backgroundVideo', () => ({ BackgroundVideo: () => null }));
 jest.mock('../../app/navigation', () => ({ navigate: jest.fn() }));
 

@@ -15,12 +15,6 @@ import { saveUserSettings } from '../../core/config/userSettings';
 import { sound } from '../../platform/sound';
 import { socialShare, type SocialShareResult } from '../../platform/socialShare';
 
-// The icon fonts count as loaded, so icons draw at once.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 jest.mock('../../platform/sound', () => ({ sound: { play: jest.fn() } }));
 jest.mock('../../platform/socialShare', () => ({
   socialShare: { shareOnFacebook: jest.fn(), shareOnTwitter: jest.fn() },

@@ -8,13 +8,6 @@ import { RecipeCardGrid } from './RecipeCardGrid';
 import { approvalBadge } from './recipeCardModel';
 import { resetListGlobals } from '../../testSupport/listFixtures';
 
-// The icon fonts count as loaded, so icons draw at once.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
-
 const plain: Recipe = {
   id_receta: 7,
   titulo: 'Tortilla de patatas',

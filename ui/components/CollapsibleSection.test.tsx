@@ -5,12 +5,6 @@ import CollapsibleSection from './CollapsibleSection';
 import { Icon } from '../kit';
 import { Theme } from '../Theme';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
-
 const HEADER = 48;
 const BODY = 200;
 

@@ -6,13 +6,6 @@ import CustomIconFont from '../icons/CustomIconFont';
 import { Icon } from '../kit';
 import { Theme, resetTheme } from '../Theme';
 
-// Icon fonts count as loaded: glyphs draw at once.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
-
 const titleStyle = (title: string) => StyleSheet.flatten(screen.getByText(title).props.style);
 const rowStyle = (title: string) => StyleSheet.flatten(screen.getByLabelText(title).props.style);
 const kitIcons = () =>

@@ -4,12 +4,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import NumberStepper, { type NumberStepperProps } from './NumberStepper';
 import { resetTheme, resizeBigTablet } from '../Theme';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
-
 const shown = () => screen.getByTestId('stepper-number').props.children as number;
 const press = (presses: string) => {
   for (const key of presses) fireEvent.press(screen.getByLabelText(key === '+' ? 'Más' : 'Menos'));

@@ -24,11 +24,6 @@ import {
 } from './OnboardingLoadingView';
 import { OnboardingFinishView } from './OnboardingFinishView';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 jest.mock('../../../app/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('../../../core/telemetry/Analytics', () => ({ Analytics: { trackEvent: jest.fn() } }));
 jest.mock('../../../platform/backgroundVideo', () => ({ BackgroundVideo: () => null }));
