@@ -6,7 +6,7 @@ import type { ScreenProps } from '../app/routeParams';
 import { createNavigationFake, navigationFake } from './navigationFake';
 import { renderScreen } from './renderScreen';
 
-jest.mock('../app/navigation', () => jest.requireActual('./navigationFake').navigationModule);
+jest.mock('../app/navigation', () => jest.requireActual('./navigationModule'));
 
 beforeEach(() => navigationFake.clear());
 

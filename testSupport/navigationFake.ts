@@ -9,7 +9,7 @@ import type { ParamsOf, RouteName, ScreenProps } from '../app/routeParams';
 //
 // In place of the navigation module, one line at the top of a test:
 //
-//   jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationFake').navigationModule);
+//   jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
 //
 // The recording lives in the stand-ins' own jest mocks, so `jest.clearAllMocks()`
 // (or `navigationFake.clear()`) starts it afresh, and `expect(navigate)` on the
@@ -147,7 +147,7 @@ function recordedCalls(fake: NavigationFake): RecordedNavigation[] {
 /** The fake every screen test shares: what `renderScreen` hands a screen. */
 export const navigationFake = createNavigationFake();
 
-/** The navigation module's stand-in, for `jest.mock` (see the top of this file). */
+/** The navigation module's stand-in (testSupport/navigationModule gives it as a module). */
 export const navigationModule = navigationFake.module;
 
 /** The fake's prop as a screen of `route` receives it. */

@@ -29,10 +29,7 @@ jest.mock('../../platform/sound', () => ({
   ...jest.requireActual('../../platform/sound'),
   sound: { play: jest.fn() },
 }));
-jest.mock(
-  '../../app/navigation',
-  () => jest.requireActual('../../testSupport/navigationFake').navigationModule,
-);
+jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
 jest.mock('../../platform/backButton', () => ({
   backButton: { add: jest.fn(() => jest.fn()), exitApp: jest.fn() },
 }));

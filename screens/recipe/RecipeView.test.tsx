@@ -17,10 +17,7 @@ import { installFakeWebService, type FakeWebService } from '../../testSupport/fa
 import RecipeView, { type RecipeViewParams } from './RecipeView';
 import { renderScreen } from '../../testSupport/renderScreen';
 
-jest.mock(
-  '../../app/navigation',
-  () => jest.requireActual('../../testSupport/navigationFake').navigationModule,
-);
+jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
 jest.mock('../../core/telemetry/RatingPrompt', () => ({ incrementRate: jest.fn() }));
 jest.mock('../../platform/connectivity', () => ({
   connectivity: {
