@@ -1,6 +1,7 @@
 import React from 'react';
 import { Platform } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderInKit } from '../../testSupport/renderScreen';
 import InviteFriendsModal, {
   INVITE_MAIL_SUBJECT,
   invitationText,
@@ -41,7 +42,7 @@ const REMOTE = {
 
 function setup() {
   const ref = React.createRef<InviteFriendsModal>();
-  render(<InviteFriendsModal ref={ref} />);
+  renderInKit(<InviteFriendsModal ref={ref} />);
   return ref;
 }
 

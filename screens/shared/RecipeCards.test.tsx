@@ -1,5 +1,6 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { renderInKit } from '../../testSupport/renderScreen';
 import type { Recipe } from '../../core/records/RecipeRecords';
 import { RemoteConfig, resetRemoteConfig } from '../../core/config/RemoteConfig';
 import { CardPictures } from './cardPictures';
@@ -38,7 +39,7 @@ function draw(card: Card, item: Recipe, extra: { showState?: boolean } = {}) {
     ) : (
       <RecipeCardGrid item={item} onSelect={onSelect} likes={item.likes} {...extra} />
     );
-  return { ...render(element), onSelect };
+  return { ...renderInKit(element), onSelect };
 }
 
 function pictureOf(id: unknown): unknown {
