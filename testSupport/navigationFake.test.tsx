@@ -8,8 +8,6 @@ import { renderScreen } from './renderScreen';
 
 jest.mock('../app/navigation', () => jest.requireActual('./navigationModule'));
 
-beforeEach(() => navigationFake.clear());
-
 describe('the recording', () => {
   test('keeps calls of the module and the prop in the order they were made', () => {
     const fake = createNavigationFake();
@@ -76,6 +74,20 @@ describe('the recording', () => {
     const other = createNavigationFake();
     one.module.navigate('SettingsView');
     expect(other.calls()).toEqual([]);
+  });
+});
+
+describe('between tests', () => {
+  // The two run in this order: the second sees nothing of the first.
+  test('a test navigates and leaves the card unfocused', () => {
+    navigate('SettingsView');
+    navigationFake.focused = false;
+    expect(navigationFake.calls()).toHaveLength(1);
+  });
+
+  test('the next test starts with an empty record and a focused card', () => {
+    expect(navigationFake.calls()).toEqual([]);
+    expect(navigationFake.prop.isFocused()).toBe(true);
   });
 });
 

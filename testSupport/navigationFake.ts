@@ -11,9 +11,10 @@ import type { ParamsOf, RouteName, ScreenProps } from '../app/routeParams';
 //
 //   jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
 //
-// The recording lives in the stand-ins' own jest mocks, so `jest.clearAllMocks()`
-// (or `navigationFake.clear()`) starts it afresh, and `expect(navigate)` on the
-// mocked module still works.
+// The recording lives in the stand-ins' own jest mocks: `expect(navigate)` on
+// the mocked module still works, and `jest.clearAllMocks()` (or
+// `navigationFake.clear()`) starts the record afresh, as jest's set-up does
+// before every test (testSupport/jest.afterEnv.ts).
 
 /** A navigation to one route with that route's own parameters. */
 export type RecordedNavigate = {
