@@ -30,11 +30,19 @@ export type RecordedNavigation = (
 
 type Module = typeof NavigationModule;
 
-/** What replaces the navigation module: the three moves, each a jest mock. */
+/** The container's handle as it is before the navigator mounts: no stack, no state changes. */
+export interface NavigationRefFake {
+  isReady(): boolean;
+  getRootState(): undefined;
+  addListener(event: 'state', listener: () => void): () => void;
+}
+
+/** What replaces the navigation module: the three moves, each a jest mock, and the handle. */
 export interface NavigationModuleFake {
   navigate: jest.MockedFunction<Module['navigate']>;
   goBack: jest.MockedFunction<Module['goBack']>;
   reset: jest.MockedFunction<Module['reset']>;
+  navigationRef: NavigationRefFake;
 }
 
 /** The parts of the `navigation` prop that screens use, each a jest mock. */
@@ -73,6 +81,11 @@ export function createNavigationFake(): NavigationFake {
     navigate: jest.fn(nothing) as unknown as NavigationModuleFake['navigate'],
     goBack: jest.fn(nothing),
     reset: jest.fn((_routes: readonly RouteTarget[]) => undefined),
+    navigationRef: {
+      isReady: () => false,
+      getRootState: () => undefined,
+      addListener: () => nothing,
+    },
   };
   const fake: NavigationFake = {
     module,
@@ -95,7 +108,8 @@ export function createNavigationFake(): NavigationFake {
       return found[found.length - 1];
     },
     clear() {
-      for (const mock of [...Object.values(fake.module), ...Object.values(fake.prop)]) {
+      const { navigate, goBack, reset } = fake.module;
+      for (const mock of [navigate, goBack, reset, ...Object.values(fake.prop)]) {
         (mock as jest.Mock).mockClear();
       }
       fake.focused = true;

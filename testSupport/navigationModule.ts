@@ -7,4 +7,4 @@ import { navigationFake } from './navigationFake';
 //
 // Its functions are the shared fake's: what a screen does through them is in
 // `navigationFake.calls()`.
-export const { navigate, goBack, reset } = navigationFake.module;
+export const { navigate, goBack, reset, navigationRef } = navigationFake.module;
