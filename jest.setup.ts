@@ -30,3 +30,12 @@ jest.mock('expo-video', () => {
     createVideoPlayer: () => player,
   };
 });
+
+// The icon fonts count as loaded, so icons draw on the first render as they do
+// once the app has started. A test that needs another font state mocks
+// expo-font in its own file; that mock replaces this one.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));

@@ -18,6 +18,8 @@ export interface FakeCall {
   /** The caller's field names in the order sent (the parts after the fixed two). */
   order: string[];
   action: string;
+  /** The request's headers, as passed to `fetch`. */
+  headers: HeadersInit | undefined;
   /** Answers a held call with this JSON body, then lets the app take it in. */
   reply(json: unknown): Promise<void>;
   /** Ends a held call without a response, then lets the app take that in. */
@@ -106,6 +108,7 @@ export function installFakeWebService(respond: Responder = () => HOLD): FakeWebS
       fields,
       order: callerOrder(parts),
       action: fields.action ?? '',
+      headers: init?.headers,
       reply: (json) => answerHeld({ json }),
       fail: () => answerHeld('network-failure'),
     };

@@ -8,12 +8,8 @@ import { installFakeWebService } from '../../testSupport/fakeWebService';
 import { Toast } from '../../ui/kit';
 import { LOGIN_TEXTS } from './accountChecks';
 import LoginView, { type LoginVariant } from './LoginView';
+import { navigationPropFor } from '../../testSupport/navigationFake';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 jest.mock('../../app/navigation', () => ({
   navigate: jest.fn(),
   goBack: jest.fn(),
@@ -42,7 +38,7 @@ afterEach(() => {
 });
 
 function open(variant: LoginVariant = 'hub') {
-  return render(<LoginView variant={variant} navigation={{} as never} />);
+  return render(<LoginView variant={variant} navigation={navigationPropFor()} />);
 }
 
 function type(username: string, password: string): void {

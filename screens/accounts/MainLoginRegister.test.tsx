@@ -6,12 +6,8 @@ import { Analytics } from '../../core/telemetry/Analytics';
 import { GlobalState, resetGlobalState } from '../../core/state/GlobalState';
 import { backButton } from '../../platform/backButton';
 import MainLoginRegister, { initialTab } from './MainLoginRegister';
+import { navigationPropFor } from '../../testSupport/navigationFake';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 jest.mock('../../app/navigation', () => ({
   navigate: jest.fn(),
   goBack: jest.fn(),
@@ -28,7 +24,7 @@ beforeEach(() => {
 async function open(currentState?: 'login') {
   const view = render(
     <MainLoginRegister
-      navigation={{} as never}
+      navigation={navigationPropFor()}
       route={{
         key: 'hub',
         name: 'MainLoginRegister',

@@ -4,12 +4,6 @@ import { GlobalState, resetGlobalState } from '../../core/state/GlobalState';
 import { installFakeWebService } from '../../testSupport/fakeWebService';
 import RecoverPasswordModal, { RECOVER_TEXTS } from './RecoverPasswordModal';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
-
 const service = installFakeWebService();
 
 beforeEach(() => {

@@ -8,12 +8,8 @@ import { installFakeWebService } from '../../testSupport/fakeWebService';
 import { Toast } from '../../ui/kit';
 import { REGISTER_TEXTS } from './accountChecks';
 import RegisterView, { type RegisterVariant } from './RegisterView';
+import { navigationPropFor } from '../../testSupport/navigationFake';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 jest.mock('../../app/navigation', () => ({
   navigate: jest.fn(),
   goBack: jest.fn(),
@@ -42,7 +38,7 @@ afterEach(() => toast.mockRestore());
 type Field = 'email' | 'username' | 'password';
 
 function open(variant: RegisterVariant = 'hub') {
-  return render(<RegisterView variant={variant} navigation={{} as never} />);
+  return render(<RegisterView variant={variant} navigation={navigationPropFor()} />);
 }
 
 function fill(values: Partial<Record<Field, string>>): void {

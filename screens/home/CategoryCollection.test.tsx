@@ -11,12 +11,8 @@ import { CollectionsTab } from './CollectionsTab';
 import { CollectionView, type CollectionViewParams } from './CollectionView';
 import { installFakeWebService } from '../../testSupport/fakeWebService';
 import { resetListGlobals, recipe, recipes } from '../../testSupport/listFixtures';
+import { navigationPropFor } from '../../testSupport/navigationFake';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 jest.mock('../../app/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('../../platform/backButton', () => ({
   backButton: { add: jest.fn(() => jest.fn()), exitApp: jest.fn() },
@@ -33,7 +29,7 @@ const collection = (id: number, extra: Partial<RecipeCollection> = {}): RecipeCo
 });
 
 function route<P extends object>(name: string, params: P) {
-  return { navigation: {} as never, route: { key: `${name}-1`, name, params } };
+  return { navigation: navigationPropFor(), route: { key: `${name}-1`, name, params } };
 }
 
 const endOfScroll = (testID: string) => fireEvent(screen.getByTestId(testID), 'endReached');

@@ -3,11 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import EnableNotificationsModal from './EnableNotificationsModal';
 import { sound } from '../../platform/sound';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 jest.mock('../../platform/sound', () => ({ sound: { play: jest.fn() } }));
 
 test('shows with the quiet sound; picture and button apply; close hides', () => {

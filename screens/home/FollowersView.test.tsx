@@ -10,12 +10,8 @@ import { installFakeWebService } from '../../testSupport/fakeWebService';
 import { FollowersView, followersTitle, type FollowersViewParams } from './FollowersView';
 import { UserRow } from '../shared/UserRow';
 import { resetListGlobals } from '../../testSupport/listFixtures';
+import { navigationPropFor } from '../../testSupport/navigationFake';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 jest.mock('../../app/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('../../core/telemetry/RatingPrompt', () => ({ incrementRate: jest.fn() }));
 jest.mock('../../core/telemetry/Analytics', () => ({ Analytics: { trackEvent: jest.fn() } }));
@@ -38,7 +34,7 @@ const cooks = (from: number, count: number): UserRecord[] =>
 function open(params: FollowersViewParams) {
   return render(
     <FollowersView
-      navigation={{} as never}
+      navigation={navigationPropFor()}
       route={{ key: 'FollowersView-1', name: 'FollowersView', params }}
     />,
   );

@@ -11,11 +11,6 @@ import { HomeFeed, firstScreenRows } from './HomeFeed';
 import { height as windowHeight } from '../../core/Utils';
 import { resetListGlobals, recipe, recipes as ids } from '../../testSupport/listFixtures';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 jest.mock('../../app/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('../../platform/connectivity', () => ({
   connectivity: { isConnected: jest.fn(), onChange: jest.fn(() => () => undefined) },

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Alert, Animated, Platform } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import Main, { RESTYLE_DELAY, SIDE_PAGES_DELAY } from './Main';
 import { setTextSize } from '../../ui/Theme';
 import MainMenu from './SideMenu';
@@ -21,18 +21,15 @@ import { links } from '../../platform/links';
 import { measureScreen } from '../../core/Utils';
 import { Theme } from '../../ui/Theme';
 import { fakeDevice } from '../../testSupport/fakeDevice';
+import { installFakeWebService, type FakeWebService } from '../../testSupport/fakeWebService';
+import { renderScreen } from '../../testSupport/renderScreen';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
 jest.mock('../../platform/sound', () => ({
   ...jest.requireActual('../../platform/sound'),
   sound: { play: jest.fn() },
 }));
-jest.mock('../../app/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
 jest.mock('../../platform/backButton', () => ({
   backButton: { add: jest.fn(() => jest.fn()), exitApp: jest.fn() },
 }));
@@ -106,27 +103,17 @@ jest.mock('./CollectionsTab', () => {
 
 const permissionState = push.getPermissionSubscriptionState as jest.Mock;
 
-interface Posted {
-  fields: [string, FormDataEntryValue][];
-  headers: HeadersInit | undefined;
-}
-let posted: Posted[] = [];
 let answers: Record<string, unknown> = {};
-
-function fakeWebService(): void {
-  global.fetch = jest.fn((_url: string, init: RequestInit) => {
-    const fields = [...(init.body as FormData).entries()];
-    posted.push({ fields, headers: init.headers });
-    const action = String(fields.find(([name]) => name === 'action')?.[1]);
-    return Promise.resolve({
-      status: 200,
-      text: () => Promise.resolve(JSON.stringify(answers[action] ?? {})),
-    } as Response);
-  }) as unknown as typeof fetch;
-}
+// Each action answers with the body the test put in `answers` (an empty record otherwise).
+let service: FakeWebService;
 
 function actions(): string[] {
-  return posted.map((p) => String(p.fields.find(([name]) => name === 'action')?.[1]));
+  return service.calls.map((call) => call.action);
+}
+
+/** The home screen as the stack draws it. */
+function showMain() {
+  return renderScreen('Main', undefined, { screen: Main });
 }
 
 async function flush(): Promise<void> {
@@ -144,9 +131,8 @@ beforeEach(() => {
   resetBannerTarget();
   resetLaunchLink();
   GlobalState.localSettings = { ws_url: 'http://ws.test/ws' };
-  posted = [];
   answers = { getTotalUnreadNotifications: { result: [0, 0] } };
-  fakeWebService();
+  service = installFakeWebService((call) => ({ json: answers[call.action] ?? {} }));
   permissionState.mockResolvedValue({
     hasPrompted: false,
     notificationsEnabled: false,
@@ -159,6 +145,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  service.restore();
   trackEvent.mockRestore();
   trackScreenView.mockRestore();
   jest.useRealTimers();
@@ -175,7 +162,7 @@ const HOOKS = [
 
 describe('construction and mount', () => {
   test('fills the six hook slots at construction and frees its own on unmount', () => {
-    const view = render(<Main />);
+    const view = showMain();
     for (const slot of HOOKS) expect(typeof GlobalState[slot]).toBe('function');
     expect(mockFeed.fetchFeaturedRecipes).toHaveBeenCalledTimes(1);
     view.unmount();
@@ -183,9 +170,9 @@ describe('construction and mount', () => {
   });
 
   test('a newer home screen keeps its hooks when an older one goes', () => {
-    const first = render(<Main />);
+    const first = showMain();
     const firstHook = GlobalState.callBackPushReceived;
-    render(<Main />);
+    showMain();
     const newest = GlobalState.callBackPushReceived;
     expect(newest).not.toBe(firstHook);
     first.unmount();
@@ -193,7 +180,7 @@ describe('construction and mount', () => {
   });
 
   test('the launch router runs from its slot', () => {
-    render(<Main />);
+    showMain();
     GlobalState.userSettings = { onboardingCompleted: '0', totalAppOpen: '3' };
     act(() => GlobalState.callBackUserSettingsLoaded?.());
     expect(navigate).toHaveBeenCalledWith('WelcomeView', { transition: 'fromBottomtoTop' });
@@ -214,7 +201,7 @@ describe('unread counts and the dot', () => {
     GlobalState.userReadNotificationsMe = readMe;
     GlobalState.userReadNotificationsOthers = readOthers;
     answers.getTotalUnreadNotifications = { result: counts };
-    render(<Main />);
+    showMain();
     act(() => GlobalState.callBackMainUserRefresh?.());
     await flush();
     expect(screen.queryByTestId('unread-dot') !== null).toBe(dot);
@@ -222,30 +209,30 @@ describe('unread counts and the dot', () => {
 
   test('the count goes in the lean form (no Accept, no content type)', async () => {
     GlobalState.loggedUser = { userid: 'dG9r' };
-    render(<Main />);
+    showMain();
     act(() => GlobalState.callBackMainUserRefresh?.());
     await flush();
-    expect(posted).toHaveLength(1);
-    expect(posted[0].fields).toEqual([
+    expect(service.calls).toHaveLength(1);
+    expect(service.calls[0].parts).toEqual([
       ['device', 'iPhone'],
       ['ajax_token', ''],
       ['action', 'getTotalUnreadNotifications'],
     ]);
-    expect(posted[0].headers).toEqual({});
+    expect(service.calls[0].headers).toEqual({});
   });
 
   test('anonymous refresh: no request, counts back to 0', async () => {
     GlobalState.loggedUser = { userid: 'dG9r' };
     answers.getTotalUnreadNotifications = { result: [4, 4] };
-    render(<Main />);
+    showMain();
     act(() => GlobalState.callBackMainUserRefresh?.());
     await flush();
     expect(screen.getByTestId('unread-dot')).toBeTruthy();
     GlobalState.loggedUser = null;
-    posted = [];
+    service.clear();
     act(() => GlobalState.callBackMainUserRefresh?.());
     await flush();
-    expect(posted).toHaveLength(0);
+    expect(service.calls).toHaveLength(0);
     expect(screen.queryByTestId('unread-dot')).toBeNull();
   });
 
@@ -262,7 +249,7 @@ describe('unread counts and the dot', () => {
 
 describe('pushes', () => {
   test('a received push shows the banner and asks for the counts, also for anonymous users', async () => {
-    render(<Main />);
+    showMain();
     act(() =>
       GlobalState.callBackPushReceived?.({
         payload: {
@@ -280,15 +267,15 @@ describe('pushes', () => {
   });
 
   test('a received push without payload neither shows nor asks', async () => {
-    render(<Main />);
+    showMain();
     act(() => GlobalState.callBackPushReceived?.({ title: 'x' }));
     await flush();
     expect(screen.queryByTestId('notification-banner')).toBeNull();
-    expect(posted).toHaveLength(0);
+    expect(service.calls).toHaveLength(0);
   });
 
   test('a banner without data opens nothing, not an earlier push’s target', async () => {
-    render(<Main />);
+    showMain();
     act(() =>
       GlobalState.callBackPushReceived?.({
         payload: { title: 'A', additionalData: { action: 'open_user', value: 'u1' } },
@@ -301,7 +288,7 @@ describe('pushes', () => {
   });
 
   test('a tapped push opens its target 1000 ms later; without data nothing', () => {
-    render(<Main />);
+    showMain();
     act(() =>
       GlobalState.callBackPushOpened?.({
         notification: { payload: { additionalData: { action: 'open_chat', value: 12 } } },
@@ -329,7 +316,7 @@ describe('links from pushes', () => {
   ])('open_link %p opens %p', async (value, opened) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { linking } = jest.requireMock('../../platform/linking');
-    render(<Main />);
+    showMain();
     act(() =>
       GlobalState.callBackPushOpened?.({
         notification: { payload: { additionalData: { action: 'open_link', value } } },
@@ -356,7 +343,7 @@ describe('tabs', () => {
   }
 
   test('the bar is drawn until the configuration says otherwise', () => {
-    render(<Main />);
+    showMain();
     expect(screen.getByTestId('animated-tab-bar')).toBeTruthy();
     RemoteConfig.data.config.SHOW_HOME_TOP_TABS = false;
     RemoteConfig.isLoaded = true;
@@ -365,7 +352,7 @@ describe('tabs', () => {
   });
 
   test('a page code switches the page; the screen view follows only with the bar', () => {
-    render(<Main />);
+    showMain();
     openCollectionsByPush();
     expect(trackScreenView).toHaveBeenCalledWith('AllCollectionsView');
     expect(screen.getByRole('button', { name: 'Colecciones' }).props.accessibilityState).toEqual({
@@ -380,7 +367,7 @@ describe('tabs', () => {
   }
 
   test('the side pages are drawn once the feed’s first rows have been painted', () => {
-    render(<Main />);
+    showMain();
     act(() => jest.advanceTimersByTime(RESTYLE_WAIT));
     expect(sidePagesDrawn()).toEqual([false, false]);
     act(() => mockFeed.props.onFirstPageShown?.());
@@ -393,7 +380,7 @@ describe('tabs', () => {
     ['a page change', openCollectionsByPush],
     ['the longest wait', () => act(() => jest.advanceTimersByTime(SIDE_PAGES_DELAY))],
   ])('without the feed’s rows the side pages come with %s', (_name, trigger) => {
-    render(<Main />);
+    showMain();
     act(() => jest.advanceTimersByTime(RESTYLE_WAIT));
     expect(sidePagesDrawn()).toEqual([false, false]);
     trigger();
@@ -407,7 +394,7 @@ describe('tabs', () => {
     measureScreen(fakeDevice({ isTablet: () => tablet }));
     const timing = jest.spyOn(Animated, 'timing');
     try {
-      render(<Main />);
+      showMain();
       timing.mockClear();
       act(() => mockFeed.props.changeBarVisibility?.(false));
       expect(timing.mock.calls.map(([, config]) => config.toValue)).toEqual(slides);
@@ -420,7 +407,7 @@ describe('tabs', () => {
   test('without the bar: no page screen views, and "Inicio" still returns to the feed', () => {
     RemoteConfig.data.config.SHOW_HOME_TOP_TABS = false;
     RemoteConfig.isLoaded = true;
-    render(<Main />);
+    showMain();
     openCollectionsByPush();
     expect(trackScreenView).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('home-avatar'));
@@ -435,7 +422,7 @@ describe('restyle after mount', () => {
     ['a text size read meanwhile: drawn again in it', 3],
   ])('%s', (_label, level) => {
     try {
-      render(<Main />);
+      showMain();
       const renders = mockFeed.renders;
       if (level !== null) setTextSize(level);
       act(() => jest.advanceTimersByTime(RESTYLE_DELAY));
@@ -449,7 +436,7 @@ describe('restyle after mount', () => {
 
 describe('header', () => {
   test('search opens from the top; the logo scrolls the feed up and tracks', () => {
-    render(<Main />);
+    showMain();
     fireEvent.press(screen.getByTestId('home-search'));
     expect(navigate).toHaveBeenCalledWith('SearchView', { transition: 'fromToptoBottom' });
     fireEvent.press(screen.getByTestId('home-logo'));
@@ -458,7 +445,7 @@ describe('header', () => {
   });
 
   test('the avatar refreshes and opens the menu', () => {
-    render(<Main />);
+    showMain();
     GlobalState.loadingUserData = true;
     fireEvent.press(screen.getByTestId('home-avatar'));
     expect(screen.getByText('Accediendo al perfil...')).toBeTruthy();
@@ -470,7 +457,7 @@ describe('header', () => {
     ['dialog', true],
   ])('invite entry with INVITE_FRIENDS_MODE %p: dialog shown %p', (mode, shown) => {
     RemoteConfig.data.config.INVITE_FRIENDS_MODE = mode;
-    render(<Main />);
+    showMain();
     fireEvent.press(screen.getByTestId('home-avatar'));
     fireEvent.press(screen.getByTestId('side-menu-invite'));
     expect(screen.queryByTestId('invite-modal') !== null).toBe(shown);
@@ -488,7 +475,7 @@ describe('menu and dialogs drawn when first needed', () => {
   }
 
   test('none is drawn at start; each comes at its first use and stays', async () => {
-    render(<Main />);
+    showMain();
     act(() => jest.advanceTimersByTime(SIDE_PAGES_DELAY));
     expect(drawn()).toEqual([0, 0, 0, 0]);
     act(() => GlobalState.callBackPushReceived?.({ payload: { title: 'Hola' } }));
@@ -507,7 +494,7 @@ describe('menu and dialogs drawn when first needed', () => {
   test('the first opening shows the user and the counts that came before it', async () => {
     GlobalState.loggedUser = { userid: 'dG9r', username: 'ana' };
     answers.getTotalUnreadNotifications = { result: [3, 4] };
-    render(<Main />);
+    showMain();
     act(() => GlobalState.callBackMainUserRefresh?.());
     await flush();
     expect(drawn()[0]).toBe(0);
@@ -519,7 +506,7 @@ describe('menu and dialogs drawn when first needed', () => {
   test('the menu slides in once it is drawn', () => {
     const timing = jest.spyOn(Animated, 'timing');
     try {
-      render(<Main />);
+      showMain();
       timing.mockClear();
       fireEvent.press(screen.getByTestId('home-avatar'));
       expect(screen.getByTestId('side-menu')).toBeTruthy();
@@ -560,7 +547,7 @@ describe('enable-notifications schedule', () => {
 
   test('5000 ms after mount the push state fills the flags and the dialog comes once', async () => {
     GlobalState.userSettings = { totalAppOpen: '2', onboardingCompleted: '3' };
-    const first = render(<Main />);
+    const first = showMain();
     act(() => jest.advanceTimersByTime(4999));
     expect(permissionState).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
@@ -569,7 +556,7 @@ describe('enable-notifications schedule', () => {
     expect(GlobalState.push_checkInit).toBe(true);
     expect(first.getByText('Activar notificaciones')).toBeTruthy();
     // A later home screen in the same run does not offer it again.
-    const second = render(<Main />);
+    const second = showMain();
     act(() => jest.advanceTimersByTime(5000));
     await flush();
     expect(permissionState).toHaveBeenCalledTimes(2);
@@ -580,7 +567,7 @@ describe('enable-notifications schedule', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     permissionState.mockRejectedValue(new Error('no state'));
     GlobalState.userSettings = { totalAppOpen: '2', onboardingCompleted: '3' };
-    render(<Main />);
+    showMain();
     act(() => jest.advanceTimersByTime(5000));
     await flush();
     expect(GlobalState.push_checkInit).toBe(false);
@@ -599,7 +586,7 @@ describe('enable-notifications schedule', () => {
       Platform.OS = os as typeof Platform.OS;
       try {
         GlobalState.userSettings = { totalAppOpen: '2', onboardingCompleted: '3' };
-        render(<Main />);
+        showMain();
         act(() => jest.advanceTimersByTime(5000));
         await flush();
         GlobalState.push_hasPrompted = prompted;
@@ -623,7 +610,7 @@ describe('Android exit question', () => {
     Platform.OS = 'android';
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     try {
-      const view = render(<Main />);
+      const view = showMain();
       const handler = (backButton.add as jest.Mock).mock.calls[0][0] as () => boolean;
       expect(handler()).toBe(true);
       expect(alert).toHaveBeenCalledWith(
@@ -648,9 +635,9 @@ describe('incoming links', () => {
       'https://zurbeka.test/receta/tarta-de-queso?utm_source=x',
     );
     answers.getRecipeId = { result: 31 };
-    render(<Main />);
+    showMain();
     await flush();
-    expect(posted[0].fields).toEqual([
+    expect(service.calls[0].parts).toEqual([
       ['device', 'iPhone'],
       ['ajax_token', ''],
       ['uri', 'tarta-de-queso'],
@@ -663,7 +650,7 @@ describe('incoming links', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     (links.getInitialLink as jest.Mock).mockResolvedValueOnce('https://zurbeka.test/receta/nada');
     answers.getRecipeId = { result: null };
-    render(<Main />);
+    showMain();
     await flush();
     expect(navigate).not.toHaveBeenCalled();
     warn.mockRestore();

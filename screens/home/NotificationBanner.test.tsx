@@ -4,11 +4,6 @@ import NotificationBanner, { bannerSoundFor } from './NotificationBanner';
 import { sound } from '../../platform/sound';
 import { CardPictures } from '../shared/cardPictures';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
 jest.mock('../../platform/sound', () => ({
   ...jest.requireActual('../../platform/sound'),

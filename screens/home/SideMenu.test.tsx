@@ -5,11 +5,6 @@ import MainMenu, { SideDrawer, pendingNotifications } from './SideMenu';
 import { GlobalState, resetGlobalState } from '../../core/state/GlobalState';
 import { navigate } from '../../app/navigation';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 jest.mock('../../app/navigation', () => ({ navigate: jest.fn() }));
 
 const ana = { userid: 'dG9r', username: 'ana', user_web: 'https://www.ana-cocina.es' };

@@ -5,11 +5,6 @@ import { GlobalState, resetGlobalState } from '../../core/state/GlobalState';
 import { installFakeWebService } from '../../testSupport/fakeWebService';
 import ChangePasswordModal, { PASSWORD_TEXTS, passwordProblem } from './ChangePasswordModal';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 jest.mock('../../core/config/userSettings', () => ({ saveUserSettings: jest.fn() }));
 
 const service = installFakeWebService();

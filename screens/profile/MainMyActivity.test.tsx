@@ -7,12 +7,8 @@ import { installFakeWebService } from '../../testSupport/fakeWebService';
 import { resetListGlobals } from '../../testSupport/listFixtures';
 import { CardPictures } from '../shared/cardPictures';
 import { MainMyActivity } from './MainMyActivity';
+import { navigationPropFor } from '../../testSupport/navigationFake';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 jest.mock('../../app/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('../../core/telemetry/Analytics', () => ({
   Analytics: { trackEvent: jest.fn(), trackScreenView: jest.fn() },
@@ -35,7 +31,7 @@ const note = (n: number, extra: Record<string, unknown> = {}) => ({
 function open() {
   return render(
     <MainMyActivity
-      navigation={{} as never}
+      navigation={navigationPropFor()}
       route={{
         key: 'MainMyActivity-1',
         name: 'MainMyActivity',

@@ -9,12 +9,8 @@ import { installFakeWebService } from '../../testSupport/fakeWebService';
 import { recipe, recipes, resetListGlobals } from '../../testSupport/listFixtures';
 import { MainUserRecipes } from './MainUserRecipes';
 import { UserRecipeList } from './UserRecipeList';
+import { navigationPropFor } from '../../testSupport/navigationFake';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 jest.mock('../../app/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('../../core/telemetry/Analytics', () => ({
   Analytics: { trackEvent: jest.fn(), trackScreenView: jest.fn() },
@@ -26,7 +22,7 @@ const ME = { userid: 'me-1', username: 'cocinera' };
 function open(params: UserRecipesParams) {
   return render(
     <MainUserRecipes
-      navigation={{} as never}
+      navigation={navigationPropFor()}
       route={{ key: 'MainUserRecipes-1', name: 'MainUserRecipes', params }}
     />,
   );

@@ -9,12 +9,8 @@ import { setLinkBase } from '../../core/Utils';
 import { linking } from '../../platform/linking';
 import { resetTheme, setTextSize, Theme } from '../../ui/Theme';
 import { MoreInfoView } from './MoreInfoView';
+import { navigationPropFor } from '../../testSupport/navigationFake';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 jest.mock('../../app/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('../../core/telemetry/Analytics', () => ({ Analytics: { trackEvent: jest.fn() } }));
 jest.mock('../../platform/device', () => ({
@@ -45,7 +41,7 @@ afterEach(() => {
 
 function draw() {
   return render(
-    <MoreInfoView navigation={{} as never} route={{ key: 'm', name: 'MoreInfoView' }} />,
+    <MoreInfoView navigation={navigationPropFor()} route={{ key: 'm', name: 'MoreInfoView' }} />,
   );
 }
 

@@ -12,12 +12,8 @@ import { ActionSheet } from '../../ui/kit';
 import { Theme, resetTheme, setTextSize } from '../../ui/Theme';
 import { goToStore } from './MoreInfoView';
 import { SettingsView } from './SettingsView';
+import { navigationPropFor } from '../../testSupport/navigationFake';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 jest.mock('../../app/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('../../core/telemetry/Analytics', () => ({ Analytics: { trackEvent: jest.fn() } }));
 jest.mock('../../core/config/userSettings', () => ({ saveUserSettings: jest.fn() }));
@@ -73,7 +69,9 @@ function pushReports(state: Partial<PushPermissionState>): void {
 }
 
 async function open() {
-  render(<SettingsView navigation={{} as never} route={{ key: 'S-1', name: 'SettingsView' }} />);
+  render(
+    <SettingsView navigation={navigationPropFor()} route={{ key: 'S-1', name: 'SettingsView' }} />,
+  );
   await flush();
 }
 

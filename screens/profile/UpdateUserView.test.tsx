@@ -11,12 +11,8 @@ import { installFakeWebService, type FakeCall } from '../../testSupport/fakeWebS
 import { Toast } from '../../ui/kit';
 import { choosePhotoSource } from '../shared/photoSource';
 import { EDITOR_TEXTS, UpdateUserView } from './UpdateUserView';
+import { navigationPropFor } from '../../testSupport/navigationFake';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 jest.mock('../../app/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('../shared/photoSource', () => ({ choosePhotoSource: jest.fn() }));
 jest.mock('../../core/service/imageUpload', () => ({
@@ -65,7 +61,7 @@ const FULL: UserRecord = {
 function open(params: UpdateUserParams) {
   return render(
     <UpdateUserView
-      navigation={{} as never}
+      navigation={navigationPropFor()}
       route={{ key: 'UpdateUserView-1', name: 'UpdateUserView', params }}
     />,
   );

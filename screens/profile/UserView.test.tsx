@@ -10,12 +10,8 @@ import { linking } from '../../platform/linking';
 import { installFakeWebService } from '../../testSupport/fakeWebService';
 import { recipes, resetListGlobals } from '../../testSupport/listFixtures';
 import { UserView } from './UserView';
+import { navigationPropFor } from '../../testSupport/navigationFake';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 jest.mock('../../app/navigation', () => ({
   navigate: jest.fn(),
   goBack: jest.fn(),
@@ -51,7 +47,10 @@ const cook = (extra: Partial<UserRecord> = {}): UserRecord => ({
 
 function open(params: UserViewParams) {
   return render(
-    <UserView navigation={{} as never} route={{ key: 'UserView-1', name: 'UserView', params }} />,
+    <UserView
+      navigation={navigationPropFor()}
+      route={{ key: 'UserView-1', name: 'UserView', params }}
+    />,
   );
 }
 

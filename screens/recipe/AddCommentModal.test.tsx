@@ -12,11 +12,6 @@ import {
 } from '../../testSupport/fakeWebService';
 import { ActionSheet, Toast } from '../../ui/kit';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 jest.mock('../../core/service/imageUpload', () => ({
   ...jest.requireActual('../../core/service/imageUpload'),
   pickPhoto: jest.fn(),

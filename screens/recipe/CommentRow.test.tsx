@@ -12,12 +12,6 @@ import {
 import { ActionSheet, Toast } from '../../ui/kit';
 import { CardPictures } from '../shared/cardPictures';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
-
 const COMMENT: RecipeComment = {
   id: 31,
   userid: 8,

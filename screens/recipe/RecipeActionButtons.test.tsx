@@ -4,12 +4,6 @@ import { FavoriteButton, FollowButton } from './RecipeActionButtons';
 import { GlobalState, resetGlobalState } from '../../core/state/GlobalState';
 import type { Recipe } from '../../core/records/RecipeRecords';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
-
 const RECIPE: Recipe = { id_usuario: 'YXV0b3I', likes: 0, is_favorite: false, autor_is_follow: 1 };
 
 beforeEach(() => resetGlobalState());

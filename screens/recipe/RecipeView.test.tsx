@@ -1,7 +1,5 @@
 import { AsyncStorage } from '../../testSupport/asyncStorage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { StackNavigationProp } from '@react-navigation/stack';
-import type { ParamListBase } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { navigate } from '../../app/navigation';
 import { Analytics } from '../../core/telemetry/Analytics';
 import { AppModel } from '../../core/state/AppModel';
@@ -15,10 +13,11 @@ import { orientation } from '../../platform/orientation';
 import { shareSheet } from '../../platform/shareSheet';
 import { incrementRate } from '../../core/telemetry/RatingPrompt';
 import { ActionSheet } from '../../ui/kit';
+import { installFakeWebService, type FakeWebService } from '../../testSupport/fakeWebService';
 import RecipeView, { type RecipeViewParams } from './RecipeView';
+import { renderScreen } from '../../testSupport/renderScreen';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../../app/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
 jest.mock('../../core/telemetry/RatingPrompt', () => ({ incrementRate: jest.fn() }));
 jest.mock('../../platform/connectivity', () => ({
   connectivity: {
@@ -109,27 +108,20 @@ function detail(patch: Recipe = {}): RecipeDetail {
 }
 
 type Answers = Record<string, unknown>;
-let posted: string[] = [];
-/** The fields of every request, in order. */
-let sent: Record<string, string>[] = [];
+let service: FakeWebService | null = null;
 
+/** The web service: answers each action it is given with `{ result }`; any other fails at the network level. */
 function serve(answers: Answers): void {
-  posted = [];
-  sent = [];
-  global.fetch = jest.fn((_url: string, init: RequestInit) => {
-    const body = init.body as FormData;
-    const action = String(body.get('action'));
-    posted.push(action);
-    const fields: Record<string, string> = {};
-    body.forEach((value, key) => {
-      fields[key] = String(value);
-    });
-    sent.push(fields);
-    if (!(action in answers)) return Promise.reject(new TypeError('Network request failed'));
-    const text = JSON.stringify({ result: answers[action] });
-    return Promise.resolve({ status: 200, text: () => Promise.resolve(text) } as Response);
-  }) as unknown as typeof fetch;
+  service?.restore();
+  service = installFakeWebService((call) =>
+    call.action in answers ? { json: { result: answers[call.action] } } : 'network-failure',
+  );
 }
+
+/** The actions posted, in order. */
+const posted = (): string[] => service?.calls.map((call) => call.action) ?? [];
+/** The fields of every request, in order. */
+const sent = (): Record<string, string>[] => service?.calls.map((call) => call.fields) ?? [];
 
 const online = (patch: Recipe = {}): Answers => ({
   getRecipeData: detail(patch),
@@ -138,21 +130,8 @@ const online = (patch: Recipe = {}): Answers => ({
   getRelatedRecipes: [{ id_receta: 99, titulo: 'Caldo', uri: 'caldo', is_favorite: 0, likes: 1 }],
 });
 
-function navigationMock(focused = true) {
-  return {
-    pop: jest.fn(),
-    isFocused: jest.fn(() => focused),
-  };
-}
-
-type Navigation = ReturnType<typeof navigationMock>;
-
-function show(params: RecipeViewParams, navigation: Navigation = navigationMock()) {
-  const props = {
-    navigation: navigation as unknown as StackNavigationProp<ParamListBase>,
-    route: { key: 'RecipeView-1', name: 'RecipeView', params },
-  };
-  return render(<RecipeView {...props} />);
+function show(params: RecipeViewParams, focused = true) {
+  return renderScreen('RecipeView', params, { focused });
 }
 
 async function settle(): Promise<void> {
@@ -183,7 +162,11 @@ beforeEach(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  service?.restore();
+  service = null;
+});
 
 describe('opening a recipe', () => {
   test('the passed row shows at once; the record, photos, comments and related recipes follow', async () => {
@@ -193,7 +176,7 @@ describe('opening a recipe', () => {
     expect(screen.getByTestId('recipe-title').props.children).toBe('Sopa de ajo');
     expect(screen.getAllByLabelText('Cargando').length).toBeGreaterThan(0);
     await settle();
-    expect(posted).toEqual([
+    expect(posted()).toEqual([
       'getRecipeData',
       'getRecipePhotos',
       'getRecipeComments',
@@ -219,7 +202,7 @@ describe('opening a recipe', () => {
     serve(online({ correcta: 0 }));
     show({ recipe: row });
     await settle();
-    expect(posted).not.toContain('getRelatedRecipes');
+    expect(posted()).not.toContain('getRelatedRecipes');
     expect(screen.queryByTestId('recipe-social')).toBeNull();
     expect(screen.queryByTestId('recipe-bottom-bar')).toBeNull();
   });
@@ -230,7 +213,7 @@ describe('opening a recipe', () => {
     await settle();
     expect(screen.getByTestId('recipe-title').props.children).toBe('Sopa de ajo');
     expect(screen.getAllByLabelText('Cargando').length).toBeGreaterThan(0);
-    expect(posted).toEqual(['getRecipeData']);
+    expect(posted()).toEqual(['getRecipeData']);
   });
 });
 
@@ -313,7 +296,7 @@ describe('preview', () => {
     serve(online());
     show({ recipe: draft, preview: true });
     await settle();
-    expect(posted).toEqual([]);
+    expect(posted()).toEqual([]);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(screen.getByTestId('recipe-title').props.children).toBe('Mi tarta');
     expect(lines()).toEqual(['100 Gramos de harina']);
@@ -349,21 +332,22 @@ describe('preview', () => {
 
 describe('leaving', () => {
   function pending(): void {
-    global.fetch = jest.fn(() => new Promise<Response>(() => undefined)) as unknown as typeof fetch;
+    service?.restore();
+    service = installFakeWebService();
   }
 
   test('the back button hands the row back once and leaves 100 ms later, once', async () => {
     pending();
     const refresh = jest.fn();
-    const navigation = navigationMock();
-    const view = show({ recipe: row, refresh }, navigation);
+    const view = show({ recipe: row, refresh });
+    const { navigation } = view;
     fireEvent.press(screen.getByTestId('recipe-back'));
     fireEvent.press(screen.getByTestId('recipe-back'));
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(refresh).toHaveBeenCalledWith(row);
-    expect(navigation.pop).not.toHaveBeenCalled();
+    expect(navigation.prop.pop).not.toHaveBeenCalled();
     await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
-    expect(navigation.pop).toHaveBeenCalledTimes(1);
+    expect(navigation.prop.pop).toHaveBeenCalledTimes(1);
     view.unmount();
     expect(refresh).toHaveBeenCalledTimes(1);
   });
@@ -382,7 +366,7 @@ describe('leaving', () => {
     const view = show({ recipe: row });
     view.unmount();
     await settle();
-    expect(posted).toEqual(['getRecipeData']);
+    expect(posted()).toEqual(['getRecipeData']);
     expect(await AsyncStorage.getItem('recipeData12')).not.toBeNull();
   });
 
@@ -391,7 +375,7 @@ describe('leaving', () => {
     [false, false],
   ])("Android's back button while the card is shown (%p) is handled (%p)", (focused, handled) => {
     pending();
-    const view = show({ recipe: row }, navigationMock(focused));
+    const view = show({ recipe: row }, focused);
     const instance = view.UNSAFE_getByType(RecipeView).instance as RecipeView;
     expect(instance.handleBackButton()).toBe(handled);
   });
@@ -593,7 +577,7 @@ describe('favourite and follow through the screen', () => {
       expect(marked()).toBe(true);
       expect(count()).toBe('4');
       await settle();
-      expect(sent.at(-1)).toMatchObject({
+      expect(sent().at(-1)).toMatchObject({
         action: 'setFavoriteRecipe',
         id_recipe: '12',
         is_favorite: 'true',
@@ -611,13 +595,13 @@ describe('favourite and follow through the screen', () => {
     serve(online());
     show({ recipe: row });
     await settle();
-    const before = posted.length;
+    const before = posted().length;
     fireEvent.press(screen.getByTestId('favorite-button'));
     expect(navigate).toHaveBeenLastCalledWith('MainLoginRegister');
     (navigate as jest.Mock).mockClear();
     fireEvent.press(screen.getByTestId('follow-button'));
     expect(navigate).toHaveBeenLastCalledWith('MainLoginRegister');
-    expect(posted).toHaveLength(before);
+    expect(posted()).toHaveLength(before);
   });
 
   test('follow shows "Siguiendo" at once; a refusal turns it back', async () => {
@@ -629,7 +613,7 @@ describe('favourite and follow through the screen', () => {
     expect(screen.getByTestId('follow-button')).toHaveProp('accessibilityLabel', 'Siguiendo');
     expect(screen.getByText('6 seguidores')).toBeTruthy();
     await settle();
-    expect(sent.at(-1)).toMatchObject({
+    expect(sent().at(-1)).toMatchObject({
       action: 'setFollow',
       id_user: 'autor-tok',
       is_follow: 'true',
@@ -793,13 +777,13 @@ describe('comments', () => {
     ];
     fireEvent.press(screen.getByTestId('add-comment-send'));
     await settle();
-    expect(sent.find((fields) => fields.action === 'addNewComment')).toMatchObject({
+    expect(sent().find((fields) => fields.action === 'addNewComment')).toMatchObject({
       comment: '¡Qué buena pinta!',
       id_recipe: '12',
       uri: 'sopa-de-ajo',
       img: '',
     });
-    expect(posted.filter((action) => action === 'getRecipeComments')).toHaveLength(2);
+    expect(posted().filter((action) => action === 'getRecipeComments')).toHaveLength(2);
     expect(screen.getByTestId('recipe-comments-heading').props.children).toBe('2 Comentarios');
     expect(screen.getByText('¡Qué buena pinta!')).toBeTruthy();
     expect(screen.queryByTestId('add-comment-modal')).toBeNull();

@@ -1,4 +1,5 @@
 import { AsyncStorage } from '../../testSupport/asyncStorage';
+import { installFakeWebService, type FakeWebService } from '../../testSupport/fakeWebService';
 import type { Connectivity } from '../../platform/connectivity';
 import { GlobalState, resetGlobalState } from '../../core/state/GlobalState';
 import type { RecipeDraft } from '../../core/records/RecipeDraft';
@@ -43,22 +44,23 @@ const comments: RecipeComment[] = [
 
 type Answers = Record<string, unknown>;
 
+let current: FakeWebService | null = null;
+
 /** The web service: answers each action with `{ result }`, or fails it at the network level. */
-function serve(answers: Answers, failing: readonly string[] = []): string[][] {
-  const posted: string[][] = [];
-  global.fetch = jest.fn((_url: string, init: RequestInit) => {
-    const body = init.body as FormData;
-    const action = String(body.get('action'));
-    posted.push([...body.entries()].map(([name, value]) => `${name}=${String(value)}`));
-    if (failing.includes(action)) return Promise.reject(new TypeError('Network request failed'));
-    const text = action in answers ? JSON.stringify({ result: answers[action] }) : '{}';
-    return Promise.resolve({ status: 200, text: () => Promise.resolve(text) } as Response);
-  }) as unknown as typeof fetch;
-  return posted;
+function serve(answers: Answers, failing: readonly string[] = []): FakeWebService {
+  current?.restore();
+  current = installFakeWebService((call) => {
+    if (failing.includes(call.action)) return 'network-failure';
+    return { json: call.action in answers ? { result: answers[call.action] } : {} };
+  });
+  return current;
 }
 
-const actionsOf = (posted: string[][]): string[] =>
-  posted.map((parts) => (parts.find((part) => part.startsWith('action=')) ?? '').slice(7));
+/** Each request's parts as "name=value", in the order sent. */
+const partsOf = (service: FakeWebService): string[][] =>
+  service.calls.map((call) => call.parts.map(([name, value]) => `${name}=${value}`));
+
+const actionsOf = (service: FakeWebService): string[] => service.calls.map((call) => call.action);
 
 function online(connected: boolean): Connectivity {
   return { isConnected: () => Promise.resolve(connected), onChange: () => () => undefined };
@@ -122,7 +124,11 @@ beforeEach(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  current?.restore();
+  current = null;
+});
 
 async function stored(key: string): Promise<unknown> {
   const text = await AsyncStorage.getItem(key);
@@ -192,14 +198,14 @@ describe('opening a recipe', () => {
   test('the requests carry their fields in order', async () => {
     GlobalState.loggedUser = { userid: 'tok' };
     RemoteConfig.data.config.API_CONTENT_MODE = 2;
-    const posted = serve(fullAnswers());
+    const service = serve(fullAnswers());
     createRecipeLoader({ id: 12 }, sinkFor({ events: [] }), {
       connectivity: online(true),
       now: () => new Date(),
     }).start();
     await settle();
     const tail = (parts: string[]) => parts.slice(2);
-    expect(posted.map(tail)).toEqual([
+    expect(partsOf(service).map(tail)).toEqual([
       ['id_recipe=12', 'id_user=tok', 'action=getRecipeData'],
       ['id_recipe=12', 'quality=M', 'action=getRecipePhotos'],
       ['id_recipe=12', 'action=getRecipeComments', 'relevanceMode=2'],
@@ -208,25 +214,25 @@ describe('opening a recipe', () => {
   });
 
   test('anonymous, before the remote configuration: id_user -1 and relevanceMode "undefined"', async () => {
-    const posted = serve(fullAnswers());
+    const service = serve(fullAnswers());
     createRecipeLoader({ id: 12 }, sinkFor({ events: [] }), {
       connectivity: online(true),
       now: () => new Date(),
     }).start();
     await settle();
-    expect(posted[0]).toContain('id_user=-1');
-    expect(posted[2]).toContain('relevanceMode=undefined');
+    expect(partsOf(service)[0]).toContain('id_user=-1');
+    expect(partsOf(service)[2]).toContain('relevanceMode=undefined');
   });
 
   test('with showComments: comments, record, photos, then the scroll and related recipes', async () => {
-    const posted = serve(fullAnswers());
+    const service = serve(fullAnswers());
     const seen: Seen = { events: [] };
     createRecipeLoader({ id: 12, showComments: true }, sinkFor(seen), {
       connectivity: online(true),
       now: () => new Date(),
     }).start();
     await settle();
-    expect(actionsOf(posted)).toEqual([
+    expect(actionsOf(service)).toEqual([
       'getRecipeComments',
       'getRecipeData',
       'getRecipePhotos',
@@ -247,21 +253,21 @@ describe('opening a recipe', () => {
     ['a draft', 2],
     ['with issues', -1],
   ])('a recipe %s gets no related recipes', async (_label, correcta) => {
-    const posted = serve(fullAnswers(correcta));
+    const service = serve(fullAnswers(correcta));
     createRecipeLoader({ id: 12 }, sinkFor({ events: [] }), {
       connectivity: online(true),
       now: () => new Date(),
     }).start();
     await settle();
-    expect(actionsOf(posted)).not.toContain('getRelatedRecipes');
+    expect(actionsOf(service)).not.toContain('getRelatedRecipes');
   });
 
   test('a comments refetch ends with the scroll, not with related recipes', async () => {
-    const posted = serve(fullAnswers());
+    const service = serve(fullAnswers());
     const seen: Seen = { events: [] };
     await createRecipeLoader({ id: 12 }, sinkFor(seen)).fetchGetRecipeComments(true);
     await settle();
-    expect(actionsOf(posted)).toEqual(['getRecipeComments']);
+    expect(actionsOf(service)).toEqual(['getRecipeComments']);
     expect(seen.events).toEqual(['comments', 'scroll']);
   });
 });
@@ -273,34 +279,34 @@ describe('failures', () => {
     ['answer without a result', { getRecipePhotos: undefined }, []],
   ])('photos that %s end the chain; nothing is applied or kept', async (_label, patch, failing) => {
     const answers = { ...fullAnswers(), ...patch };
-    const posted = serve(answers, failing);
+    const service = serve(answers, failing);
     const seen: Seen = { events: [] };
     createRecipeLoader({ id: 12 }, sinkFor(seen), {
       connectivity: online(true),
       now: () => new Date(),
     }).start();
     await settle();
-    expect(actionsOf(posted)).toEqual(['getRecipeData', 'getRecipePhotos']);
+    expect(actionsOf(service)).toEqual(['getRecipeData', 'getRecipePhotos']);
     expect(seen.events).toEqual(['data']);
     expect(await stored('recipePhotos12')).toBeNull();
   });
 
   test('a record of the wrong shape is neither applied nor kept over the good copy', async () => {
     await keepCopy();
-    const posted = serve({ getRecipeData: [null, 'x'] });
+    const service = serve({ getRecipeData: [null, 'x'] });
     const seen: Seen = { events: [] };
     createRecipeLoader({ id: 12 }, sinkFor(seen), {
       connectivity: online(true),
       now: () => new Date(),
     }).start();
     await settle();
-    expect(actionsOf(posted)).toEqual(['getRecipeData']);
+    expect(actionsOf(service)).toEqual(['getRecipeData']);
     expect(seen.events).toEqual([]);
     expect(await stored('recipeData12')).toEqual(detailOf(1));
   });
 
   test('after the screen has gone an answer is kept but neither applied nor followed', async () => {
-    const posted = serve(fullAnswers());
+    const service = serve(fullAnswers());
     const seen: Seen = { events: [] };
     createRecipeLoader(
       { id: 12 },
@@ -308,7 +314,7 @@ describe('failures', () => {
       { connectivity: online(false), now: () => new Date() },
     ).start();
     await settle();
-    expect(actionsOf(posted)).toEqual(['getRecipeData']);
+    expect(actionsOf(service)).toEqual(['getRecipeData']);
     expect(seen.events).toEqual([]);
     expect(await stored('recipeData12')).toEqual(detailOf(1));
   });

@@ -7,11 +7,6 @@ import { filtersField, toggleFilterOption } from '../../core/state/searchSelecti
 import { Analytics } from '../../core/telemetry/Analytics';
 import SearchFilter, { FILTER_RERUN_DELAY } from './SearchFilter';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 jest.mock('../../app/navigation', () => ({ navigate: jest.fn() }));
 jest.mock('../../core/telemetry/Analytics', () => ({ Analytics: { trackEvent: jest.fn() } }));
 

@@ -1,16 +1,13 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderInKit } from '../../testSupport/renderScreen';
 import AnonymousModal, { openLogin, openRegister } from './AnonymousModal';
 import { Analytics } from '../../core/telemetry/Analytics';
 import { navigate } from '../../app/navigation';
+import { navigationFake } from '../../testSupport/navigationFake';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 jest.mock('../../platform/backgroundVideo', () => ({ BackgroundVideo: () => null }));
-jest.mock('../../app/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
 
 let trackEvent: jest.SpyInstance;
 beforeEach(() => {
@@ -21,7 +18,7 @@ afterEach(() => trackEvent.mockRestore());
 
 function setup() {
   const ref = React.createRef<AnonymousModal>();
-  render(
+  renderInKit(
     <AnonymousModal
       ref={ref}
       onApply={() => openRegister(ref.current)}
@@ -49,6 +46,9 @@ test.each([
   act(() => ref.current?.showModal());
   fireEvent.press(screen.getByText(button));
   expect(navigate).toHaveBeenCalledWith('MainLoginRegister', ...params);
+  expect(navigationFake.navigations()).toEqual([
+    { kind: 'navigate', route: 'MainLoginRegister', params: params[0], through: 'module' },
+  ]);
   expect(screen.queryByTestId('anonymous-modal')).toBeNull();
 });
 
@@ -58,4 +58,5 @@ test('the close button hides without navigating', () => {
   fireEvent.press(screen.getByTestId('anonymous-close'));
   expect(screen.queryByTestId('anonymous-modal')).toBeNull();
   expect(navigate).not.toHaveBeenCalled();
+  expect(navigationFake.calls()).toEqual([]);
 });

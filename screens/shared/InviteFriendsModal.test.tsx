@@ -1,6 +1,7 @@
 import React from 'react';
 import { Platform } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderInKit } from '../../testSupport/renderScreen';
 import InviteFriendsModal, {
   INVITE_MAIL_SUBJECT,
   invitationText,
@@ -15,12 +16,6 @@ import { saveUserSettings } from '../../core/config/userSettings';
 import { sound } from '../../platform/sound';
 import { socialShare, type SocialShareResult } from '../../platform/socialShare';
 
-// The icon fonts count as loaded, so icons draw at once.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 jest.mock('../../platform/sound', () => ({ sound: { play: jest.fn() } }));
 jest.mock('../../platform/socialShare', () => ({
   socialShare: { shareOnFacebook: jest.fn(), shareOnTwitter: jest.fn() },
@@ -47,7 +42,7 @@ const REMOTE = {
 
 function setup() {
   const ref = React.createRef<InviteFriendsModal>();
-  render(<InviteFriendsModal ref={ref} />);
+  renderInKit(<InviteFriendsModal ref={ref} />);
   return ref;
 }
 

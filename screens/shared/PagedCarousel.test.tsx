@@ -1,12 +1,12 @@
 import React from 'react';
 import { FlatList, Text } from 'react-native';
-import { render } from '@testing-library/react-native';
+import { renderInKit } from '../../testSupport/renderScreen';
 import { PagedCarousel } from './PagedCarousel';
 
 const pages = ['a', 'b', 'c'];
 
 function shown(initialPage: number | undefined) {
-  const view = render(
+  const view = renderInKit(
     <PagedCarousel
       items={pages}
       initialPage={initialPage}

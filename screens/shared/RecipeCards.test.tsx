@@ -1,5 +1,6 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { renderInKit } from '../../testSupport/renderScreen';
 import type { Recipe } from '../../core/records/RecipeRecords';
 import { RemoteConfig, resetRemoteConfig } from '../../core/config/RemoteConfig';
 import { CardPictures } from './cardPictures';
@@ -7,13 +8,6 @@ import { RecipeCardBig } from './RecipeCardBig';
 import { RecipeCardGrid } from './RecipeCardGrid';
 import { approvalBadge } from './recipeCardModel';
 import { resetListGlobals } from '../../testSupport/listFixtures';
-
-// The icon fonts count as loaded, so icons draw at once.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 
 const plain: Recipe = {
   id_receta: 7,
@@ -45,7 +39,7 @@ function draw(card: Card, item: Recipe, extra: { showState?: boolean } = {}) {
     ) : (
       <RecipeCardGrid item={item} onSelect={onSelect} likes={item.likes} {...extra} />
     );
-  return { ...render(element), onSelect };
+  return { ...renderInKit(element), onSelect };
 }
 
 function pictureOf(id: unknown): unknown {

@@ -8,12 +8,8 @@ import { AppModel, resetAppModel } from '../../core/state/AppModel';
 import { captureFeedback } from '../../testSupport/wizardScreens';
 import AddRecipeIngredients from './AddRecipeIngredients';
 import { MISSING_DATA } from './wizardStep';
+import { navigationPropFor } from '../../testSupport/navigationFake';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 jest.mock('../../app/navigation', () => ({
   navigate: jest.fn(),
   goBack: jest.fn(),
@@ -41,7 +37,7 @@ function open(params: Partial<IngredientEditorParams> = {}) {
   const refresh = jest.fn();
   render(
     <AddRecipeIngredients
-      navigation={{} as never}
+      navigation={navigationPropFor()}
       route={{ key: 'editor', name: 'AddRecipeIngredients', params: { refresh, ...params } }}
     />,
   );

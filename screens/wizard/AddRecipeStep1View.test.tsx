@@ -12,12 +12,8 @@ import { advance, captureFeedback, type ShownSheet } from '../../testSupport/wiz
 import { Theme } from '../../ui/Theme';
 import AddRecipeStep1View from './AddRecipeStep1View';
 import { MISSING_DATA, WAIT_FOR_IMAGE } from './wizardStep';
+import { navigationPropFor } from '../../testSupport/navigationFake';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 jest.mock('../../app/navigation', () => ({
   navigate: jest.fn(),
   goBack: jest.fn(),
@@ -44,7 +40,7 @@ let controller: { status: number; delay: number };
 function open() {
   return render(
     <AddRecipeStep1View
-      navigation={{} as never}
+      navigation={navigationPropFor()}
       route={{ key: 'step1', name: 'AddRecipeStep1View' }}
     />,
   );

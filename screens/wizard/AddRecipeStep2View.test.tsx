@@ -19,12 +19,8 @@ import { advance, captureFeedback, type ShownSheet } from '../../testSupport/wiz
 import AddRecipeStep2View from './AddRecipeStep2View';
 import { SAVING_LABEL } from './WizardChrome';
 import { MISSING_DATA, SAVE_FAILED, WAIT_FOR_IMAGE, WAIT_FOR_SAVE } from './wizardStep';
+import { navigationPropFor } from '../../testSupport/navigationFake';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 jest.mock('../../app/navigation', () => ({
   navigate: jest.fn(),
   goBack: jest.fn(),
@@ -71,7 +67,7 @@ function draftWith(steps: RecipeStep[], fields: Partial<RecipeDraft> = {}): Reci
 function open(params?: WizardStepParams) {
   return render(
     <AddRecipeStep2View
-      navigation={{} as never}
+      navigation={navigationPropFor()}
       route={{ key: 'step2', name: 'AddRecipeStep2View', params }}
     />,
   );

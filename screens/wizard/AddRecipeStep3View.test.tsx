@@ -15,12 +15,8 @@ import AddRecipeStep3View, {
   NO_INGREDIENTS,
 } from './AddRecipeStep3View';
 import { WAIT_FOR_SAVE } from './wizardStep';
+import { navigationPropFor } from '../../testSupport/navigationFake';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 jest.mock('../../app/navigation', () => ({
   navigate: jest.fn(),
   goBack: jest.fn(),
@@ -62,7 +58,7 @@ function draftWith(fields: Partial<RecipeDraft> = {}): RecipeDraft {
 function open(params?: WizardStepParams) {
   return render(
     <AddRecipeStep3View
-      navigation={{} as never}
+      navigation={navigationPropFor()}
       route={{ key: 'step3', name: 'AddRecipeStep3View', params }}
     />,
   );

@@ -16,12 +16,8 @@ import AddRecipeStep4View, {
   UPDATE_QUESTION,
 } from './AddRecipeStep4View';
 import { WAIT_FOR_SAVE } from './wizardStep';
+import { navigationPropFor } from '../../testSupport/navigationFake';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 jest.mock('../../app/navigation', () => ({
   navigate: jest.fn(),
   goBack: jest.fn(),
@@ -55,7 +51,7 @@ function completeDraft(fields: Partial<RecipeDraft> = {}): RecipeDraft {
 function open(params?: WizardStepParams) {
   return render(
     <AddRecipeStep4View
-      navigation={{} as never}
+      navigation={navigationPropFor()}
       route={{ key: 'step4', name: 'AddRecipeStep4View', params }}
     />,
   );

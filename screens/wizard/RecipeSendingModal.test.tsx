@@ -9,12 +9,6 @@ import {
 import { advance } from '../../testSupport/wizardScreens';
 import RecipeSendingModal from './RecipeSendingModal';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
-
 let modal: RecipeSendingModal | null;
 const onApply = jest.fn();
 const onApply2 = jest.fn();

@@ -1,15 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderInKit } from '../../testSupport/renderScreen';
 import CollapsibleSection from './CollapsibleSection';
 import { Icon } from '../kit';
 import { Theme } from '../Theme';
-
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 
 const HEADER = 48;
 const BODY = 200;
@@ -26,7 +21,7 @@ const chevron = () =>
 
 function renderSection(props: Partial<React.ComponentProps<typeof CollapsibleSection>> = {}) {
   const ref = React.createRef<CollapsibleSection>();
-  const view = render(
+  const view = renderInKit(
     <CollapsibleSection ref={ref} testID="section" title="Dificultad" {...props}>
       <Text>Fácil</Text>
     </CollapsibleSection>,

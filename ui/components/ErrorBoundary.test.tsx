@@ -1,6 +1,7 @@
 import React from 'react';
 import { FlatList, Text } from 'react-native';
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
+import { renderInKit } from '../../testSupport/renderScreen';
 import { ErrorBoundary, guardedRenderItem } from './ErrorBoundary';
 
 interface Row {
@@ -37,7 +38,7 @@ test.each([
     { id: 2, title: { es: 'Tarta' } },
     { id: 3, title: 'Caldo' },
   ];
-  render(
+  renderInKit(
     <FlatList
       data={rows}
       keyExtractor={(row) => String(row.id)}
@@ -59,7 +60,7 @@ test('the part is drawn again once its row changes, and shows the fallback until
       <Card row={row} />
     </ErrorBoundary>
   );
-  const view = render(guarded(broken));
+  const view = renderInKit(guarded(broken));
   expect(screen.getByText('sin receta')).toBeTruthy();
   view.rerender(guarded(broken));
   expect(screen.getByText('sin receta')).toBeTruthy();

@@ -1,13 +1,11 @@
 import type { ReactElement } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderInKit } from '../../testSupport/renderScreen';
 import { ImageViewer } from './ImageViewer';
-
-// Icon fonts count as loaded, so icons draw at once.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 // The icon font loads after the first render; let it settle.
 async function show(element: ReactElement): Promise<void> {
-  render(element);
+  renderInKit(element);
   await act(async () => undefined);
 }
 
@@ -20,7 +18,7 @@ const images = [
 describe('image viewer', () => {
   test('opens on the asked page and turns pages with the arrows, within the list', async () => {
     const onIndexChange = jest.fn();
-    render(
+    renderInKit(
       <ImageViewer
         visible
         images={images}

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
+import { renderInKit } from '../../testSupport/renderScreen';
 import { MountOnDemand, MountSlot } from './MountOnDemand';
 
 class Part extends React.Component<{ label: string }, { lines: string[] }> {
@@ -29,7 +30,7 @@ describe('MountOnDemand', () => {
   test('draws nothing until asked; calls made before mount, even before the host, run in order', () => {
     const slot = new MountSlot<Part>();
     slot.call((part) => part.add('a'));
-    const view = render(<Host slot={slot} label="x" />);
+    const view = renderInKit(<Host slot={slot} label="x" />);
     expect(screen.getByTestId('part')).toHaveTextContent('x a');
     act(() => slot.call((part) => part.add('b')));
     expect(screen.getByTestId('part')).toHaveTextContent('x a b');
@@ -41,7 +42,7 @@ describe('MountOnDemand', () => {
   test('a mounted host draws its part at the first call or mount, and keeps it', () => {
     const called = new MountSlot<Part>();
     const mounted = new MountSlot<Part>();
-    render(
+    renderInKit(
       <>
         <Host slot={called} label="called" />
         <Host slot={mounted} label="mounted" />

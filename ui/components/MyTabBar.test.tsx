@@ -1,6 +1,7 @@
 import React from 'react';
 import { Animated, StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderInKit } from '../../testSupport/renderScreen';
 import {
   MyAnimatedTabBar,
   MyTabBar,
@@ -36,7 +37,7 @@ describe('underline position', () => {
 
   test('the drawn underline is one tab wide and follows the pager during a swipe', () => {
     const scrollValue = new Animated.Value(0);
-    render(
+    renderInKit(
       <MyTabBar
         tabs={TABS}
         activeTab={0}
@@ -64,7 +65,7 @@ describe('underline position', () => {
 describe('MyTabBar', () => {
   const draw = (extra: Partial<React.ComponentProps<typeof MyTabBar>> = {}) => {
     const goToPage = jest.fn();
-    render(
+    renderInKit(
       <MyTabBar
         tabs={TABS}
         activeTab={1}
@@ -116,7 +117,7 @@ describe('MyAnimatedTabBar', () => {
     ['in place', 0, 0],
     ['one bar height up', -50, -50],
   ])('%s', (_case, offset, expected) => {
-    render(
+    renderInKit(
       <MyAnimatedTabBar
         tabs={TABS}
         activeTab={0}

@@ -1,17 +1,11 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { renderInKit } from '../../testSupport/renderScreen';
 import NavigateRow from './NavigateRow';
 import CustomIconFont from '../icons/CustomIconFont';
 import { Icon } from '../kit';
 import { Theme, resetTheme } from '../Theme';
-
-// Icon fonts count as loaded: glyphs draw at once.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 
 const titleStyle = (title: string) => StyleSheet.flatten(screen.getByText(title).props.style);
 const rowStyle = (title: string) => StyleSheet.flatten(screen.getByLabelText(title).props.style);
@@ -78,7 +72,7 @@ describe('NavigateRow icon, badge and title', () => {
     ],
     ['a badge of "4" from the service', { numBadge: '4' }, null, null, '4', DARK, undefined],
   ])('%s', (_case, props, glyph, named, badge, look, paddingLeft) => {
-    render(<NavigateRow title="Fila" {...props} />);
+    renderInKit(<NavigateRow title="Fila" {...props} />);
     const glyphs = screen.UNSAFE_queryAllByType(CustomIconFont).map((icon) => icon.props.name);
     expect(glyphs).toEqual(glyph ? [glyph] : []);
     if (glyph) {
@@ -97,7 +91,7 @@ describe('NavigateRow icon, badge and title', () => {
 
 describe('NavigateRow frame', () => {
   test('a plain row is HEIGHT_INPUT high, transparent, with the default margins', () => {
-    render(<NavigateRow title="Ajustes" />);
+    renderInKit(<NavigateRow title="Ajustes" />);
     expect(rowStyle('Ajustes')).toMatchObject({
       height: Theme.HEIGHT_INPUT,
       backgroundColor: 'transparent',
@@ -110,7 +104,7 @@ describe('NavigateRow frame', () => {
   });
 
   test('a background colour makes a bordered field; a margin applies on all sides', () => {
-    render(<NavigateRow title="Categoría" backgroundColor="#fff" margin={4} hideNavigate />);
+    renderInKit(<NavigateRow title="Categoría" backgroundColor="#fff" margin={4} hideNavigate />);
     expect(rowStyle('Categoría')).toMatchObject({
       backgroundColor: '#fff',
       borderWidth: 2,
@@ -125,7 +119,7 @@ describe('NavigateRow frame', () => {
   });
 
   test('a "transparent" field takes the height of its first layout', () => {
-    render(<NavigateRow title="Ubicación" backgroundColor="transparent" />);
+    renderInKit(<NavigateRow title="Ubicación" backgroundColor="transparent" />);
     expect(rowStyle('Ubicación').height).toBeUndefined();
     const layout = (height: number) => ({
       nativeEvent: { layout: { x: 0, y: 0, width: 300, height } },
@@ -137,14 +131,14 @@ describe('NavigateRow frame', () => {
 
   test('a tap calls onNavigate without arguments', () => {
     const onNavigate = jest.fn();
-    render(<NavigateRow title="Salir" onNavigate={onNavigate} />);
+    renderInKit(<NavigateRow title="Salir" onNavigate={onNavigate} />);
     fireEvent.press(screen.getByText('Salir'));
     expect(onNavigate).toHaveBeenCalledTimes(1);
     expect(onNavigate).toHaveBeenCalledWith();
   });
 
   test('sizes follow the theme in force when the row is drawn', () => {
-    const view = render(<NavigateRow title="Texto" />);
+    const view = renderInKit(<NavigateRow title="Texto" />);
     const before = titleStyle('Texto').fontSize;
     Theme.fontSizeLarge = before * 1.3;
     view.rerender(<NavigateRow title="Texto" />);

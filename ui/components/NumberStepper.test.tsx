@@ -1,14 +1,9 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { renderInKit } from '../../testSupport/renderScreen';
 import NumberStepper, { type NumberStepperProps } from './NumberStepper';
 import { resetTheme, resizeBigTablet } from '../Theme';
-
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 
 const shown = () => screen.getByTestId('stepper-number').props.children as number;
 const press = (presses: string) => {
@@ -30,7 +25,7 @@ describe('NumberStepper steps', () => {
     ['above max, minus moves back towards the range', { max: 5, default: 9 }, '-+', 8, [8]],
   ])('%s', (_case, props, presses, after, reported) => {
     const onNumChange = jest.fn();
-    render(<NumberStepper {...props} onNumChange={onNumChange} />);
+    renderInKit(<NumberStepper {...props} onNumChange={onNumChange} />);
     press(presses);
     expect(shown()).toBe(after);
     expect(onNumChange.mock.calls.map(([n]) => n)).toEqual(reported);
@@ -40,7 +35,7 @@ describe('NumberStepper steps', () => {
 describe('NumberStepper with a host-held value', () => {
   test('keeps showing the value until the host passes the new one', () => {
     const onNumChange = jest.fn();
-    const view = render(<NumberStepper min={1} value={4} onNumChange={onNumChange} />);
+    const view = renderInKit(<NumberStepper min={1} value={4} onNumChange={onNumChange} />);
     press('++');
     expect(shown()).toBe(4);
     expect(onNumChange.mock.calls).toEqual([[5], [5]]);
@@ -49,7 +44,7 @@ describe('NumberStepper with a host-held value', () => {
   });
 
   test('a value of 0 replaces 3; bounds passed again replace the held ones', () => {
-    const view = render(<NumberStepper value={3} />);
+    const view = renderInKit(<NumberStepper value={3} />);
     view.rerender(<NumberStepper value={0} />);
     expect(shown()).toBe(0);
     view.rerender(<NumberStepper value={0} min={0} max={0} />);
@@ -59,7 +54,7 @@ describe('NumberStepper with a host-held value', () => {
 
   test('parameters left out change nothing', () => {
     const onNumChange = jest.fn();
-    const view = render(<NumberStepper value={2} max={2} onNumChange={onNumChange} />);
+    const view = renderInKit(<NumberStepper value={2} max={2} onNumChange={onNumChange} />);
     view.rerender(<NumberStepper onNumChange={onNumChange} />);
     expect(shown()).toBe(2);
     press('+');
@@ -72,14 +67,14 @@ describe('NumberStepper with a host-held value', () => {
 describe('NumberStepper size', () => {
   test('without a width it is 100 wide even on a big tablet', () => {
     resizeBigTablet();
-    render(<NumberStepper testID="stepper" />);
+    renderInKit(<NumberStepper testID="stepper" />);
     expect(StyleSheet.flatten(screen.getByTestId('stepper').props.style).width).toBe(100);
     const button = StyleSheet.flatten(screen.getByTestId('stepper-plus-face').props.style);
     expect(button.height).toBe(40);
   });
 
   test('without a border the frame is transparent', () => {
-    render(<NumberStepper testID="stepper" color="#123456" showBorder={false} height={30} />);
+    renderInKit(<NumberStepper testID="stepper" color="#123456" showBorder={false} height={30} />);
     const frame = StyleSheet.flatten(screen.getByTestId('stepper').props.style);
     expect(frame.borderColor).toBe('transparent');
     expect(StyleSheet.flatten(screen.getByTestId('stepper-minus-face').props.style)).toMatchObject({

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import React from 'react';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
+import { renderInKit } from '../../testSupport/renderScreen';
 import CustomIconFont, { CUSTOM_ICON_FONT_FAMILY, customIconGlyphMap } from './CustomIconFont';
 import glyphTable from './config.json';
 import { getIconCategory } from '../categoryLook';
@@ -117,7 +118,7 @@ describe('font file', () => {
 
 describe('CustomIconFont', () => {
   test('"animal-fish" is the character U+E800 of the custom font', async () => {
-    render(<CustomIconFont name="animal-fish" size={20} color="#123456" testID="icon" />);
+    renderInKit(<CustomIconFont name="animal-fish" size={20} color="#123456" testID="icon" />);
     await waitFor(() => expect(screen.getByTestId('icon')).toHaveTextContent('\ue800'));
     expect(screen.getByTestId('icon')).toHaveStyle({
       fontFamily: CUSTOM_ICON_FONT_FAMILY,
@@ -127,7 +128,7 @@ describe('CustomIconFont', () => {
   });
 
   test('size and colour may come from a text style', async () => {
-    render(
+    renderInKit(
       <CustomIconFont
         name="kitchen-heat-a"
         style={{ fontSize: 64, color: '#999' }}

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderInKit } from '../../testSupport/renderScreen';
 import { ActionSheet, CANCEL_LABEL } from './ActionSheet';
-import { KitThemeProvider } from './KitTheme';
 import { RootContainer } from './RootContainer';
 
 const MENU = {
@@ -10,11 +10,7 @@ const MENU = {
 };
 
 function renderRoot() {
-  render(
-    <KitThemeProvider>
-      <RootContainer />
-    </KitThemeProvider>,
-  );
+  renderInKit(<RootContainer />);
 }
 
 test('the sheet lists the options in order, "Cancelar" last', () => {

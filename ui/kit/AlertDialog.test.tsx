@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderInKit } from '../../testSupport/renderScreen';
 import { Platform } from 'react-native';
-import { KitThemeProvider } from './KitTheme';
 import { RootContainer } from './RootContainer';
 import { systemAlert } from '../../platform/alert';
 
@@ -9,11 +9,7 @@ beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
 afterEach(() => jest.restoreAllMocks());
 
 function renderRoot() {
-  render(
-    <KitThemeProvider>
-      <RootContainer />
-    </KitThemeProvider>,
-  );
+  renderInKit(<RootContainer />);
 }
 
 function ask(title: string, press: jest.Mock) {

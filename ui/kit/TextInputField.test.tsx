@@ -1,19 +1,17 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { renderInKit } from '../../testSupport/renderScreen';
 import { Platform } from 'react-native';
-import { KitThemeProvider } from './KitTheme';
 import { TextInputField } from './TextInputField';
 
 function renderField(onEndEditing: jest.Mock, onBlur?: jest.Mock) {
-  render(
-    <KitThemeProvider>
-      <TextInputField
-        value="cocinera"
-        onChangeText={() => undefined}
-        onEndEditing={onEndEditing}
-        onBlur={onBlur}
-        testID="field"
-      />
-    </KitThemeProvider>,
+  renderInKit(
+    <TextInputField
+      value="cocinera"
+      onChangeText={() => undefined}
+      onEndEditing={onEndEditing}
+      onBlur={onBlur}
+      testID="field"
+    />,
   );
   return screen.getByTestId('field');
 }

@@ -1,16 +1,14 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
+import { renderInKit } from '../../testSupport/renderScreen';
 import { Text } from 'react-native';
-import { KitThemeProvider } from './KitTheme';
 import { RootContainer } from './RootContainer';
 import { TOAST_DURATION, Toast } from './Toast';
 
 function renderRoot() {
-  return render(
-    <KitThemeProvider>
-      <RootContainer>
-        <Text>pantalla</Text>
-      </RootContainer>
-    </KitThemeProvider>,
+  return renderInKit(
+    <RootContainer>
+      <Text>pantalla</Text>
+    </RootContainer>,
   );
 }
 

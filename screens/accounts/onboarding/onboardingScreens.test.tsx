@@ -17,11 +17,6 @@ import {
 import { OnboardingLoadingView, getText, stepProgress } from './OnboardingLoadingView';
 import { OnboardingFinishView } from './OnboardingFinishView';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 jest.mock('../../../app/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('../../../core/telemetry/Analytics', () => ({ Analytics: { trackEvent: jest.fn() } }));
 jest.mock('../../../platform/backgroundVideo', () => ({ BackgroundVideo: () => null }));

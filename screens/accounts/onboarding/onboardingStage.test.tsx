@@ -20,11 +20,6 @@ import { WelcomeView } from './WelcomeView';
 // Every writer of the onboarding stage, as the device keeps it: each one that
 // moves the stage on saves the settings with it.
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 jest.mock('../../../app/navigation', () => ({
   navigate: jest.fn(),
   goBack: jest.fn(),

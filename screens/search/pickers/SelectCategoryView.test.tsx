@@ -7,12 +7,8 @@ import type { RecipeDraft } from '../../../core/records/RecipeDraft';
 import { AppModel, resetAppModel } from '../../../core/state/AppModel';
 import { Analytics } from '../../../core/telemetry/Analytics';
 import { SelectCategoryView } from './SelectCategoryView';
+import { navigationPropFor } from '../../../testSupport/navigationFake';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 jest.mock('../../../app/navigation', () => ({ goBack: jest.fn() }));
 jest.mock('../../../core/telemetry/Analytics', () => ({
   Analytics: { trackScreenView: jest.fn(), trackEvent: jest.fn() },
@@ -40,7 +36,10 @@ function open(
   params: SearchPickerParams,
 ) {
   render(
-    <SelectCategoryView navigation={{} as never} route={{ key: `${name}-1`, name, params }} />,
+    <SelectCategoryView
+      navigation={navigationPropFor()}
+      route={{ key: `${name}-1`, name, params }}
+    />,
   );
 }
 

@@ -8,12 +8,8 @@ import { Analytics } from '../../../core/telemetry/Analytics';
 import { installFakeWebService } from '../../../testSupport/fakeWebService';
 import { filterIngredients, formatData } from './ingredientSections';
 import { SelectIngredientsView } from './SelectIngredientsView';
+import { navigationPropFor } from '../../../testSupport/navigationFake';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 jest.mock('../../../app/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('../../../core/telemetry/Analytics', () => ({
   Analytics: { trackEvent: jest.fn(), trackScreenView: jest.fn() },
@@ -71,7 +67,7 @@ describe('the picker', () => {
   function open() {
     return render(
       <SelectIngredientsView
-        navigation={{} as never}
+        navigation={navigationPropFor()}
         route={{ key: 'ing', name: 'SelectIngredientsView', params: { refresh, search } }}
       />,
     );

@@ -9,12 +9,8 @@ import { COUNTRIES } from '../../../core/records/CountryTable';
 import { SelectCountryView, countryIndex } from './SelectCountryView';
 import { SelectMeasureView } from './SelectMeasureView';
 import { PICKER_ROW_HEIGHT, scrollOffsetFor } from './ValuePicker';
+import { navigationPropFor } from '../../../testSupport/navigationFake';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 jest.mock('../../../app/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('../../../platform/backButton', () => ({
   backButton: { add: jest.fn(() => jest.fn()), exitApp: jest.fn() },
@@ -25,7 +21,7 @@ const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
 function openCountry(params: Partial<SelectCountryParams>) {
   return render(
     <SelectCountryView
-      navigation={{} as never}
+      navigation={navigationPropFor()}
       route={{ key: 'SelectCountryView-1', name: 'SelectCountryView', params }}
     />,
   );
@@ -34,7 +30,7 @@ function openCountry(params: Partial<SelectCountryParams>) {
 function openMeasure(params: Partial<SelectMeasureParams> & { measureId?: unknown }) {
   return render(
     <SelectMeasureView
-      navigation={{} as never}
+      navigation={navigationPropFor()}
       route={{
         key: 'SelectMeasureView-1',
         name: 'SelectMeasureView',
