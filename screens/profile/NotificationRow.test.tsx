@@ -4,12 +4,6 @@ import { render, screen } from '@testing-library/react-native';
 import { Theme } from '../../ui/Theme';
 import { NotificationRow } from './NotificationRow';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
-
 describe('a row read or unread, as the service sends `read`', () => {
   test.each<[string, 'read' | 'unread', unknown]>([
     ['0', 'unread', 0],

@@ -4,12 +4,6 @@ import type { UserRecord } from '../../core/records/UserRecord';
 import { SelectHandlers } from '../shared/recipeListSupport';
 import { SearchTerms } from './SearchLists';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
-
 const cook: UserRecord = { userid: 'u1', username: 'ana', user_displayname: 'Ana' };
 
 // Cooks handed to the suggestion view → whether the line "Cocineros llamados" shows.
