@@ -46,9 +46,19 @@ const SAVE_OUTCOMES: Readonly<Record<RecipeSendOutcome['kind'], DraftSaveOutcome
   failed: 'failed',
 };
 
+// Drafts the service took as a publication: a later draft save would turn
+// the recipe just sent back into a draft.
+const published = new WeakSet<RecipeDraft>();
+
+/** The service took this draft as a publication. */
+export function wasPublished(draft: RecipeDraft): boolean {
+  return published.has(draft);
+}
+
 /**
  * The automatic draft save: sent only when it is due (a draft with a change
- * and a title). A saved draft takes its id and its own photo folder. `onEnd`
+ * and a title) and the draft was not published. A saved draft takes its id
+ * and its own photo folder. `onEnd`
  * runs through `guard` once the save has ended; false when nothing was sent.
  */
 export function saveDraft(
@@ -56,7 +66,7 @@ export function saveDraft(
   guard: LateAnswerGuard,
   onEnd: (outcome: DraftSaveOutcome) => void,
 ): boolean {
-  if (!isDraftSaveDue(draft)) return false;
+  if (!isDraftSaveDue(draft) || wasPublished(draft)) return false;
   const end = guard.guard(onEnd);
   void sendRecipe(draft, true)
     .then((outcome) => {
@@ -75,6 +85,7 @@ export function saveDraft(
 export async function publishDraft(draft: RecipeDraft): Promise<boolean> {
   const outcome = await sendRecipe(draft, false);
   if (outcome.kind !== 'accepted') return false;
+  published.add(draft);
   sendHeldBackRemovals(draft);
   return true;
 }

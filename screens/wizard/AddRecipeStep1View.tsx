@@ -122,6 +122,7 @@ export default class AddRecipeStep1View extends React.Component<
     };
     this.flow = new StepFlow({
       step: 1,
+      routeKey: props.route.key,
       busy: () => ({ saving: false, uploading: this.state.isUploadingImage }),
       storeFields: this.updateAddRecipeModel,
       refresh: this.refresh,

@@ -189,14 +189,18 @@ describe('the steps', () => {
     expect(counter()).toBe('Paso 1 de 2');
   });
 
-  test('going back stores the steps, calls the refresh of step 1 and goes back', () => {
+  test('going back stores the steps, calls the refresh of step 1 and goes back from this card, once', () => {
     const draft = draftWith([]);
     const refresh = jest.fn();
     open({ refresh, fromPreviousStep: true });
     fireEvent.changeText(screen.getByTestId('step2-text'), 'Picar la cebolla');
+    jest.mocked(goBack).mockReturnValueOnce(true);
     press('wizard-back');
+    // A second tap while the card slides out; the indicator's first label too.
+    press('wizard-back');
+    fireEvent.press(screen.getByText('General'));
     expect(draft.elaboration_steps).toEqual([{ text: 'Picar la cebolla', images: [] }]);
-    expect([refresh.mock.calls.length, jest.mocked(goBack).mock.calls.length]).toEqual([1, 1]);
+    expect([refresh.mock.calls.length, jest.mocked(goBack).mock.calls]).toEqual([1, [['step2']]]);
   });
 });
 

@@ -71,6 +71,7 @@ export default class AddRecipeStep2View extends React.Component<
     };
     this.flow = new StepFlow({
       step: 2,
+      routeKey: props.route.key,
       busy: () => ({ saving: this.state.isLoading, uploading: this.state.isUploadingImage }),
       storeFields: this.updateAddRecipeModel,
       refresh: this.refresh,

@@ -8,6 +8,7 @@ import { GlobalState, resetGlobalState } from '../../core/state/GlobalState';
 import { Analytics } from '../../core/telemetry/Analytics';
 import * as RatingPrompt from '../../core/telemetry/RatingPrompt';
 import { systemAlert, type AlertButtonSpec } from '../../platform/alert';
+import { backButton } from '../../platform/backButton';
 import { HOLD, installFakeWebService, type FakeWebService } from '../../testSupport/fakeWebService';
 import { advance, captureFeedback } from '../../testSupport/wizardScreens';
 import AddRecipeStep4View, {
@@ -211,6 +212,8 @@ describe('publishing', () => {
     expect(dialog()).toBe('sending-modal-error');
     press('sending-close');
     expect(screen.queryByTestId('sending-close')).toBeNull();
+    press('wizard-back');
+    expect(goBack).toHaveBeenCalledTimes(1);
     expect([AppModel.addRecipe === draft, JSON.stringify(draft)]).toEqual([
       true,
       call.fields.recipe,
@@ -225,6 +228,40 @@ describe('publishing', () => {
       SEND_QUESTION.title,
       SEND_QUESTION.title,
     ]);
+  });
+
+  test('the cook stays on the step from "Enviar" until the outcome is closed; a sent recipe is never saved as a draft again', async () => {
+    const draft = completeDraft({ has_change: true });
+    const view = open();
+    const backPress = jest.mocked(backButton.add).mock.calls.at(-1)?.[0];
+    const tryToLeave = (): void => {
+      let taken: boolean | undefined;
+      act(() => {
+        taken = backPress?.();
+      });
+      expect(taken).toBe(true);
+      press('wizard-back');
+      press('wizard-more');
+      fireEvent.press(screen.getByText('Ingredientes'));
+    };
+    press('step4-publish');
+    answer('Enviar');
+    await advance();
+    tryToLeave();
+    expect(dialog()).toBe('sending-modal-send');
+    await service.last('addRecipe').reply({ result: 57 });
+    tryToLeave();
+    expect(dialog()).toBe('sending-modal-ok');
+    expect([jest.mocked(goBack).mock.calls, jest.mocked(reset).mock.calls, toasts]).toEqual([
+      [],
+      [],
+      [],
+    ]);
+    // Back on step 4 by a forward move (a stale card, a second wizard on the same record).
+    view.unmount();
+    open({ refresh: jest.fn(), fromPreviousStep: true });
+    expect(service.callsOf('addRecipe').map((call) => call.fields.is_draft)).toEqual(['false']);
+    expect(draft.has_change).toBe(true);
   });
 
   test('while the draft save of the arrival is pending, the bar is the saving bar', async () => {

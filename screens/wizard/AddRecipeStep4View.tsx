@@ -159,6 +159,11 @@ export default class AddRecipeStep4View extends React.Component<
   private readonly sectionRefs: Partial<Record<AttributeFamily, CollapsibleSection | null>> = {};
   private remarksTyped = false;
   private mSending: RecipeSendingModal | null = null;
+  /**
+   * The sending dialog shows, from "Enviar" until its "Cerrar": the cook
+   * stays on this step until the outcome has been seen.
+   */
+  private sendingShown = false;
   readonly flow: StepFlow;
 
   constructor(props: ScreenProps<'AddRecipeStep4View'>) {
@@ -170,7 +175,12 @@ export default class AddRecipeStep4View extends React.Component<
     };
     this.flow = new StepFlow({
       step: 4,
-      busy: () => ({ saving: this.state.isLoading, uploading: false }),
+      routeKey: props.route.key,
+      busy: () => ({
+        saving: this.state.isLoading,
+        uploading: false,
+        sending: this.sendingShown,
+      }),
       storeFields: this.updateAddRecipeModel,
       // Step 4 opens no step of its own that would call it back.
       refresh: () => undefined,
@@ -243,6 +253,8 @@ export default class AddRecipeStep4View extends React.Component<
   /** Sends the draft as the publication; the dialog shows how it went. */
   readonly fetchSave = (): void => {
     const draft = this.draft;
+    if (this.sendingShown) return;
+    this.sendingShown = true;
     this.mSending?.showModal(sendingState(draft, 'send'));
     this.updateAddRecipeModel();
     const answered = this.guard.guard((published: boolean): void => {
@@ -255,9 +267,13 @@ export default class AddRecipeStep4View extends React.Component<
     });
   };
 
-  private readonly closeAfterFailure = (): void => this.mSending?.hideModal();
+  private readonly closeAfterFailure = (): void => {
+    this.sendingShown = false;
+    this.mSending?.hideModal();
+  };
 
   private readonly closeAfterSuccess = (): void => {
+    this.sendingShown = false;
     this.mSending?.hideModal();
     this.flow.leave();
   };
