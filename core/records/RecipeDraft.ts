@@ -264,11 +264,16 @@ export function storeSteps(draft: RecipeDraft, steps: RecipeStep[]): void {
   draft.elaboration_steps = steps;
 }
 
+/** Appends a photo to its step, giving a served step without photos its list. */
+export function addStepPhoto(step: RecipeStep, photo: UploadedImage): void {
+  if (!Array.isArray(step.images)) step.images = [];
+  step.images.push(photo);
+}
+
 /** A picked photo waits in its step under its local address and no name. */
 export function addPlaceholder(step: RecipeStep, localUri: string): UploadedImage {
   const placeholder: UploadedImage = { uri: localUri, name: '' };
-  if (!Array.isArray(step.images)) step.images = [];
-  step.images.push(placeholder);
+  addStepPhoto(step, placeholder);
   return placeholder;
 }
 

@@ -9,6 +9,7 @@ import { Analytics } from '../../core/telemetry/Analytics';
 import * as RatingPrompt from '../../core/telemetry/RatingPrompt';
 import { systemAlert, type AlertButtonSpec } from '../../platform/alert';
 import { backButton } from '../../platform/backButton';
+import { photoComing } from '../../core/service/draftPhotos';
 import { HOLD, installFakeWebService, type FakeWebService } from '../../testSupport/fakeWebService';
 import { advance, captureFeedback } from '../../testSupport/wizardScreens';
 import AddRecipeStep4View, {
@@ -16,7 +17,7 @@ import AddRecipeStep4View, {
   SEND_QUESTION,
   UPDATE_QUESTION,
 } from './AddRecipeStep4View';
-import { WAIT_FOR_SAVE } from './wizardStep';
+import { WAIT_FOR_IMAGE, WAIT_FOR_SAVE } from './wizardStep';
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
@@ -162,6 +163,42 @@ describe('the publish check', () => {
   });
 });
 
+describe('a main photo still on its way', () => {
+  test.each<[string, string, string[], unknown[]]>([
+    ['lands', 'https://s3.test/recipes_ok/31/MAIN/M.jpg', [SEND_QUESTION.title], []],
+    ['fails', '', [INCOMPLETE.title], [[[{ name: 'AddRecipeStep1View' }]]]],
+  ])(
+    'counts as coming: "Publicar" waits for it, then checks the draft (it %s)',
+    async (_case, address, titles, resets) => {
+      const draft = completeDraft({ upload_main_image: '' });
+      let settle: () => void = () => undefined;
+      photoComing(
+        draft,
+        true,
+        'blob:main',
+        new Promise<void>((resolve) => {
+          settle = () => {
+            draft.upload_main_image = address;
+            resolve();
+          };
+        }),
+      );
+      open();
+      press('step4-publish');
+      press('step4-publish');
+      expect([toasts, alerts, jest.mocked(reset).mock.calls]).toEqual([
+        [WAIT_FOR_IMAGE, WAIT_FOR_IMAGE],
+        [],
+        [],
+      ]);
+      settle();
+      await advance();
+      expect(alerts.map((alert) => alert.title)).toEqual(titles);
+      expect(jest.mocked(reset).mock.calls).toEqual(resets);
+    },
+  );
+});
+
 describe('publishing', () => {
   const dialog = () => screen.queryByTestId(/^sending-modal-/)?.props.testID as string | undefined;
 
@@ -207,6 +244,7 @@ describe('publishing', () => {
     expect(service.callsOf('addRecipe')).toHaveLength(0);
     press('step4-publish');
     answer('Enviar');
+    await advance();
     const call = service.last('addRecipe');
     await call.reply({ result: '0' });
     expect(dialog()).toBe('sending-modal-error');
