@@ -22,10 +22,13 @@ import {
 import { sessionCookie } from './testAccount';
 import {
   PLAIN_ID,
-  jpeg,
-  openNewRecipe,
+  addLine,
+  answerAlerts,
+  fillStep1,
+  fillSteps,
+  lineTexts,
   openSignedIn,
-  pickPicture,
+  publish,
   servedRecipe,
 } from './wizardJourneys';
 
@@ -53,57 +56,6 @@ async function shot(page: Page, name: string, moving: Locator[] = []): Promise<v
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-/** Answers every system alert with its action button, and keeps the texts shown. */
-function answerAlerts(page: Page): string[] {
-  const shown: string[] = [];
-  page.on('dialog', (dialog) => {
-    shown.push(dialog.message());
-    void dialog.accept();
-  });
-  return shown;
-}
-
-/** Step 1 filled: main photo (its upload waited for), title, category "Sopas, Purés y Cremas". */
-async function fillStep1(page: Page, title: string): Promise<void> {
-  await openNewRecipe(page);
-  await pickPicture(page, 'step1-photo', await jpeg([120, 70, 40]));
-  await page.getByTestId('step1-uploading').waitFor();
-  await page.getByTestId('step1-title').fill(title);
-  await page.getByTestId('step1-uploading').waitFor({ state: 'detached', timeout: 10000 });
-  await page.getByTestId('step1-category').click();
-  await page.getByTestId('category-row-5').click();
-  await page.getByTestId('select-category-view').waitFor({ state: 'detached' });
-  await page.getByTestId('wizard-next').last().click();
-  await page.getByTestId('add-recipe-step2').waitFor();
-}
-
-async function fillSteps(page: Page, texts: readonly string[]): Promise<void> {
-  for (const [index, text] of texts.entries()) {
-    if (index > 0) await page.getByTestId('step2-add').click();
-    await page.getByTestId('step2-text').fill(text);
-  }
-}
-
-/** A new line through the editor; `unit` is picked in the measure picker. */
-async function addLine(page: Page, line: { quantity?: string; unit?: string; name: string }) {
-  await page.getByTestId('step3-add').click();
-  const editor = page.getByTestId('add-recipe-ingredients');
-  await editor.waitFor();
-  if (line.quantity) await page.getByTestId('ingredient-quantity').fill(line.quantity);
-  if (line.unit) {
-    await page.getByTestId('ingredient-unit').click();
-    await page.getByTestId('select-measure').getByText(line.unit, { exact: true }).click();
-    await page.getByTestId('select-measure').waitFor({ state: 'detached' });
-  }
-  await page.getByTestId('ingredient-name').fill(line.name);
-  await page.getByTestId('ingredient-save').click();
-  await editor.waitFor({ state: 'detached' });
-}
-
-async function lineTexts(page: Page): Promise<string[]> {
-  return page.locator('[data-testid^="step3-line-text-"]').allInnerTexts();
-}
-
 /** Opens a section, taps an option and waits for the section to close again. */
 async function chooseAttribute(page: Page, family: string, option: number): Promise<void> {
   const section = page.getByTestId(`step4-section-${family}`);
@@ -117,12 +69,6 @@ async function chooseAttribute(page: Page, family: string, option: number): Prom
     3000,
     `the ${family} section to close`,
   );
-}
-
-/** "Publicar", the confirmation answered by `answerAlerts`, and the dialog's end state. */
-async function publish(page: Page, endState: string): Promise<void> {
-  await page.getByTestId('step4-publish').click();
-  await page.getByTestId(`sending-modal-${endState}`).waitFor({ timeout: 10000 });
 }
 
 /** The id the draft saves gave the recipe. */
