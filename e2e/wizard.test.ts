@@ -269,8 +269,34 @@ test('an edit of a published recipe that is left leaves it unchanged on the serv
   assert.match(await step1.innerText(), /Editar receta/);
   assert.equal(await page.getByTestId('step1-title').inputValue(), recipe.served[0].titulo);
   await page.getByTestId('step1-title').fill('Título cambiado');
+  // A new main photo shows at once; it would go up only with the publication.
+  await pickPicture(page, 'step1-photo', await jpeg([30, 90, 160]));
+  await eventually(
+    async () =>
+      (await page.getByTestId('step1-photo-picture').innerHTML()).includes('blob:')
+        ? true
+        : undefined,
+    5000,
+    'the picked main photo to show',
+  );
+  assert.equal(await page.getByTestId('step1-uploading').count(), 0);
   await page.getByTestId('wizard-next').click();
   await page.getByTestId('add-recipe-step2').waitFor();
+  const thumbnails = page.locator(
+    '[data-testid^="step2-photo-"]:not([data-testid="step2-photo-line"])',
+  );
+  const before = await thumbnails.count();
+  await pickPicture(page, 'step2-camera', await jpeg([160, 90, 30]));
+  await eventually(
+    async () => ((await thumbnails.count()) === before + 1 ? true : undefined),
+    5000,
+    'the picked step photo to show',
+  );
+  assert.equal(
+    await page.getByTestId('step2-photo-waiting').count(),
+    0,
+    'shown at once, not uploading',
+  );
 
   // On a step with photos: one photo goes, then the step itself.
   for (let i = 0; i < recipe.step; i++) await page.getByTestId('step2-next-step').click();
@@ -288,6 +314,7 @@ test('an edit of a published recipe that is left leaves it unchanged on the serv
   for (const action of ['addRecipe', 'removePhotoRecipe', 'removePhotosStep']) {
     assert.deepEqual(await requestLog(harness().baseUrl, action), [], `no ${action}`);
   }
+  assert.deepEqual(await uploadsLogged(), [], 'no photo went up');
   assert.deepEqual(errors, []);
 });
 

@@ -26,8 +26,10 @@ import {
   answerAlerts,
   fillStep1,
   fillSteps,
+  jpeg,
   lineTexts,
   openSignedIn,
+  pickPicture,
   publish,
   servedRecipe,
 } from './wizardJourneys';
@@ -293,6 +295,18 @@ test('a failed publish check sends the cook to the first incomplete step; a refu
   assert.deepEqual(errors, []);
 });
 
+/** The whole request log of the service and its upload controllers, in order. */
+async function fullLog(): Promise<
+  { path: string; action: string; parts: [string, string][]; files: { filename: string }[] }[]
+> {
+  const response = await fetch(`${harness().baseUrl}/__log`);
+  return ((await response.json()) as { entries: never[] }).entries;
+}
+
+async function uploadsSoFar() {
+  return (await fullLog()).filter((entry) => entry.path.endsWith('upload_recipe_image_web.php'));
+}
+
 /** A published recipe of the test account with photos in some step. */
 async function publishedWithPhotos(cookie: string) {
   const reply = await wsAction(
@@ -325,6 +339,9 @@ test('an edit of a published recipe is published again as an update', async () =
   await page.getByTestId('step2-photo-0').click();
   await page.getByText('Borrar foto', { exact: true }).click();
   await page.getByTestId('step2-photo-0').waitFor({ state: 'detached' });
+  // A new photo in its place shows at once and goes up only with the publication.
+  await pickPicture(page, 'step2-camera', await jpeg([90, 140, 60]));
+  await page.getByTestId('step2-photo-0').waitFor();
   await page.getByTestId('wizard-next').last().click();
   await page.getByTestId('add-recipe-step3').waitFor();
   const served = recipe.served[1].length;
@@ -332,6 +349,7 @@ test('an edit of a published recipe is published again as an update', async () =
   await page.getByTestId('wizard-next').last().click();
   await page.getByTestId('add-recipe-step4').waitFor();
   assert.deepEqual(await requestLog(harness().baseUrl, 'removePhotoRecipe'), [], 'held back');
+  assert.deepEqual(await uploadsSoFar(), [], 'the new photo too');
 
   await publish(page, 'update_ok');
   assert.match(alerts.at(-1) ?? '', /^¿Deseas editar esta receta\?/);
@@ -340,8 +358,22 @@ test('an edit of a published recipe is published again as an update', async () =
   await page.getByTestId('sending-close').click();
   await page.getByTestId('home-feed-add-recipe').first().waitFor();
 
-  const [record] = await servedRecipe(harness(), recipe.id, cookie);
+  const [record, , steps] = await servedRecipe(harness(), recipe.id, cookie);
   assert.deepEqual([record.titulo, record.correcta], ['Receta revisada', 0]);
+  // The photo went up into the recipe's folder before the record was sent, which names it.
+  const log = await fullLog();
+  const upload = log.findIndex((entry) => entry.path.endsWith('upload_recipe_image_web.php'));
+  const sent = log.findIndex((entry) => entry.action === 'addRecipe');
+  assert.ok(upload >= 0 && upload < sent, 'uploaded before the publication');
+  const uploaded = log[upload];
+  assert.deepEqual(
+    uploaded.parts.find(([name]) => name === 'subFolder'),
+    ['subFolder', `${recipe.id}/`],
+  );
+  assert.ok(
+    steps[recipe.step].all_imgs.split('|').includes(uploaded.files[0].filename),
+    'the step carries the new photo',
+  );
   const publication = (await requestLog(harness().baseUrl, 'addRecipe'))[0];
   assert.equal(publication.fields.is_draft, 'false', 'an edit is only ever published');
   const removal = await eventually(
