@@ -290,6 +290,11 @@ export function settlePlaceholder(
   else photos.splice(at, 1);
 }
 
+/** A photo shown from its picked file until it went up: from now on it shows from the host. */
+export function storeUploadedPhoto(photo: UploadedImage, address: string): void {
+  photo.uri = address;
+}
+
 /** Takes every photo of that name out of the step. */
 export function removePhotoNamed(step: RecipeStep, name: string): void {
   if (!Array.isArray(step.images)) return;

@@ -1,4 +1,9 @@
-import { isDraftState, storeMainPhoto, type RecipeDraft } from '../records/RecipeDraft';
+import {
+  isDraftState,
+  storeMainPhoto,
+  storeUploadedPhoto,
+  type RecipeDraft,
+} from '../records/RecipeDraft';
 import type { UploadedImage } from '../records/RecipeRecords';
 import { UploadFileName, UploadStamp, uploadPhoto } from './imageUpload';
 
@@ -156,7 +161,7 @@ async function uploadHeld(draft: RecipeDraft, photo: HeldPhoto): Promise<boolean
       : ({ kind: 'step', folder: photo.folder, step: photo.step } as const);
   const stored = await uploadPhoto(target, photo.localUri, { fileName: photo.name });
   if (!stored) return false;
-  if (photo.image) photo.image.uri = stored.uri;
+  if (photo.image) storeUploadedPhoto(photo.image, stored.uri);
   else storeMainPhoto(draft, stored.uri);
   return true;
 }
