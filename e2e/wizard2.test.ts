@@ -243,6 +243,8 @@ test('a failed publish check sends the cook to the first incomplete step; a refu
   await fillSteps(page, ['ok', 'Dejar enfriar dos horas.']);
   await page.getByTestId('wizard-next').last().click();
   await page.getByTestId('add-recipe-step3').waitFor();
+  // "Siguiente" is back once the draft save of the arrival has ended.
+  await page.getByTestId('wizard-saving').last().waitFor({ state: 'detached' });
   await page.getByTestId('wizard-next').last().click();
   await page.getByTestId('add-recipe-step4').waitFor();
   await page.getByTestId('wizard-saving').last().waitFor({ state: 'detached' });
