@@ -277,6 +277,31 @@ describe('AppNavigator', () => {
     logged.mockRestore();
   });
 
+  test('a back run twice from one card removes that card only', async () => {
+    await mount();
+    const open = async () => {
+      await run(() => navigate('RecipeView', { recipe: { uri: 'a' } }));
+      await run(() => navigate('UserView', { user: { username: 'ana' }, context: 'other' }));
+    };
+    // The second back comes while the first card still slides out (its timers not run).
+    const twice = async (back: () => void) => {
+      await act(async () => back());
+      await act(async () => back());
+      await run(() => undefined);
+    };
+    await open();
+    const top = navigationRef.getCurrentRoute()?.key ?? '';
+    await twice(() => goBack(top));
+    expect(stackNames()).toEqual(['Main', 'RecipeView']);
+    await run(() => navigate('UserView', { user: { username: 'ana' }, context: 'other' }));
+    await twice(() => goBack());
+    expect(stackNames()).toEqual(['Main', 'RecipeView']);
+    // Once the card is gone, the next back is the uncovered card's own.
+    await run(() => goBack());
+    expect(stackNames()).toEqual(['Main']);
+    expect(warnings).toEqual([]);
+  });
+
   test('a reset drops the transition of its cards', async () => {
     await mount();
     await run(() =>

@@ -18,6 +18,7 @@ import { backButton } from '../platform/backButton';
 import { ErrorBoundary, FailedScreen } from '../ui/components/ErrorBoundary';
 import {
   flushPendingNavigation,
+  cardDrawn,
   goBackOneCard,
   navigationRef,
   screenViewToTrack,
@@ -216,10 +217,18 @@ export interface ScreenLayoutProps {
   navigation: { canGoBack(): boolean; goBack(): void };
 }
 
+/** Tells the navigation module for as long as a card's screen is drawn. */
+function DrawnCard({ routeKey, children }: { routeKey: string; children: React.ReactElement }) {
+  React.useEffect(() => cardDrawn(routeKey), [routeKey]);
+  return children;
+}
+
 /**
  * Every screen is drawn inside its own error boundary, whichever way its
  * component is given: a screen that fails to draw shows a notice with the
- * way back, the screens below it stay as they were.
+ * way back, the screens below it stay as they were. The navigation module
+ * learns which cards are drawn, so a back from a card on its way out removes
+ * nothing more.
  */
 export function screenLayout({
   children,
@@ -228,9 +237,11 @@ export function screenLayout({
 }: ScreenLayoutProps): React.ReactElement {
   const onBack = navigation.canGoBack() ? () => navigation.goBack() : undefined;
   return (
-    <ErrorBoundary name={`screen ${route.name}`} fallback={<FailedScreen onBack={onBack} />}>
-      {children}
-    </ErrorBoundary>
+    <DrawnCard routeKey={route.key}>
+      <ErrorBoundary name={`screen ${route.name}`} fallback={<FailedScreen onBack={onBack} />}>
+        {children}
+      </ErrorBoundary>
+    </DrawnCard>
   );
 }
 

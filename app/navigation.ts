@@ -49,6 +49,7 @@ export function flushPendingNavigation(): void {
 /** Drops waiting navigations (tests). */
 export function resetPendingNavigation(): void {
   pending = [];
+  leavingCard = null;
 }
 
 function isRegistered(route: string): boolean {
@@ -74,12 +75,55 @@ export function navigate<R extends RouteName>(route: R, ...params: ParamsArg<R>)
   push(route, params[0]);
 }
 
-/** Removes the visible card; the one below shows again. */
-export function goBack(): void {
-  whenReady(() => {
-    if (navigationRef.canGoBack()) navigationRef.goBack();
-    else console.warn('goBack: already at the first card; ignored');
-  });
+// The cards drawn now, by route key. A card taken off the stack stays drawn
+// (and can still take a tap, or its back handler a press) while it slides out.
+const drawnCards = new Set<string>();
+
+/** A card's screen was drawn (the navigator's screen layout); returns its removal. */
+export function cardDrawn(key: string): () => void {
+  drawnCards.add(key);
+  return () => {
+    drawnCards.delete(key);
+  };
+}
+
+// The card the last back took off the stack. While it is still drawn, a
+// back that names no card comes from it again (a second tap on its back
+// arrow, a press its handler still takes) and must not remove the card it
+// uncovered.
+let leavingCard: string | null = null;
+
+function visibleKey(): string | undefined {
+  const state = navigationRef.getRootState();
+  return state?.routes[state.index]?.key;
+}
+
+/**
+ * Removes the card `from` (a screen's own route key) when it is the visible
+ * one, and nothing else: a screen's back run twice removes that screen only.
+ * Without a key it removes the visible card, unless the card the last back
+ * removed is still on its way out. True when a card was removed. Anything
+ * but a text (the press event, when it is handed over as a press handler)
+ * names no card.
+ */
+export function goBack(from?: unknown): boolean {
+  if (!navigationRef.isReady()) {
+    whenReady(() => goBack(from));
+    return false;
+  }
+  const visible = visibleKey();
+  const sameBackAgain =
+    typeof from === 'string'
+      ? from !== visible
+      : leavingCard !== null && drawnCards.has(leavingCard);
+  if (sameBackAgain) return false;
+  if (!navigationRef.canGoBack()) {
+    console.warn('goBack: already at the first card; ignored');
+    return false;
+  }
+  leavingCard = visible ?? null;
+  navigationRef.goBack();
+  return true;
 }
 
 /** How many cards stand above the first one (0 until the navigator is ready). */

@@ -2,8 +2,9 @@
 // in again by its stored token: a new recipe with a main photo, a title and
 // two steps with a photo each is saved as a draft by the service; "Salir"
 // (or any reset to the home screen) drops the draft; a chosen file that is no
-// picture is refused; an edit of a published recipe that is left leaves the
-// recipe as it was on the service; both steps are drawn at tablet size.
+// picture (a text posing as a JPEG, a PDF, a page) is refused; an edit of a
+// published recipe that is left leaves the recipe as it was on the service;
+// both steps are drawn at tablet size.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import sharp from 'sharp';
@@ -191,14 +192,27 @@ test('"Salir" leaves a fresh home screen and no draft; so does any reset to the 
 
 test('a chosen file that is no picture is refused with the toast; a 30 MB picture is scaled and uploads', async () => {
   const { page, errors } = await openSignedIn();
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
   await openNewRecipe(page);
-  await page.getByTestId('step1-photo').click();
-  let chooser = page.waitForEvent('filechooser');
-  await page.getByText('Galería', { exact: true }).click();
-  await (
-    await chooser
-  ).setFiles({ name: 'receta.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('no es una foto') });
-  await page.getByText('No se ha podido subir la foto. Inténtalo de nuevo.').waitFor();
+  const failed = page.getByText('No se ha podido subir la foto. Inténtalo de nuevo.');
+  const notPictures = [
+    { name: 'receta.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('no es una foto') },
+    { name: 'receta.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF') },
+    { name: 'receta.html', mimeType: 'text/html', buffer: Buffer.from('<p>Receta</p>') },
+  ];
+  for (const file of notPictures) {
+    await page.getByTestId('step1-photo').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('Galería', { exact: true }).click();
+    await (await chooser).setFiles(file);
+    await failed.first().waitFor();
+    await failed.first().waitFor({ state: 'detached' });
+  }
+  assert.deepEqual(dialogs, [], 'no access question');
   assert.deepEqual(await uploadsLogged(), [], 'nothing was uploaded');
 
   const big = await sharp({
@@ -214,7 +228,7 @@ test('a chosen file that is no picture is refused with the toast; a 30 MB pictur
     .toBuffer();
   assert.ok(big.length > 30_000_000, `a picture of ${big.length} bytes`);
   await page.getByTestId('step1-photo').click();
-  chooser = page.waitForEvent('filechooser');
+  const chooser = page.waitForEvent('filechooser');
   await page.getByText('Galería', { exact: true }).click();
   await (await chooser).setFiles({ name: 'grande.jpg', mimeType: 'image/jpeg', buffer: big });
   const [upload] = await eventually(
@@ -255,8 +269,34 @@ test('an edit of a published recipe that is left leaves it unchanged on the serv
   assert.match(await step1.innerText(), /Editar receta/);
   assert.equal(await page.getByTestId('step1-title').inputValue(), recipe.served[0].titulo);
   await page.getByTestId('step1-title').fill('Título cambiado');
+  // A new main photo shows at once; it would go up only with the publication.
+  await pickPicture(page, 'step1-photo', await jpeg([30, 90, 160]));
+  await eventually(
+    async () =>
+      (await page.getByTestId('step1-photo-picture').innerHTML()).includes('blob:')
+        ? true
+        : undefined,
+    5000,
+    'the picked main photo to show',
+  );
+  assert.equal(await page.getByTestId('step1-uploading').count(), 0);
   await page.getByTestId('wizard-next').click();
   await page.getByTestId('add-recipe-step2').waitFor();
+  const thumbnails = page.locator(
+    '[data-testid^="step2-photo-"]:not([data-testid="step2-photo-line"])',
+  );
+  const before = await thumbnails.count();
+  await pickPicture(page, 'step2-camera', await jpeg([160, 90, 30]));
+  await eventually(
+    async () => ((await thumbnails.count()) === before + 1 ? true : undefined),
+    5000,
+    'the picked step photo to show',
+  );
+  assert.equal(
+    await page.getByTestId('step2-photo-waiting').count(),
+    0,
+    'shown at once, not uploading',
+  );
 
   // On a step with photos: one photo goes, then the step itself.
   for (let i = 0; i < recipe.step; i++) await page.getByTestId('step2-next-step').click();
@@ -274,6 +314,7 @@ test('an edit of a published recipe that is left leaves it unchanged on the serv
   for (const action of ['addRecipe', 'removePhotoRecipe', 'removePhotosStep']) {
     assert.deepEqual(await requestLog(harness().baseUrl, action), [], `no ${action}`);
   }
+  assert.deepEqual(await uploadsLogged(), [], 'no photo went up');
   assert.deepEqual(errors, []);
 });
 

@@ -22,10 +22,15 @@ import {
 import { sessionCookie } from './testAccount';
 import {
   PLAIN_ID,
+  addLine,
+  answerAlerts,
+  fillStep1,
+  fillSteps,
   jpeg,
-  openNewRecipe,
+  lineTexts,
   openSignedIn,
   pickPicture,
+  publish,
   servedRecipe,
 } from './wizardJourneys';
 
@@ -53,57 +58,6 @@ async function shot(page: Page, name: string, moving: Locator[] = []): Promise<v
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-/** Answers every system alert with its action button, and keeps the texts shown. */
-function answerAlerts(page: Page): string[] {
-  const shown: string[] = [];
-  page.on('dialog', (dialog) => {
-    shown.push(dialog.message());
-    void dialog.accept();
-  });
-  return shown;
-}
-
-/** Step 1 filled: main photo (its upload waited for), title, category "Sopas, Purés y Cremas". */
-async function fillStep1(page: Page, title: string): Promise<void> {
-  await openNewRecipe(page);
-  await pickPicture(page, 'step1-photo', await jpeg([120, 70, 40]));
-  await page.getByTestId('step1-uploading').waitFor();
-  await page.getByTestId('step1-title').fill(title);
-  await page.getByTestId('step1-uploading').waitFor({ state: 'detached', timeout: 10000 });
-  await page.getByTestId('step1-category').click();
-  await page.getByTestId('category-row-5').click();
-  await page.getByTestId('select-category-view').waitFor({ state: 'detached' });
-  await page.getByTestId('wizard-next').last().click();
-  await page.getByTestId('add-recipe-step2').waitFor();
-}
-
-async function fillSteps(page: Page, texts: readonly string[]): Promise<void> {
-  for (const [index, text] of texts.entries()) {
-    if (index > 0) await page.getByTestId('step2-add').click();
-    await page.getByTestId('step2-text').fill(text);
-  }
-}
-
-/** A new line through the editor; `unit` is picked in the measure picker. */
-async function addLine(page: Page, line: { quantity?: string; unit?: string; name: string }) {
-  await page.getByTestId('step3-add').click();
-  const editor = page.getByTestId('add-recipe-ingredients');
-  await editor.waitFor();
-  if (line.quantity) await page.getByTestId('ingredient-quantity').fill(line.quantity);
-  if (line.unit) {
-    await page.getByTestId('ingredient-unit').click();
-    await page.getByTestId('select-measure').getByText(line.unit, { exact: true }).click();
-    await page.getByTestId('select-measure').waitFor({ state: 'detached' });
-  }
-  await page.getByTestId('ingredient-name').fill(line.name);
-  await page.getByTestId('ingredient-save').click();
-  await editor.waitFor({ state: 'detached' });
-}
-
-async function lineTexts(page: Page): Promise<string[]> {
-  return page.locator('[data-testid^="step3-line-text-"]').allInnerTexts();
-}
-
 /** Opens a section, taps an option and waits for the section to close again. */
 async function chooseAttribute(page: Page, family: string, option: number): Promise<void> {
   const section = page.getByTestId(`step4-section-${family}`);
@@ -117,12 +71,6 @@ async function chooseAttribute(page: Page, family: string, option: number): Prom
     3000,
     `the ${family} section to close`,
   );
-}
-
-/** "Publicar", the confirmation answered by `answerAlerts`, and the dialog's end state. */
-async function publish(page: Page, endState: string): Promise<void> {
-  await page.getByTestId('step4-publish').click();
-  await page.getByTestId(`sending-modal-${endState}`).waitFor({ timeout: 10000 });
 }
 
 /** The id the draft saves gave the recipe. */
@@ -295,6 +243,8 @@ test('a failed publish check sends the cook to the first incomplete step; a refu
   await fillSteps(page, ['ok', 'Dejar enfriar dos horas.']);
   await page.getByTestId('wizard-next').last().click();
   await page.getByTestId('add-recipe-step3').waitFor();
+  // "Siguiente" is back once the draft save of the arrival has ended.
+  await page.getByTestId('wizard-saving').last().waitFor({ state: 'detached' });
   await page.getByTestId('wizard-next').last().click();
   await page.getByTestId('add-recipe-step4').waitFor();
   await page.getByTestId('wizard-saving').last().waitFor({ state: 'detached' });
@@ -347,6 +297,18 @@ test('a failed publish check sends the cook to the first incomplete step; a refu
   assert.deepEqual(errors, []);
 });
 
+/** The whole request log of the service and its upload controllers, in order. */
+async function fullLog(): Promise<
+  { path: string; action: string; parts: [string, string][]; files: { filename: string }[] }[]
+> {
+  const response = await fetch(`${harness().baseUrl}/__log`);
+  return ((await response.json()) as { entries: never[] }).entries;
+}
+
+async function uploadsSoFar() {
+  return (await fullLog()).filter((entry) => entry.path.endsWith('upload_recipe_image_web.php'));
+}
+
 /** A published recipe of the test account with photos in some step. */
 async function publishedWithPhotos(cookie: string) {
   const reply = await wsAction(
@@ -379,6 +341,9 @@ test('an edit of a published recipe is published again as an update', async () =
   await page.getByTestId('step2-photo-0').click();
   await page.getByText('Borrar foto', { exact: true }).click();
   await page.getByTestId('step2-photo-0').waitFor({ state: 'detached' });
+  // A new photo in its place shows at once and goes up only with the publication.
+  await pickPicture(page, 'step2-camera', await jpeg([90, 140, 60]));
+  await page.getByTestId('step2-photo-0').waitFor();
   await page.getByTestId('wizard-next').last().click();
   await page.getByTestId('add-recipe-step3').waitFor();
   const served = recipe.served[1].length;
@@ -386,6 +351,7 @@ test('an edit of a published recipe is published again as an update', async () =
   await page.getByTestId('wizard-next').last().click();
   await page.getByTestId('add-recipe-step4').waitFor();
   assert.deepEqual(await requestLog(harness().baseUrl, 'removePhotoRecipe'), [], 'held back');
+  assert.deepEqual(await uploadsSoFar(), [], 'the new photo too');
 
   await publish(page, 'update_ok');
   assert.match(alerts.at(-1) ?? '', /^¿Deseas editar esta receta\?/);
@@ -394,8 +360,22 @@ test('an edit of a published recipe is published again as an update', async () =
   await page.getByTestId('sending-close').click();
   await page.getByTestId('home-feed-add-recipe').first().waitFor();
 
-  const [record] = await servedRecipe(harness(), recipe.id, cookie);
+  const [record, , steps] = await servedRecipe(harness(), recipe.id, cookie);
   assert.deepEqual([record.titulo, record.correcta], ['Receta revisada', 0]);
+  // The photo went up into the recipe's folder before the record was sent, which names it.
+  const log = await fullLog();
+  const upload = log.findIndex((entry) => entry.path.endsWith('upload_recipe_image_web.php'));
+  const sent = log.findIndex((entry) => entry.action === 'addRecipe');
+  assert.ok(upload >= 0 && upload < sent, 'uploaded before the publication');
+  const uploaded = log[upload];
+  assert.deepEqual(
+    uploaded.parts.find(([name]) => name === 'subFolder'),
+    ['subFolder', `${recipe.id}/`],
+  );
+  assert.ok(
+    steps[recipe.step].all_imgs.split('|').includes(uploaded.files[0].filename),
+    'the step carries the new photo',
+  );
   const publication = (await requestLog(harness().baseUrl, 'addRecipe'))[0];
   assert.equal(publication.fields.is_draft, 'false', 'an edit is only ever published');
   const removal = await eventually(

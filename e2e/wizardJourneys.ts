@@ -1,6 +1,7 @@
 // What the recipe wizard's browser tests share: the test account signed in
 // again by its stored token, pictures to pick, the wizard opened from the home
-// feed, and the service's view of a recipe.
+// feed, the four steps filled, the publication, and the service's view of a
+// recipe.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
@@ -76,4 +77,67 @@ export async function closeWizard(page: Page): Promise<void> {
   await page.getByTestId('wizard-more').last().click();
   await page.getByText('Salir', { exact: true }).click();
   await page.getByTestId('add-recipe-step1').waitFor({ state: 'detached' });
+}
+
+/** Answers every system alert with its action button, and keeps the texts shown. */
+export function answerAlerts(page: Page): string[] {
+  const shown: string[] = [];
+  page.on('dialog', (dialog) => {
+    shown.push(dialog.message());
+    void dialog.accept();
+  });
+  return shown;
+}
+
+/**
+ * Step 1 filled: main photo (its upload's wait over; its address may land
+ * later), title, category "Sopas, Purés y Cremas".
+ */
+export async function fillStep1(page: Page, title: string): Promise<void> {
+  await openNewRecipe(page);
+  await pickPicture(page, 'step1-photo', await jpeg([120, 70, 40]));
+  await page.getByTestId('step1-uploading').waitFor();
+  await page.getByTestId('step1-title').fill(title);
+  await page.getByTestId('step1-uploading').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('step1-category').click();
+  await page.getByTestId('category-row-5').click();
+  await page.getByTestId('select-category-view').waitFor({ state: 'detached' });
+  await page.getByTestId('wizard-next').last().click();
+  await page.getByTestId('add-recipe-step2').waitFor();
+}
+
+export async function fillSteps(page: Page, texts: readonly string[]): Promise<void> {
+  for (const [index, text] of texts.entries()) {
+    if (index > 0) await page.getByTestId('step2-add').click();
+    await page.getByTestId('step2-text').fill(text);
+  }
+}
+
+/** A new line through the editor; `unit` is picked in the measure picker. */
+export async function addLine(
+  page: Page,
+  line: { quantity?: string; unit?: string; name: string },
+) {
+  await page.getByTestId('step3-add').click();
+  const editor = page.getByTestId('add-recipe-ingredients');
+  await editor.waitFor();
+  if (line.quantity) await page.getByTestId('ingredient-quantity').fill(line.quantity);
+  if (line.unit) {
+    await page.getByTestId('ingredient-unit').click();
+    await page.getByTestId('select-measure').getByText(line.unit, { exact: true }).click();
+    await page.getByTestId('select-measure').waitFor({ state: 'detached' });
+  }
+  await page.getByTestId('ingredient-name').fill(line.name);
+  await page.getByTestId('ingredient-save').click();
+  await editor.waitFor({ state: 'detached' });
+}
+
+export async function lineTexts(page: Page): Promise<string[]> {
+  return page.locator('[data-testid^="step3-line-text-"]').allInnerTexts();
+}
+
+/** "Publicar", the confirmation answered by `answerAlerts`, and the dialog's end state. */
+export async function publish(page: Page, endState: string): Promise<void> {
+  await page.getByTestId('step4-publish').click();
+  await page.getByTestId(`sending-modal-${endState}`).waitFor({ timeout: 10000 });
 }

@@ -79,7 +79,7 @@ export function createNavigationFake(): NavigationFake {
   const nothing = (): void => undefined;
   const module: NavigationModuleFake = {
     navigate: jest.fn(nothing) as unknown as NavigationModuleFake['navigate'],
-    goBack: jest.fn(nothing),
+    goBack: jest.fn((_from?: unknown) => true),
     reset: jest.fn((_routes: readonly RouteTarget[]) => undefined),
     navigationRef: {
       isReady: () => false,

@@ -215,6 +215,13 @@ describe('step photos', () => {
     removePhotoNamed(step, 'a.jpg');
     expect(step.images).toEqual([{ uri: 'https://img/b.jpg', name: 'b.jpg' }]);
   });
+
+  test('a photo settling on a step that already holds one goes last', () => {
+    const step: RecipeStep = { text: 'x', images: [{ uri: 'https://img/a.jpg', name: 'a.jpg' }] };
+    const waiting = addPlaceholder(step, 'blob:1');
+    settlePlaceholder(step, waiting, { uri: 'https://img/b.jpg', name: 'b.jpg' });
+    expect(step.images?.map((photo) => photo.name)).toEqual(['a.jpg', 'b.jpg']);
+  });
 });
 
 describe('step 3', () => {

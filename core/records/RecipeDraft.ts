@@ -264,11 +264,16 @@ export function storeSteps(draft: RecipeDraft, steps: RecipeStep[]): void {
   draft.elaboration_steps = steps;
 }
 
+/** Appends a photo to its step, giving a served step without photos its list. */
+export function addStepPhoto(step: RecipeStep, photo: UploadedImage): void {
+  if (!Array.isArray(step.images)) step.images = [];
+  step.images.push(photo);
+}
+
 /** A picked photo waits in its step under its local address and no name. */
 export function addPlaceholder(step: RecipeStep, localUri: string): UploadedImage {
   const placeholder: UploadedImage = { uri: localUri, name: '' };
-  if (!Array.isArray(step.images)) step.images = [];
-  step.images.push(placeholder);
+  addStepPhoto(step, placeholder);
   return placeholder;
 }
 
@@ -283,6 +288,11 @@ export function settlePlaceholder(
   if (at < 0) return;
   if (stored) photos[at] = stored;
   else photos.splice(at, 1);
+}
+
+/** A photo shown from its picked file until it went up: from now on it shows from the host. */
+export function storeUploadedPhoto(photo: UploadedImage, address: string): void {
+  photo.uri = address;
 }
 
 /** Takes every photo of that name out of the step. */

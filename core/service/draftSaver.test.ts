@@ -6,6 +6,7 @@ import {
   sendHeldBackRemovals,
   type DraftSaveOutcome,
 } from './draftSaver';
+import { holdBackMainPhoto, holdBackStepPhoto, photoComing } from './draftPhotos';
 import { LateAnswerGuard } from './lateAnswerGuard';
 import { draftJSON, type RecipeDraft } from '../records/RecipeDraft';
 import { AppModel, resetAppModel } from '../state/AppModel';
@@ -213,5 +214,87 @@ describe('the publication', () => {
     expect(draftJSON(open)).toBe(before);
     // The removals held back go out only once the publication was taken.
     expect(service.callsOf('removePhotosStep')).toHaveLength(ok ? 1 : 0);
+  });
+});
+
+describe('photos on their way at the publication', () => {
+  const isUpload = (url: string): boolean => url.includes('upload_recipe_image_web.php');
+
+  function edit(): RecipeDraft {
+    return draft({
+      correcta: '1',
+      is_updating: true,
+      id_receta: 31,
+      tmp_images_folder: '31/',
+      elaboration_steps: [{ text: 'Hervir', images: [] }],
+    });
+  }
+
+  async function publish(open: RecipeDraft): Promise<boolean> {
+    const published = publishDraft(open);
+    await jest.advanceTimersByTimeAsync(5000);
+    return published;
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each<[string, number, string[]]>([
+    ['taken', 200, ['upload', 'upload', 'addRecipe']],
+    ['refused', 500, ['upload', 'upload']],
+  ])(
+    'in an edit, the photos picked are uploaded first; an upload %s: %p',
+    async (_case, status, requests) => {
+      service.restore();
+      service = installFakeWebService((call) =>
+        isUpload(call.url) ? { json: {}, status } : { json: { result: 31 } },
+      );
+      const open = edit();
+      holdBackMainPhoto(open, 'blob:main');
+      const photo = holdBackStepPhoto(open, 1, 'blob:step');
+      open.elaboration_steps[0].images?.push(photo);
+      // A photo picked and removed again before the publication never goes up.
+      const removed = holdBackStepPhoto(open, 1, 'blob:removed');
+      expect(await removeDraftPhoto(open, removed.name)).toBe(true);
+      expect(service.calls).toHaveLength(0);
+
+      expect(await publish(open)).toBe(status === 200);
+      expect(service.calls.map((call) => (isUpload(call.url) ? 'upload' : call.action))).toEqual(
+        requests,
+      );
+      if (status !== 200) return;
+      const sent = JSON.parse(service.last('addRecipe').fields.recipe) as RecipeDraft;
+      expect(sent.elaboration_steps[0].images).toEqual([
+        {
+          uri: expect.stringMatching(new RegExp(`recipes_ok/31/M/${photo.name}$`)),
+          name: photo.name,
+        },
+      ]);
+    },
+  );
+
+  test('a publication waits for the uploads still out, and sends what they brought', async () => {
+    const open = draft({ upload_main_image: '' });
+    let land: () => void = () => undefined;
+    photoComing(
+      open,
+      true,
+      'blob:main',
+      new Promise<void>((resolve) => {
+        land = () => {
+          open.upload_main_image = 'https://s3.test/recipes_ok/x/MAIN/M.jpg';
+          resolve();
+        };
+      }),
+    );
+    const published = publishDraft(open);
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(service.calls).toHaveLength(0);
+    land();
+    await jest.advanceTimersByTimeAsync(0);
+    const sent = JSON.parse(service.last('addRecipe').fields.recipe) as RecipeDraft;
+    expect(sent.upload_main_image).toBe('https://s3.test/recipes_ok/x/MAIN/M.jpg');
+    await service.last('addRecipe').reply({ result: 57 });
+    expect(await published).toBe(true);
   });
 });

@@ -10,6 +10,7 @@ import {
 import { AppModel } from '../state/AppModel';
 import { signedInUser } from '../state/GlobalState';
 import { sendAction } from './actionCall';
+import { dropHeldPhoto, photosSettled, uploadHeldPhotos } from './draftPhotos';
 import type { LateAnswerGuard } from './lateAnswerGuard';
 
 // Everything of the wizard's draft that reaches the web service: the draft
@@ -46,9 +47,19 @@ const SAVE_OUTCOMES: Readonly<Record<RecipeSendOutcome['kind'], DraftSaveOutcome
   failed: 'failed',
 };
 
+// Drafts the service took as a publication: a later draft save would turn
+// the recipe just sent back into a draft.
+const published = new WeakSet<RecipeDraft>();
+
+/** The service took this draft as a publication. */
+export function wasPublished(draft: RecipeDraft): boolean {
+  return published.has(draft);
+}
+
 /**
  * The automatic draft save: sent only when it is due (a draft with a change
- * and a title). A saved draft takes its id and its own photo folder. `onEnd`
+ * and a title) and the draft was not published. A saved draft takes its id
+ * and its own photo folder. `onEnd`
  * runs through `guard` once the save has ended; false when nothing was sent.
  */
 export function saveDraft(
@@ -56,7 +67,7 @@ export function saveDraft(
   guard: LateAnswerGuard,
   onEnd: (outcome: DraftSaveOutcome) => void,
 ): boolean {
-  if (!isDraftSaveDue(draft)) return false;
+  if (!isDraftSaveDue(draft) || wasPublished(draft)) return false;
   const end = guard.guard(onEnd);
   void sendRecipe(draft, true)
     .then((outcome) => {
@@ -68,13 +79,18 @@ export function saveDraft(
 }
 
 /**
- * The publication: the whole draft with `is_draft` "false". True when the
- * service took it (an id above 0); the photo removals held back for it go out
- * then. The draft itself stays as it is whatever the answer.
+ * The publication: the whole draft with `is_draft` "false", once its photos
+ * on their way have landed and the photos held back for it are uploaded (a
+ * held photo that fails to upload stops it). True when the service took it
+ * (an id above 0); the photo removals held back for it go out then. The
+ * draft itself stays as it is whatever the answer.
  */
 export async function publishDraft(draft: RecipeDraft): Promise<boolean> {
+  await photosSettled(draft);
+  if (!(await uploadHeldPhotos(draft))) return false;
   const outcome = await sendRecipe(draft, false);
   if (outcome.kind !== 'accepted') return false;
+  published.add(draft);
   sendHeldBackRemovals(draft);
   return true;
 }
@@ -125,7 +141,10 @@ function postPhotoRemoval(draft: RecipeDraft, name: string): Promise<boolean> {
  * removed, `names` its photos). The answer is not read; a failure is logged.
  */
 export function removeStepPhotos(draft: RecipeDraft, step: number, names: string[]): void {
-  if (removalsWait(draft)) holdBack(draft, { kind: 'step', step, names });
+  // Photos held back for the publication were never uploaded: nothing to remove.
+  const uploaded = names.filter((name) => !dropHeldPhoto(draft, name));
+  if (uploaded.length === 0) return;
+  if (removalsWait(draft)) holdBack(draft, { kind: 'step', step, names: uploaded });
   else postStepRemoval(draft, step);
 }
 
@@ -135,6 +154,7 @@ export function removeStepPhotos(draft: RecipeDraft, step: number, names: string
  * publication; false when no answer came.
  */
 export function removeDraftPhoto(draft: RecipeDraft, name: string): Promise<boolean> {
+  if (dropHeldPhoto(draft, name)) return Promise.resolve(true);
   if (!removalsWait(draft)) return postPhotoRemoval(draft, name);
   holdBack(draft, { kind: 'photo', name });
   return Promise.resolve(true);

@@ -196,6 +196,8 @@ function later(ms: number): Promise<void> {
 export interface UploadOptions extends Partial<UploadDeps> {
   /** Told as soon as the controller answered (true for a 2xx answer) or the upload failed. */
   onAnswer?: (accepted: boolean) => void;
+  /** The name to upload under, when it was made earlier (a photo held back since its pick). */
+  fileName?: string;
 }
 
 /**
@@ -208,7 +210,7 @@ export async function uploadPhoto(
   localUri: string,
   options: UploadOptions = {},
 ): Promise<UploadedImage | null> {
-  const { onAnswer, ...deps } = options;
+  const { onAnswer, fileName, ...deps } = options;
   const { now } = { ...defaultDeps(), ...deps };
   const startedAt = now().getTime();
   let outcome: UploadOutcome;
@@ -216,7 +218,7 @@ export async function uploadPhoto(
   if (localUri === '') {
     outcome = { ok: false, reason: 'no picked file' };
   } else {
-    name = UploadFileName(photo, UploadStamp(now()));
+    name = fileName ?? UploadFileName(photo, UploadStamp(now()));
     outcome = await sendImageUpload(buildImageUploadRequest(photo, localUri, name), deps);
   }
   onAnswer?.(outcome.ok);

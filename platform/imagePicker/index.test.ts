@@ -1,5 +1,6 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 import { ImageManipulator } from 'expo-image-manipulator';
+import { Platform } from 'react-native';
 import { fitWithin, imagePicker, type PickImageOptions } from './index';
 import { systemAlert } from '../alert';
 
@@ -88,4 +89,23 @@ test('a chosen file that cannot be read as a picture is unreadable, not a picker
     kind: 'unreadable',
     error: failure,
   });
+});
+
+test.each<[string, 'unreadable' | 'error']>([
+  // The page's file input refuses to read a chosen PDF or HTML page.
+  ['web', 'unreadable'],
+  ['android', 'error'],
+])('a picker that fails after the choice, on %s, is %s', async (os, kind) => {
+  const platform = Platform.OS;
+  Platform.OS = os as typeof Platform.OS;
+  try {
+    jest.mocked(ExpoImagePicker.requestMediaLibraryPermissionsAsync).mockResolvedValue({
+      granted: true,
+    } as ExpoImagePicker.MediaLibraryPermissionResponse);
+    const failure = new Error('Unsupported file type: application/pdf.');
+    jest.mocked(ExpoImagePicker.launchImageLibraryAsync).mockRejectedValue(failure);
+    await expect(imagePicker.pick('library', OPTIONS)).resolves.toEqual({ kind, error: failure });
+  } finally {
+    Platform.OS = platform;
+  }
 });

@@ -112,7 +112,16 @@ export const imagePicker: ImagePicker = {
         source === 'camera'
           ? ExpoImagePicker.launchCameraAsync
           : ExpoImagePicker.launchImageLibraryAsync;
-      const result = await launch({ mediaTypes: ['images'], quality: 1, exif: false });
+      let result: ExpoImagePicker.ImagePickerResult;
+      try {
+        result = await launch({ mediaTypes: ['images'], quality: 1, exif: false });
+      } catch (error) {
+        // In a browser the picker is the page's file input: it fails only on
+        // reading the file that was chosen (a PDF, a saved page), which is no
+        // picture, not a question of access.
+        if (Platform.OS === 'web') return { kind: 'unreadable', error };
+        throw error;
+      }
       const asset = result.canceled ? undefined : result.assets[0];
       if (!asset) return { kind: 'cancelled' };
       try {

@@ -184,3 +184,24 @@ describe('an existing line', () => {
     expect(draft.ingredients[0]).toBe(line);
   });
 });
+
+describe('leaving', () => {
+  // The card slides out after the first tap and still takes the second one.
+  test.each<[string, string, string[]]>([
+    ['"Guardar"', 'ingredient-save', ['sal', 'leche', 'harina']],
+    ['"Borrar ingrediente"', 'ingredient-remove', ['sal']],
+    ['the back arrow', 'ingredient-back', ['sal', 'leche']],
+  ])('%s tapped twice runs once, and goes back from this card only', (_case, button, names) => {
+    const draft = draftWith([
+      { id: '1', nombre: 'sal' },
+      { id: '123456789', nombre: 'leche' },
+    ]);
+    const refresh = open(button === 'ingredient-save' ? {} : { ingredient: draft.ingredients[1] });
+    type('ingredient-name', 'harina');
+    press(button);
+    press(button);
+    expect(draft.ingredients.map((line) => line.nombre)).toEqual(names);
+    expect(refresh.mock.calls.length).toBe(button === 'ingredient-back' ? 0 : 1);
+    expect(jest.mocked(goBack).mock.calls).toEqual([['editor']]);
+  });
+});

@@ -110,6 +110,12 @@ export default class AddRecipeIngredients extends React.Component<
   private readonly styles: Styles = buildStyles();
   private readonly draft: RecipeDraft = draftInSlot('AddRecipeIngredients');
   private removeBackListener: (() => void) | null = null;
+  /**
+   * The editor was left (saved, deleted or back): its card slides out and can
+   * still take a tap, which must neither write the line again nor go back
+   * once more.
+   */
+  private left = false;
 
   constructor(props: ScreenProps<'AddRecipeIngredients'>) {
     super(props);
@@ -134,7 +140,11 @@ export default class AddRecipeIngredients extends React.Component<
     this.removeBackListener?.();
   }
 
-  private readonly goBack = (): void => goBack();
+  private readonly goBack = (): void => {
+    if (this.left) return;
+    this.left = true;
+    goBack(this.props.route.key);
+  };
 
   readonly onChangeField = (nombre: string): void => {
     this.setState({ nombre });
@@ -166,13 +176,15 @@ export default class AddRecipeIngredients extends React.Component<
   };
 
   private leave(): void {
+    this.left = true;
     const refresh = this.props.route.params?.refresh;
     if (typeof refresh === 'function') refresh();
-    goBack();
+    goBack(this.props.route.key);
   }
 
   /** "Guardar". */
   readonly validate = (): void => {
+    if (this.left) return;
     const { id, nombre, cantidad, id_medida } = this.state;
     this.setState({ error_nombre: false });
     if (nombre.length < MIN_NAME_LENGTH) {
@@ -186,6 +198,7 @@ export default class AddRecipeIngredients extends React.Component<
 
   /** "Borrar ingrediente", without a question. */
   readonly removeIngredient = (): void => {
+    if (this.left) return;
     removeIngredientLine(this.draft, this.state.id);
     this.leave();
   };

@@ -124,10 +124,13 @@ describe('a new recipe', () => {
     });
   });
 
-  test('typing writes into the draft at once and counts as a change', () => {
+  test.each([
+    ['step1-title', 'titulo'],
+    ['step1-video', 'id_video'],
+  ])('typing in %s writes %s into the draft at once and counts as a change', (input, field) => {
     open();
-    fireEvent.changeText(screen.getByTestId('step1-title'), 'Gazpacho');
-    expect(AppModel.addRecipe).toMatchObject({ titulo: 'Gazpacho', has_change: true });
+    fireEvent.changeText(screen.getByTestId(input), 'Gazpacho');
+    expect(AppModel.addRecipe).toMatchObject({ [field]: 'Gazpacho', has_change: true });
   });
 });
 
@@ -237,6 +240,43 @@ describe('the main photo', () => {
     expect(service.calls).toHaveLength(0);
     expect(screen.queryByTestId('step1-uploading')).toBeNull();
     expect(AppModel.addRecipe?.has_change).toBe(false);
+  });
+
+  test('a step 1 opened again while the photo is on its way shows it coming, then from its address', async () => {
+    const first = open();
+    const draft = AppModel.addRecipe as RecipeDraft;
+    await pick();
+    await advance(300);
+    // A failed publish check puts a new step 1 in place of the first.
+    first.unmount();
+    open();
+    const picture = () => screen.getByTestId('step1-photo-picture').props.source as unknown;
+    expect(picture()).toEqual({ uri: 'blob:picked' });
+    expect(screen.getByTestId('step1-uploading')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('wizard-next'));
+    expect(toasts.at(-1)).toBe(WAIT_FOR_IMAGE);
+    await advance(4700);
+    expect(draft.upload_main_image).toMatch(/MAIN\/M\.jpg$/);
+    expect(picture()).toEqual({ uri: draft.upload_main_image });
+    expect(screen.queryByTestId('step1-uploading')).toBeNull();
+  });
+
+  test('in an edit of a published recipe a picked photo shows at once and goes up only with the publication', async () => {
+    const draft = editOf({ upload_main_image: 'https://s3.test/recipes_ok/31/MAIN/M.jpg' });
+    const first = open();
+    await pick();
+    const picture = () => screen.getByTestId('step1-photo-picture').props.source as unknown;
+    expect(picture()).toEqual({ uri: 'blob:picked' });
+    expect(screen.queryByTestId('step1-uploading')).toBeNull();
+    await advance(5000);
+    expect(service.calls).toHaveLength(0);
+    expect(draft).toMatchObject({
+      upload_main_image: 'https://s3.test/recipes_ok/31/MAIN/M.jpg',
+      has_change: true,
+    });
+    first.unmount();
+    open();
+    expect(picture()).toEqual({ uri: 'blob:picked' });
   });
 
   test('"Salir" while it uploads: when the 5000 ms end nothing is written, not even into a new draft', async () => {

@@ -26,6 +26,14 @@ import {
   type Step1Marks,
 } from '../../core/records/RecipeDraft';
 import { toText } from '../../core/records/serviceValues';
+import {
+  comingMainPhoto,
+  heldMainPhoto,
+  holdBackMainPhoto,
+  photoComing,
+  photosWait,
+  type ComingPhoto,
+} from '../../core/service/draftPhotos';
 import { isOpenDraft } from '../../core/service/draftSaver';
 import { UPLOAD_FAILED_TEXT, UPLOAD_SETTLE_MS, uploadPhoto } from '../../core/service/imageUpload';
 import { LateAnswerGuard } from '../../core/service/lateAnswerGuard';
@@ -107,14 +115,20 @@ export default class AddRecipeStep1View extends React.Component<
   private readonly draft: RecipeDraft;
   /** Counts the picks, so that an older upload never ends a later one's wait. */
   private pickCount = 0;
+  /** The main photo on its way when this screen opened. */
+  private readonly coming: ComingPhoto | null;
   readonly flow: StepFlow;
 
   constructor(props: ScreenProps<'AddRecipeStep1View'>) {
     super(props);
     this.draft = openWizardDraft().draft;
+    // A main photo picked on an earlier step 1 of this wizard (before a failed
+    // publish check put this one in its place) may still be on its way.
+    this.coming = comingMainPhoto(this.draft);
     this.state = {
-      imgRecipe: toText(this.draft.upload_main_image),
-      isUploadingImage: false,
+      imgRecipe:
+        heldMainPhoto(this.draft) ?? this.coming?.localUri ?? toText(this.draft.upload_main_image),
+      isUploadingImage: this.coming !== null,
       selectedCategoryId: draftCategoryId(this.draft),
       titulo: toText(this.draft.titulo),
       id_video: toText(this.draft.id_video),
@@ -122,6 +136,7 @@ export default class AddRecipeStep1View extends React.Component<
     };
     this.flow = new StepFlow({
       step: 1,
+      routeKey: props.route.key,
       busy: () => ({ saving: false, uploading: this.state.isUploadingImage }),
       storeFields: this.updateAddRecipeModel,
       refresh: this.refresh,
@@ -130,7 +145,18 @@ export default class AddRecipeStep1View extends React.Component<
 
   override componentDidMount(): void {
     this.flow.mount();
+    if (this.coming) this.waitForComingPhoto(this.coming);
     if (this.draft.error_validate === true) this.scheduleSilentCheck();
+  }
+
+  /** The photo shows from its address as soon as that lands (the picture again when it failed). */
+  private waitForComingPhoto(coming: ComingPhoto): void {
+    const pick = this.pickCount;
+    const landed = this.guard.guard(() => {
+      if (pick !== this.pickCount) return;
+      this.setState({ isUploadingImage: false, imgRecipe: toText(this.draft.upload_main_image) });
+    });
+    void coming.settled.then(landed);
   }
 
   override componentWillUnmount(): void {
@@ -174,6 +200,13 @@ export default class AddRecipeStep1View extends React.Component<
     Keyboard.dismiss();
     const uri = await pickWizardPhoto('main');
     if (uri === null || !this.guard.isActive || this.state.isUploadingImage) return;
+    if (photosWait(this.draft)) {
+      // An edit of a published recipe: the photo goes up with the publication.
+      markChanged(this.draft);
+      holdBackMainPhoto(this.draft, uri);
+      this.setState({ imgRecipe: uri });
+      return;
+    }
     this.setState({ imgRecipe: uri, isUploadingImage: true });
     this.storePicture(uri);
   };
@@ -196,7 +229,7 @@ export default class AddRecipeStep1View extends React.Component<
     });
     this.guard.setTimeout(endWait, UPLOAD_SETTLE_MS);
     const photo = { kind: 'main', folder: draft.tmp_images_folder } as const;
-    void uploadPhoto(photo, uri, { onAnswer: () => endWait() }).then((stored) => {
+    const upload = uploadPhoto(photo, uri, { onAnswer: () => endWait() }).then((stored) => {
       if (!isOpenDraft(draft)) return;
       if (stored) {
         storeMainPhoto(draft, stored.uri);
@@ -207,6 +240,7 @@ export default class AddRecipeStep1View extends React.Component<
         this.setState({ imgRecipe: toText(draft.upload_main_image) });
       }
     });
+    photoComing(draft, true, uri, upload);
   }
 
   private readonly onPhotoError = (): void => {

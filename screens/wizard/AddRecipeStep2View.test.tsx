@@ -185,14 +185,37 @@ describe('the steps', () => {
     expect(counter()).toBe('Paso 1 de 2');
   });
 
-  test('going back stores the steps, calls the refresh of step 1 and goes back', () => {
+  test.each<[string, () => Promise<void>]>([
+    ['typing a step text', async () => fireEvent.changeText(screen.getByTestId('step2-text'), 'x')],
+    ['adding a step', async () => press('step2-add')],
+    [
+      'removing a step',
+      async () => {
+        press('step2-next-step');
+        press('step2-remove');
+        sheets[0].choose('Borrar este paso');
+      },
+    ],
+    ['picking a photo', pick],
+  ])('%s on an unchanged draft with a title marks it changed', async (_case, change) => {
+    const draft = draftWith([{ text: 'uno' }, { text: 'dos' }], { titulo: 'Sopa' });
+    open();
+    await change();
+    expect(draft.has_change).toBe(true);
+  });
+
+  test('going back stores the steps, calls the refresh of step 1 and goes back from this card, once', () => {
     const draft = draftWith([]);
     const refresh = jest.fn();
     open({ refresh, fromPreviousStep: true });
     fireEvent.changeText(screen.getByTestId('step2-text'), 'Picar la cebolla');
+    jest.mocked(goBack).mockReturnValueOnce(true);
     press('wizard-back');
+    // A second tap while the card slides out; the indicator's first label too.
+    press('wizard-back');
+    fireEvent.press(screen.getByText('General'));
     expect(draft.elaboration_steps).toEqual([{ text: 'Picar la cebolla', images: [] }]);
-    expect([refresh.mock.calls.length, jest.mocked(goBack).mock.calls.length]).toEqual([1, 1]);
+    expect([refresh.mock.calls.length, jest.mocked(goBack).mock.calls]).toEqual([1, [['step2']]]);
   });
 });
 
@@ -251,6 +274,29 @@ describe('step photos', () => {
     await advance();
     expect(service.last('removePhotoRecipe').fields).toMatchObject({ name: 'a.jpg', dir: '12/' });
     expect(steps[0].images?.map((p) => p.name)).toEqual(kept.length ? kept : ['b.jpg']);
+  });
+
+  test('in an edit of a published recipe a picked photo shows at once, uploads nothing and may be removed', async () => {
+    const steps: RecipeStep[] = [{ text: 'uno', images: [photo('a.jpg')] }];
+    const draft = draftWith(steps, {
+      id_receta: 31,
+      correcta: '1',
+      is_updating: true,
+      tmp_images_folder: '31/',
+    });
+    open();
+    await pick();
+    const name = 'STEP_1_57_2026_3_7_9_41_5.jpg';
+    expect(steps[0].images).toEqual([photo('a.jpg'), { uri: 'blob:picked', name }]);
+    expect(draft.has_change).toBe(true);
+    // No upload state: the step moves on at once.
+    press('wizard-next');
+    expect(navigate).toHaveBeenCalledTimes(1);
+    press('step2-photo-1');
+    sheets[0].choose('Borrar foto');
+    await advance(5000);
+    expect(steps[0].images).toEqual([photo('a.jpg')]);
+    expect(service.calls).toHaveLength(0);
   });
 
   test('in an edit of a published recipe removals wait for the publication', async () => {
@@ -352,20 +398,43 @@ describe('while a save is pending or a photo uploads', () => {
       .filter((row) => !(busy === 'saving' && row.label === 'the step removal')),
   );
 
-  test.each(table)('$busy: $label shows $toast and stays', async ({ busy, run, toast }) => {
-    const draft = draftWith([{ text: 'uno' }, { text: 'dos' }], {
-      titulo: 'Sopa',
-      has_change: true,
-    });
+  test.each(table)('$busy: $label shows $toast and stays', async ({ busy, label, run, toast }) => {
+    // No steps in the draft: only the step's store can give it the two shown.
+    const draft = draftWith([], { titulo: 'Sopa', has_change: true });
     open({ refresh: jest.fn(), fromPreviousStep: busy === 'saving' });
-    press('step2-next-step');
+    press('step2-add');
     if (busy === 'uploading') await pick();
     if (busy === 'saving') expect(screen.queryByTestId('wizard-next')).toBeNull();
     run();
     expect(toasts).toEqual(toast ? [toast] : []);
     expect([navigate, goBack].map((fn) => jest.mocked(fn).mock.calls.length)).toEqual([0, 0]);
     expect(sheets).toHaveLength(0);
-    // Going back stores the steps before it stops at a waiting upload.
-    if (busy === 'uploading') expect(draft.elaboration_steps).toHaveLength(2);
+    // Going back stores the steps before it stops at a waiting upload; nothing else stores them.
+    const back = ['the back arrow', 'the hardware back button', 'the indicator, back'];
+    const stored = busy === 'uploading' && back.includes(label) ? 2 : 0;
+    expect(draft.elaboration_steps).toHaveLength(stored);
+  });
+
+  test('a stalled upload ends the wait at 5000 ms; its late answer lands in its step, in the folder it was sent to', async () => {
+    service.restore();
+    service = installFakeWebService(() => HOLD);
+    const steps: RecipeStep[] = [{ text: 'uno' }];
+    const draft = draftWith(steps, { titulo: 'Sopa' });
+    open();
+    await pick();
+    press('step2-add');
+    await advance(5000);
+    expect(screen.queryByText('Subiendo foto... En unos segundos la tienes.')).toBeNull();
+    // The step works again: "Salir" is offered, another step can take a photo.
+    press('wizard-more');
+    expect(sheets.map((sheet) => sheet.options)).toEqual([['Salir', 'Cancelar']]);
+    draft.tmp_images_folder = '12/';
+    await uploads()[0].reply({});
+    await advance();
+    const name = 'STEP_1_57_2026_3_7_9_41_5.jpg';
+    expect(steps[0].images).toEqual([
+      { uri: `https://img.test/recipes_ok/${FOLDER}M/${name}`, name },
+    ]);
+    expect([toasts, steps[1].images]).toEqual([[], []]);
   });
 });

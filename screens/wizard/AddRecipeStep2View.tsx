@@ -3,6 +3,7 @@ import { Keyboard, ScrollView } from 'react-native';
 import type { ScreenProps } from '../../app/routeParams';
 import {
   addPlaceholder,
+  addStepPhoto,
   addStep,
   emptyStep,
   firstIncompleteStep,
@@ -17,8 +18,9 @@ import {
   type RecipeDraft,
 } from '../../core/records/RecipeDraft';
 import type { ImageViewerEntry, RecipeStep, UploadedImage } from '../../core/records/RecipeRecords';
+import { holdBackStepPhoto, photoComing, photosWait } from '../../core/service/draftPhotos';
 import { isOpenDraft, removeDraftPhoto, removeStepPhotos } from '../../core/service/draftSaver';
-import { UPLOAD_FAILED_TEXT, uploadPhoto } from '../../core/service/imageUpload';
+import { UPLOAD_FAILED_TEXT, UPLOAD_SETTLE_MS, uploadPhoto } from '../../core/service/imageUpload';
 import { LateAnswerGuard } from '../../core/service/lateAnswerGuard';
 import { ImageViewer } from '../../ui/components/ImageViewer';
 import { ActionSheet, CANCEL_LABEL, Toast } from '../../ui/kit';
@@ -55,6 +57,8 @@ export default class AddRecipeStep2View extends React.Component<
   private readonly guard = new LateAnswerGuard();
   private readonly styles = buildStepStyles();
   private readonly draft: RecipeDraft = draftInSlot('AddRecipeStep2View');
+  /** Counts the picks, so that an older upload never ends a later one's wait. */
+  private pickCount = 0;
   readonly flow: StepFlow;
 
   constructor(props: ScreenProps<'AddRecipeStep2View'>) {
@@ -71,6 +75,7 @@ export default class AddRecipeStep2View extends React.Component<
     };
     this.flow = new StepFlow({
       step: 2,
+      routeKey: props.route.key,
       busy: () => ({ saving: this.state.isLoading, uploading: this.state.isUploadingImage }),
       storeFields: this.updateAddRecipeModel,
       refresh: this.refresh,
@@ -172,6 +177,13 @@ export default class AddRecipeStep2View extends React.Component<
     if (uri === null || !this.guard.isActive || this.state.isUploadingImage) return;
     const at = this.state.currentStepIndex;
     const step = this.state.steps[at];
+    if (photosWait(this.draft)) {
+      // An edit of a published recipe: the photo goes up with the publication.
+      markChanged(this.draft);
+      addStepPhoto(step, holdBackStepPhoto(this.draft, at + 1, uri));
+      this.changed();
+      return;
+    }
     const placeholder = addPlaceholder(step, uri);
     this.changed({ isUploadingImage: true });
     this.storePicture(uri, step, at + 1, placeholder);
@@ -179,10 +191,11 @@ export default class AddRecipeStep2View extends React.Component<
 
   /**
    * Uploads a step photo into the draft's folder as it is now, named after
-   * the step's number now. Once the upload is done (accepted, and 5000 ms
-   * after it was sent) the placeholder becomes the stored photo; a refused or
-   * failed upload takes it out with a toast. Nothing is written once the
-   * wizard was left.
+   * the step's number now. The upload state ends 5000 ms after the photo was
+   * sent (sooner when the upload failed), answered or not; once the upload is
+   * done the placeholder becomes the stored photo, in the step it was picked
+   * for, under the folder of the time it was sent; a refused or failed upload
+   * takes it out with a toast. Nothing is written once the wizard was left.
    */
   private storePicture(
     uri: string,
@@ -192,13 +205,20 @@ export default class AddRecipeStep2View extends React.Component<
   ): void {
     const draft = this.draft;
     markChanged(draft);
+    const pick = ++this.pickCount;
+    const endWait = (): void => {
+      if (pick === this.pickCount) this.changed({ isUploadingImage: false });
+    };
+    this.guard.setTimeout(endWait, UPLOAD_SETTLE_MS);
     const photo = { kind: 'step', folder: draft.tmp_images_folder, step: stepNumber } as const;
-    void uploadPhoto(photo, uri).then((stored) => {
+    const upload = uploadPhoto(photo, uri).then((stored) => {
       if (!isOpenDraft(draft)) return;
       settlePlaceholder(step, placeholder, stored);
       if (!stored) Toast.warning(UPLOAD_FAILED_TEXT);
-      this.changed({ isUploadingImage: false });
+      this.changed();
+      endWait();
     });
+    photoComing(draft, false, uri, upload);
   }
 
   readonly showImageMenu = (photo: UploadedImage): void => {

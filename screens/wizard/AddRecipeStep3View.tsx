@@ -139,6 +139,7 @@ export default class AddRecipeStep3View extends React.Component<
     };
     this.flow = new StepFlow({
       step: 3,
+      routeKey: props.route.key,
       busy: () => ({ saving: this.state.isLoading, uploading: false }),
       storeFields: this.updateAddRecipeModel,
       refresh: this.refresh,

@@ -8,6 +8,8 @@ import { GlobalState, resetGlobalState } from '../../core/state/GlobalState';
 import { Analytics } from '../../core/telemetry/Analytics';
 import * as RatingPrompt from '../../core/telemetry/RatingPrompt';
 import { systemAlert, type AlertButtonSpec } from '../../platform/alert';
+import { backButton } from '../../platform/backButton';
+import { photoComing } from '../../core/service/draftPhotos';
 import { HOLD, installFakeWebService, type FakeWebService } from '../../testSupport/fakeWebService';
 import { advance, captureFeedback } from '../../testSupport/wizardScreens';
 import AddRecipeStep4View, {
@@ -15,7 +17,7 @@ import AddRecipeStep4View, {
   SEND_QUESTION,
   UPDATE_QUESTION,
 } from './AddRecipeStep4View';
-import { WAIT_FOR_SAVE } from './wizardStep';
+import { WAIT_FOR_IMAGE, WAIT_FOR_SAVE } from './wizardStep';
 import { navigationPropFor } from '../../testSupport/navigationFake';
 
 jest.mock('../../app/navigation', () => ({
@@ -157,6 +159,42 @@ describe('the publish check', () => {
   });
 });
 
+describe('a main photo still on its way', () => {
+  test.each<[string, string, string[], unknown[]]>([
+    ['lands', 'https://s3.test/recipes_ok/31/MAIN/M.jpg', [SEND_QUESTION.title], []],
+    ['fails', '', [INCOMPLETE.title], [[[{ name: 'AddRecipeStep1View' }]]]],
+  ])(
+    'counts as coming: "Publicar" waits for it, then checks the draft (it %s)',
+    async (_case, address, titles, resets) => {
+      const draft = completeDraft({ upload_main_image: '' });
+      let settle: () => void = () => undefined;
+      photoComing(
+        draft,
+        true,
+        'blob:main',
+        new Promise<void>((resolve) => {
+          settle = () => {
+            draft.upload_main_image = address;
+            resolve();
+          };
+        }),
+      );
+      open();
+      press('step4-publish');
+      press('step4-publish');
+      expect([toasts, alerts, jest.mocked(reset).mock.calls]).toEqual([
+        [WAIT_FOR_IMAGE, WAIT_FOR_IMAGE],
+        [],
+        [],
+      ]);
+      settle();
+      await advance();
+      expect(alerts.map((alert) => alert.title)).toEqual(titles);
+      expect(jest.mocked(reset).mock.calls).toEqual(resets);
+    },
+  );
+});
+
 describe('publishing', () => {
   const dialog = () => screen.queryByTestId(/^sending-modal-/)?.props.testID as string | undefined;
 
@@ -202,11 +240,14 @@ describe('publishing', () => {
     expect(service.callsOf('addRecipe')).toHaveLength(0);
     press('step4-publish');
     answer('Enviar');
+    await advance();
     const call = service.last('addRecipe');
     await call.reply({ result: '0' });
     expect(dialog()).toBe('sending-modal-error');
     press('sending-close');
     expect(screen.queryByTestId('sending-close')).toBeNull();
+    press('wizard-back');
+    expect(goBack).toHaveBeenCalledTimes(1);
     expect([AppModel.addRecipe === draft, JSON.stringify(draft)]).toEqual([
       true,
       call.fields.recipe,
@@ -221,6 +262,40 @@ describe('publishing', () => {
       SEND_QUESTION.title,
       SEND_QUESTION.title,
     ]);
+  });
+
+  test('the cook stays on the step from "Enviar" until the outcome is closed; a sent recipe is never saved as a draft again', async () => {
+    const draft = completeDraft({ has_change: true });
+    const view = open();
+    const backPress = jest.mocked(backButton.add).mock.calls.at(-1)?.[0];
+    const tryToLeave = (): void => {
+      let taken: boolean | undefined;
+      act(() => {
+        taken = backPress?.();
+      });
+      expect(taken).toBe(true);
+      press('wizard-back');
+      press('wizard-more');
+      fireEvent.press(screen.getByText('Ingredientes'));
+    };
+    press('step4-publish');
+    answer('Enviar');
+    await advance();
+    tryToLeave();
+    expect(dialog()).toBe('sending-modal-send');
+    await service.last('addRecipe').reply({ result: 57 });
+    tryToLeave();
+    expect(dialog()).toBe('sending-modal-ok');
+    expect([jest.mocked(goBack).mock.calls, jest.mocked(reset).mock.calls, toasts]).toEqual([
+      [],
+      [],
+      [],
+    ]);
+    // Back on step 4 by a forward move (a stale card, a second wizard on the same record).
+    view.unmount();
+    open({ refresh: jest.fn(), fromPreviousStep: true });
+    expect(service.callsOf('addRecipe').map((call) => call.fields.is_draft)).toEqual(['false']);
+    expect(draft.has_change).toBe(true);
   });
 
   test('while the draft save of the arrival is pending, the bar is the saving bar', async () => {

@@ -13,6 +13,7 @@ import {
   type RecipeDraft,
 } from '../../core/records/RecipeDraft';
 import { toText } from '../../core/records/serviceValues';
+import { photosComing, photosSettled } from '../../core/service/draftPhotos';
 import { publishDraft } from '../../core/service/draftSaver';
 import { LateAnswerGuard } from '../../core/service/lateAnswerGuard';
 import { Analytics } from '../../core/telemetry/Analytics';
@@ -21,7 +22,7 @@ import { hasNotch } from '../../core/Utils';
 import { systemAlert } from '../../platform/alert';
 import CollapsibleSection from '../../ui/components/CollapsibleSection';
 import { MIN_TOUCH_SIZE } from '../../ui/components/hitArea';
-import { Button, CANCEL_LABEL, TextInputField } from '../../ui/kit';
+import { Button, CANCEL_LABEL, TextInputField, Toast } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
 import RecipeSendingModal, { type SendingState } from './RecipeSendingModal';
 import {
@@ -37,7 +38,7 @@ import {
 } from './attributeFilters';
 import { NO_WEB_OUTLINE, WizardFrame } from './WizardChrome';
 import { draftInSlot } from './wizardSession';
-import { StepFlow } from './wizardStep';
+import { StepFlow, WAIT_FOR_IMAGE } from './wizardStep';
 
 // The wizard's last step: the four attributes and the remarks, the preview
 // of the draft in the recipe screen, and the publication. Publishing checks
@@ -159,6 +160,13 @@ export default class AddRecipeStep4View extends React.Component<
   private readonly sectionRefs: Partial<Record<AttributeFamily, CollapsibleSection | null>> = {};
   private remarksTyped = false;
   private mSending: RecipeSendingModal | null = null;
+  /**
+   * The sending dialog shows, from "Enviar" until its "Cerrar": the cook
+   * stays on this step until the outcome has been seen.
+   */
+  private sendingShown = false;
+  /** "Publicar" waits for a photo on its way before it checks the draft. */
+  private waitingForPhotos = false;
   readonly flow: StepFlow;
 
   constructor(props: ScreenProps<'AddRecipeStep4View'>) {
@@ -170,7 +178,12 @@ export default class AddRecipeStep4View extends React.Component<
     };
     this.flow = new StepFlow({
       step: 4,
-      busy: () => ({ saving: this.state.isLoading, uploading: false }),
+      routeKey: props.route.key,
+      busy: () => ({
+        saving: this.state.isLoading,
+        uploading: false,
+        sending: this.sendingShown,
+      }),
       storeFields: this.updateAddRecipeModel,
       // Step 4 opens no step of its own that would call it back.
       refresh: () => undefined,
@@ -222,9 +235,23 @@ export default class AddRecipeStep4View extends React.Component<
     navigate('RecipeView', { recipe: this.draft, preview: true });
   };
 
-  /** "Publicar": the check of the whole draft, then the confirmation. */
+  /**
+   * "Publicar": the check of the whole draft, then the confirmation. A photo
+   * still on its way counts as coming, not missing: the check waits for it.
+   */
   readonly validate = (): void => {
     const draft = this.draft;
+    if (photosComing(draft)) {
+      Toast.warning(WAIT_FOR_IMAGE);
+      if (this.waitingForPhotos) return;
+      this.waitingForPhotos = true;
+      const settled = this.guard.guard(() => {
+        this.waitingForPhotos = false;
+        this.validate();
+      });
+      void photosSettled(draft).then(settled);
+      return;
+    }
     this.updateAddRecipeModel();
     const incomplete = firstIncompleteWizardStep(draft);
     if (incomplete !== null) {
@@ -243,6 +270,8 @@ export default class AddRecipeStep4View extends React.Component<
   /** Sends the draft as the publication; the dialog shows how it went. */
   readonly fetchSave = (): void => {
     const draft = this.draft;
+    if (this.sendingShown) return;
+    this.sendingShown = true;
     this.mSending?.showModal(sendingState(draft, 'send'));
     this.updateAddRecipeModel();
     const answered = this.guard.guard((published: boolean): void => {
@@ -255,9 +284,13 @@ export default class AddRecipeStep4View extends React.Component<
     });
   };
 
-  private readonly closeAfterFailure = (): void => this.mSending?.hideModal();
+  private readonly closeAfterFailure = (): void => {
+    this.sendingShown = false;
+    this.mSending?.hideModal();
+  };
 
   private readonly closeAfterSuccess = (): void => {
+    this.sendingShown = false;
     this.mSending?.hideModal();
     this.flow.leave();
   };

@@ -25,6 +25,11 @@ export type WizardStepNumber = 1 | 2 | 3 | 4;
 export interface StepBusy {
   saving: boolean;
   uploading: boolean;
+  /**
+   * The publication's dialog covers step 4 (sending, or its outcome waiting
+   * for "Cerrar"): back and the close menu are refused without a word.
+   */
+  sending?: boolean;
 }
 
 export type WizardMove = 'close' | 'back' | 'forward';
@@ -46,6 +51,8 @@ export function refusalOf(move: WizardMove, step: WizardStepNumber, busy: StepBu
 
 export interface StepHost {
   readonly step: WizardStepNumber;
+  /** The step's own card: going back removes this card only. */
+  readonly routeKey: string;
   busy(): StepBusy;
   /** Stores the step's fields into the draft. */
   storeFields(): void;
@@ -77,6 +84,8 @@ export async function pickWizardPhoto(kind: 'main' | 'step'): Promise<string | n
 /** One step's moves. `mount` and `unmount` follow the screen's. */
 export class StepFlow {
   private removeBackListener: (() => void) | null = null;
+  /** This step went back: its card is on its way out. */
+  private left = false;
 
   constructor(private readonly host: StepHost) {}
 
@@ -94,6 +103,7 @@ export class StepFlow {
   }
 
   readonly showCloseMenu = (): void => {
+    if (this.host.busy().sending === true) return;
     const refused = refusalOf('close', this.host.step, this.host.busy());
     if (refused) {
       warn(refused);
@@ -114,17 +124,20 @@ export class StepFlow {
   };
 
   readonly goBackStepView = (): void => {
+    if (this.left || this.host.busy().sending === true) return;
     const refused = refusalOf('back', this.host.step, this.host.busy());
     if (refused !== WAIT_FOR_SAVE) this.host.storeFields();
     if (refused) {
       warn(refused);
       return;
     }
+    // A second tap on the back arrow while this card slides out is the same back.
     this.host.previousRefresh?.();
-    goBack();
+    this.left = goBack(this.host.routeKey) === true;
   };
 
   readonly goNextStep = (): void => {
+    if (this.left || this.host.busy().sending === true) return;
     const refused = refusalOf('forward', this.host.step, this.host.busy());
     if (refused) {
       warn(refused);
