@@ -1,19 +1,20 @@
 import React from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { goBack, navigate } from '../../app/navigation';
 import { AppModel } from '../../core/state/AppModel';
 import type { Recipe, RecipeCollection } from '../../core/records/RecipeRecords';
 import { getColorCategory } from '../../ui/categoryLook';
 import { backButton } from '../../platform/backButton';
 import { CategoriesTab } from './CategoriesTab';
-import { CategoryView, type CategoryViewParams } from './CategoryView';
+import type { CategoryViewParams } from './CategoryView';
 import { CollectionsTab } from './CollectionsTab';
-import { CollectionView, type CollectionViewParams } from './CollectionView';
+import type { CollectionViewParams } from './CollectionView';
 import { installFakeWebService } from '../../testSupport/fakeWebService';
 import { resetListGlobals, recipe, recipes } from '../../testSupport/listFixtures';
-import { navigationPropFor } from '../../testSupport/navigationFake';
+import { navigationFake } from '../../testSupport/navigationFake';
+import { renderInKit, renderScreen } from '../../testSupport/renderScreen';
 
-jest.mock('../../app/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
 jest.mock('../../platform/backButton', () => ({
   backButton: { add: jest.fn(() => jest.fn()), exitApp: jest.fn() },
 }));
@@ -28,8 +29,13 @@ const collection = (id: number, extra: Partial<RecipeCollection> = {}): RecipeCo
   ...extra,
 });
 
-function route<P extends object>(name: string, params: P) {
-  return { navigation: navigationPropFor(), route: { key: `${name}-1`, name, params } };
+/** The `refresh` handed to the recipe screen that the last tap opened. */
+function refreshOfOpenedRecipe(): (recipe: Recipe) => void {
+  const opened = navigationFake.lastNavigation();
+  if (opened.route !== 'RecipeView' || opened.params?.refresh === undefined) {
+    throw new Error(`the tap opened ${opened.route} without a refresh`);
+  }
+  return opened.params.refresh;
 }
 
 const endOfScroll = (testID: string) => fireEvent(screen.getByTestId(testID), 'endReached');
@@ -45,7 +51,7 @@ beforeEach(() => {
 
 describe('categories tab', () => {
   test('all 14 catalogue rows with no request; a tap opens the category', () => {
-    render(<CategoriesTab />);
+    renderInKit(<CategoriesTab />);
     expect(AppModel.categories).toHaveLength(14);
     for (const category of AppModel.categories) {
       expect(screen.getByTestId(`category-tile-${category.id}`)).toBeTruthy();
@@ -58,7 +64,7 @@ describe('categories tab', () => {
 
 describe('collections tab', () => {
   test('pages of n: offset = collections held; fields in order', async () => {
-    render(<CollectionsTab />);
+    renderInKit(<CollectionsTab />);
     const first = service.last('getCollections');
     expect(first.order).toEqual(['action', 'relevanceMode', 'locked', 'offset']);
     expect(first.fields).toMatchObject({ locked: 'true', offset: '0' });
@@ -71,7 +77,7 @@ describe('collections tab', () => {
   });
 
   test('an empty first page: no rows, no spinner, the end of the scroll asks nothing', async () => {
-    render(<CollectionsTab />);
+    renderInKit(<CollectionsTab />);
     await service.last('getCollections').reply({ recipes: [] });
     expect(screen.queryByTestId('home-collections-loading')).toBeNull();
     endOfScroll('home-collections');
@@ -79,7 +85,7 @@ describe('collections tab', () => {
   });
 
   test('an answer under "result" instead of "recipes" ends the list', async () => {
-    render(<CollectionsTab />);
+    renderInKit(<CollectionsTab />);
     await service.last('getCollections').reply({ result: [collection(1)] });
     expect(screen.queryByTestId('collection-card-1')).toBeNull();
     endOfScroll('home-collections');
@@ -88,7 +94,7 @@ describe('collections tab', () => {
 
   test('a refresh answering no collections keeps the shown ones and stops paging', async () => {
     jest.useFakeTimers();
-    render(<CollectionsTab />);
+    renderInKit(<CollectionsTab />);
     await service.last('getCollections').reply({ recipes: [collection(1)] });
     pull('home-collections');
     act(() => jest.advanceTimersByTime(1500));
@@ -101,7 +107,7 @@ describe('collections tab', () => {
 
   test('after a reordering refresh each card shows its own picture, title and description', async () => {
     jest.useFakeTimers();
-    render(<CollectionsTab />);
+    renderInKit(<CollectionsTab />);
     await service
       .last('getCollections')
       .reply({ recipes: [collection(1), collection(2, { locked: 1 })] });
@@ -129,8 +135,7 @@ describe('collections tab', () => {
 });
 
 describe('category screen', () => {
-  const open = (params: CategoryViewParams) =>
-    render(<CategoryView {...route('CategoryView', params)} />);
+  const open = (params: CategoryViewParams) => renderScreen('CategoryView', params);
 
   test('both requests carry the category id; the featured answer comes first', async () => {
     open({ category: { id: 9, name: 'Postres' } });
@@ -172,9 +177,7 @@ describe('category screen', () => {
     const cards = screen.getAllByTestId('recipe-card-1');
     expect(cards).toHaveLength(2);
     fireEvent.press(cards[0]);
-    const { refresh } = (navigate as jest.Mock).mock.calls[0][1] as {
-      refresh: (r?: Recipe) => void;
-    };
+    const refresh = refreshOfOpenedRecipe();
     act(() => refresh(recipe(1, { likes: 6, is_favorite: 1 })));
     expect(within(carousel).getByTestId('recipe-card-1-heart')).toBeTruthy();
     expect(within(carousel).getByText('6')).toBeTruthy();
@@ -189,6 +192,10 @@ describe('category screen', () => {
     const handler = (backButton.add as jest.Mock).mock.calls[0][0] as () => boolean;
     expect(handler()).toBe(true);
     expect(goBack).toHaveBeenCalledTimes(2);
+    expect(navigationFake.calls()).toEqual([
+      { kind: 'goBack', through: 'module' },
+      { kind: 'goBack', through: 'module' },
+    ]);
   });
 
   test('answers that arrive after leaving change nothing and ask for nothing more', async () => {
@@ -201,8 +208,7 @@ describe('category screen', () => {
 });
 
 describe('collection screen', () => {
-  const open = (params: CollectionViewParams) =>
-    render(<CollectionView {...route('CollectionView', params)} />);
+  const open = (params: CollectionViewParams) => renderScreen('CollectionView', params);
 
   test('fields in order; a push with the id only lists that collection without a title', async () => {
     open({ collection: { id_collection: 12 } });
@@ -245,9 +251,7 @@ describe('collection screen', () => {
     open({ collection: collection(1) });
     await service.last('getRecipesCollection').reply({ result: [recipe(4, { likes: 1 })] });
     fireEvent.press(screen.getByTestId('recipe-card-4'));
-    const { refresh } = (navigate as jest.Mock).mock.calls[0][1] as {
-      refresh: (r?: Recipe) => void;
-    };
+    const refresh = refreshOfOpenedRecipe();
     act(() => refresh({ id_receta: '4', is_favorite: 'true', likes: 2 }));
     expect(screen.getByTestId('recipe-card-4-heart')).toBeTruthy();
   });

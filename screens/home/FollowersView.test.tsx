@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { goBack, navigate } from '../../app/navigation';
 import { Analytics } from '../../core/telemetry/Analytics';
 import { GlobalState } from '../../core/state/GlobalState';
@@ -7,12 +7,13 @@ import { incrementRate } from '../../core/telemetry/RatingPrompt';
 import type { UserRecord } from '../../core/records/UserRecord';
 import { CardPictures } from '../shared/cardPictures';
 import { installFakeWebService } from '../../testSupport/fakeWebService';
-import { FollowersView, followersTitle, type FollowersViewParams } from './FollowersView';
+import { followersTitle, type FollowersViewParams } from './FollowersView';
 import { UserRow } from '../shared/UserRow';
 import { resetListGlobals } from '../../testSupport/listFixtures';
-import { navigationPropFor } from '../../testSupport/navigationFake';
+import { navigationFake } from '../../testSupport/navigationFake';
+import { renderInKit, renderScreen } from '../../testSupport/renderScreen';
 
-jest.mock('../../app/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
 jest.mock('../../core/telemetry/RatingPrompt', () => ({ incrementRate: jest.fn() }));
 jest.mock('../../core/telemetry/Analytics', () => ({ Analytics: { trackEvent: jest.fn() } }));
 jest.mock('../../platform/backgroundVideo', () => ({ BackgroundVideo: () => null }));
@@ -32,12 +33,7 @@ const cooks = (from: number, count: number): UserRecord[] =>
   Array.from({ length: count }, (_, i) => cook(from + i));
 
 function open(params: FollowersViewParams) {
-  return render(
-    <FollowersView
-      navigation={navigationPropFor()}
-      route={{ key: 'FollowersView-1', name: 'FollowersView', params }}
-    />,
-  );
+  return renderScreen('FollowersView', params);
 }
 
 const ownFollows = (): FollowersViewParams => ({
@@ -187,12 +183,13 @@ describe('follow toggle', () => {
   test('back from a profile where the cook was unfollowed turns the button to "Seguir"', async () => {
     await ownListWith([cook(1, { is_follow: true })]);
     fireEvent.press(screen.getByTestId('user-row-u1'));
-    const [route, params] = (navigate as jest.Mock).mock.calls[0] as [
-      string,
-      { context: string; refresh: (u?: UserRecord) => void },
-    ];
-    expect([route, params.context]).toEqual(['UserView', 'other']);
-    act(() => params.refresh({ userid: 'u1', is_follow: 0 }));
+    const opened = navigationFake.lastNavigation();
+    if (opened.route !== 'UserView' || opened.params?.refresh === undefined) {
+      throw new Error(`the row opened ${opened.route} without a refresh`);
+    }
+    const { context, refresh } = opened.params;
+    expect([opened.route, context]).toEqual(['UserView', 'other']);
+    act(() => refresh({ userid: 'u1', is_follow: 0 }));
     expect(screen.getByText('Seguir')).toBeTruthy();
     expect(screen.getByText('@yo sigue a 6')).toBeTruthy();
   });
@@ -203,6 +200,7 @@ describe('follow toggle', () => {
     fireEvent.press(screen.getByTestId('followers-back'));
     expect(refresh).toHaveBeenCalledWith();
     expect(goBack).toHaveBeenCalledTimes(1);
+    expect(navigationFake.calls()).toEqual([{ kind: 'goBack', through: 'module' }]);
   });
 });
 
@@ -220,12 +218,12 @@ describe('user row avatar', () => {
     ],
     ['none: the placeholder', { img_lowres_url: '' }, CardPictures.userNoPhoto],
   ])('%s', (_label, fields, source) => {
-    render(<UserRow item={{ ...cook(1), ...fields }} onSelect={jest.fn()} />);
+    renderInKit(<UserRow item={{ ...cook(1), ...fields }} onSelect={jest.fn()} />);
     expect(screen.getByTestId('user-row-u1-avatar').props.source).toEqual(source);
   });
 
   test('a failing avatar shows the placeholder; a row handed another cook shows that cook’s', () => {
-    const view = render(<UserRow item={cook(1)} onSelect={jest.fn()} />);
+    const view = renderInKit(<UserRow item={cook(1)} onSelect={jest.fn()} />);
     fireEvent(screen.getByTestId('user-row-u1-avatar'), 'error');
     expect(screen.getByTestId('user-row-u1-avatar').props.source).toBe(CardPictures.userNoPhoto);
     view.rerender(<UserRow item={cook(2)} onSelect={jest.fn()} />);
@@ -235,7 +233,7 @@ describe('user row avatar', () => {
   });
 
   test('a row whose userid is -1 shows neither avatar nor names', () => {
-    render(<UserRow item={{ ...cook(1), userid: '-1' }} onSelect={jest.fn()} />);
+    renderInKit(<UserRow item={{ ...cook(1), userid: '-1' }} onSelect={jest.fn()} />);
     expect(screen.queryByTestId('user-row--1-avatar')).toBeNull();
     expect(screen.queryByText('@cocinero1')).toBeNull();
   });

@@ -1,12 +1,11 @@
 import { AsyncStorage } from '../../testSupport/asyncStorage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { StackNavigationProp } from '@react-navigation/stack';
-import type { ParamListBase } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Recipe } from '../../core/records/RecipeRecords';
 import { GlobalState, resetGlobalState } from '../../core/state/GlobalState';
 import { resetRemoteConfig } from '../../core/config/RemoteConfig';
 import { resetRecipeCache } from '../../core/offline/recipeCache';
 import { installFakeWebService, type FakeWebService } from '../../testSupport/fakeWebService';
+import { renderScreen } from '../../testSupport/renderScreen';
 import { PagedCarousel } from '../shared/PagedCarousel';
 import { RecipeCardBig } from '../shared/RecipeCardBig';
 import CommentRow from './CommentRow';
@@ -16,8 +15,7 @@ import RecipeView from './RecipeView';
 // The screen's sections are memoised: what the screen redraws for a scroll,
 // the servings or the read-out must leave the blocks that do not change alone.
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../../app/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
 jest.mock('../../platform/connectivity', () => ({
   connectivity: { isConnected: () => Promise.resolve(true), onChange: () => () => undefined },
 }));
@@ -71,13 +69,7 @@ afterEach(() => {
 });
 
 async function openRecipe(): Promise<void> {
-  const navigation = { pop: jest.fn(), isFocused: () => true };
-  render(
-    <RecipeView
-      navigation={navigation as unknown as StackNavigationProp<ParamListBase>}
-      route={{ key: 'RecipeView-1', name: 'RecipeView', params: { recipe: row } }}
-    />,
-  );
+  renderScreen('RecipeView', { recipe: row });
   for (let i = 0; i < 20; i += 1) {
     await act(async () => {
       await new Promise((resolve) => setImmediate(resolve));

@@ -21,10 +21,11 @@ import {
   type FakeWebService,
 } from '../../testSupport/fakeWebService';
 import { navigate } from '../../app/navigation';
+import { navigationFake } from '../../testSupport/navigationFake';
 import { systemAlert } from '../../platform/alert';
 import { ActionSheet } from '../../ui/kit';
 
-jest.mock('../../app/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
 jest.mock('../../core/telemetry/RatingPrompt', () => ({ incrementRate: jest.fn() }));
 
 const AUTHOR = 'dG9rZW4tYXV0aG9y';
@@ -78,7 +79,6 @@ beforeEach(() => {
   answer = { json: { result: true } };
   service = installFakeWebService(() => answer);
   trackEvent = jest.spyOn(Analytics, 'trackEvent').mockImplementation(() => undefined);
-  jest.mocked(navigate).mockClear();
   jest.mocked(incrementRate).mockClear();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   signIn(VIEWER);
@@ -148,6 +148,11 @@ describe('favourite and follow answers', () => {
     expect(host.shown()).toMatchObject({ is_favorite: 0, likes: 4 });
     if (user === null) {
       expect(navigate).toHaveBeenCalledWith('MainLoginRegister');
+      // Each tap opens the sign-up tab once, and nothing else opens.
+      expect(navigationFake.navigations().map(({ route, params }) => [route, params])).toEqual([
+        ['MainLoginRegister', undefined],
+        ['MainLoginRegister', undefined],
+      ]);
       expect(host.stopReadOut).toHaveBeenCalled();
     } else {
       expect(navigate).not.toHaveBeenCalled();
@@ -168,6 +173,7 @@ describe('profiles', () => {
       refresh: host.refreshUserData,
       origin: 'recipe',
     });
+    expect(navigationFake.navigations()).toHaveLength(1);
   });
 
   test.each([

@@ -6,7 +6,7 @@ import type { BackButtonHandler } from '../../platform/backButton';
 import { installFakeWebService } from '../../testSupport/fakeWebService';
 import { ScreenScope, useScreenScope, type BackChoice } from './ScreenScope';
 
-jest.mock('../../app/navigation', () => ({ goBack: jest.fn() }));
+jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
 
 // The back button as the app sees it: the handler added last is asked first.
 const handlers: BackButtonHandler[] = [];
@@ -33,7 +33,6 @@ afterAll(() => service.restore());
 beforeEach(() => {
   handlers.length = 0;
   service.clear();
-  jest.mocked(goBack).mockClear();
 });
 
 describe('the back handler', () => {
@@ -68,7 +67,11 @@ describe('answers to what the screen sends', () => {
   test.each([
     ['an answer while mounted is taken', () => undefined, 1],
     ['an answer after dispose is dropped', (scope: ScreenScope) => scope.dispose(), 0],
-    ['an answer to a send before invalidate is dropped', (scope: ScreenScope) => scope.invalidate(), 0],
+    [
+      'an answer to a send before invalidate is dropped',
+      (scope: ScreenScope) => scope.invalidate(),
+      0,
+    ],
   ])('%s', async (_label, meanwhile, taken) => {
     const scope = new ScreenScope();
     const onDone = jest.fn();
