@@ -16,6 +16,7 @@
 //                                       startup, lists, open, memory, perf)
 //   npm run bench -- --skip-build       reuse the exports in bench/out/
 //   npm run bench -- --no-tree-shaking  export without Expo's tree shaking
+//   npm run bench -- --no-compile-hint  export without V8's compile hint
 // FIXTURE_RECIPES (2000) sizes the fixture; CHROMIUM_PATH names the browser.
 //
 // Budgets: the first feed card's main-thread CPU (CPU ×1) at most 1.3 times
@@ -76,6 +77,7 @@ function options(argv) {
     recipes,
     skipBuild: argv.includes('--skip-build'),
     treeShaking: !argv.includes('--no-tree-shaking'),
+    compileHint: !argv.includes('--no-compile-hint'),
   };
 }
 
@@ -148,12 +150,18 @@ async function main() {
     build = JSON.parse(readFileSync(buildInfoFile, 'utf8'));
     log(`Reusing the exports in bench/out/ (tree shaking ${build.treeShaking ? 'on' : 'off'}).`);
   } else {
-    log('Exporting the app for the web (production)...');
-    if ((await exportWeb(repoRoot, plainDir, { treeShaking: false })) !== 0) return 2;
-    build = { treeShaking: false, treeShakingNote: null, plain: bundleSize(plainDir) };
+    const { compileHint } = opts;
+    log(`Exporting the app for the web (production${compileHint ? ', compile hint' : ''})...`);
+    if ((await exportWeb(repoRoot, plainDir, { treeShaking: false, compileHint })) !== 0) return 2;
+    build = {
+      treeShaking: false,
+      treeShakingNote: null,
+      compileHint,
+      plain: bundleSize(plainDir),
+    };
     if (opts.treeShaking) {
       log('Exporting it again with tree shaking...');
-      const code = await exportWeb(repoRoot, appDir, { treeShaking: true });
+      const code = await exportWeb(repoRoot, appDir, { treeShaking: true, compileHint });
       build.treeShaking = code === 0;
       if (code !== 0) build.treeShakingNote = `the tree-shaken export failed (exit ${code})`;
     }
@@ -165,17 +173,24 @@ async function main() {
       }
     }
     if (build.treeShakingNote) log(`Tree shaking off: ${build.treeShakingNote}.`);
-    if (!build.treeShaking && (await exportWeb(repoRoot, appDir, { treeShaking: false })) !== 0)
+    if (
+      !build.treeShaking &&
+      (await exportWeb(repoRoot, appDir, { treeShaking: false, compileHint })) !== 0
+    )
       return 2;
     log('Exporting the floor page...');
     if (
-      (await exportWeb(join(benchDir, 'floor'), floorDir, { treeShaking: build.treeShaking })) !== 0
+      (await exportWeb(join(benchDir, 'floor'), floorDir, {
+        treeShaking: build.treeShaking,
+        compileHint,
+      })) !== 0
     )
       return 2;
     log('Exporting the feed floor page...');
     if (
       (await exportWeb(join(benchDir, 'feed-floor'), feedFloorDir, {
         treeShaking: build.treeShaking,
+        compileHint,
       })) !== 0
     )
       return 2;
@@ -231,6 +246,7 @@ async function main() {
       fixtureRecipes: opts.recipes,
       treeShaking: build.treeShaking,
       treeShakingNote: build.treeShakingNote,
+      compileHint: build.compileHint ?? false,
     },
   };
   if (opts.only.has('bundle')) {

@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { addCompileHint } from '../../scripts/compileHint.mjs';
 import { TREE_SHAKING_ENV } from '../../scripts/run.mjs';
 
 /**
@@ -15,8 +16,19 @@ export function cacheDirFor(outDir) {
   return join(dirname(outDir), 'metro-cache', basename(outDir));
 }
 
-/** `expo export` for the web of the project in `projectDir` into `outDir`; resolves to the exit code. */
-export function exportWeb(projectDir, outDir, { treeShaking }) {
+/**
+ * `expo export` for the web of the project in `projectDir` into `outDir`,
+ * with V8's compile hint put in as the app's own builds do (unless
+ * `compileHint` is false); resolves to the exit code.
+ */
+export async function exportWeb(projectDir, outDir, { treeShaking, compileHint = true }) {
+  const code = await expoExport(projectDir, outDir, { treeShaking });
+  if (code !== 0 || !compileHint) return code;
+  addCompileHint(outDir);
+  return 0;
+}
+
+function expoExport(projectDir, outDir, { treeShaking }) {
   rmSync(outDir, { recursive: true, force: true });
   const cacheDir = cacheDirFor(outDir);
   rmSync(cacheDir, { recursive: true, force: true });
