@@ -19,7 +19,8 @@ async function openCard(page, id) {
   return recipeShown(page);
 }
 
-function runOnce(browser, appUrl) {
+/** One run: a feed card opened online, left, and opened again from the offline copy. */
+export function openOnce(browser, appUrl) {
   return withSettledFeed(browser, appUrl, {}, async ({ page, errors, profile }) => {
     const cards = await visibleCards(page);
     if (cards.length === 0) throw new Error('no feed card on screen to tap');
@@ -39,7 +40,7 @@ function runOnce(browser, appUrl) {
 export async function measureRecipeOpen({ browser, appUrl, runs, log }) {
   const results = [];
   for (let i = 0; i < runs; i++) {
-    const run = await runOnce(browser, appUrl);
+    const run = await openOnce(browser, appUrl);
     results.push(run);
     log(
       `  recipe open run ${i + 1}/${runs}: title ${run.network.title.toFixed(0)} ms online, ${run.cached.title.toFixed(0)} ms cached; ` +
