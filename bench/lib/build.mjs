@@ -2,7 +2,7 @@
 // size of their JavaScript.
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { basename, dirname, join } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { addCompileHint } from '../../scripts/compileHint.mjs';
 import { TREE_SHAKING_ENV } from '../../scripts/run.mjs';
@@ -21,7 +21,9 @@ export function cacheDirFor(outDir) {
  * with V8's compile hint put in as the app's own builds do (unless
  * `compileHint` is false); resolves to the exit code.
  */
-export async function exportWeb(projectDir, outDir, { treeShaking, compileHint = true }) {
+export async function exportWeb(projectDir, outPath, { treeShaking, compileHint = true }) {
+  // expo export runs in the project's folder: a relative output folder would land inside it.
+  const outDir = resolve(outPath);
   const code = await expoExport(projectDir, outDir, { treeShaking });
   if (code !== 0 || !compileHint) return code;
   addCompileHint(outDir);
