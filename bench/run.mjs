@@ -16,7 +16,7 @@
 //                                       startup, lists, open, memory, perf)
 //   npm run bench -- --skip-build       reuse the exports in bench/out/
 //   npm run bench -- --no-tree-shaking  export without Expo's tree shaking
-//   npm run bench -- --no-compile-hint  export without V8's compile hint
+//   npm run bench -- --compile-hint     export the app and its floors with V8's compile hint
 // FIXTURE_RECIPES (2000) sizes the fixture; CHROMIUM_PATH names the browser.
 //
 // Budgets: the first feed card's main-thread CPU (CPU ×1) at most 1.3 times
@@ -77,7 +77,7 @@ function options(argv) {
     recipes,
     skipBuild: argv.includes('--skip-build'),
     treeShaking: !argv.includes('--no-tree-shaking'),
-    compileHint: !argv.includes('--no-compile-hint'),
+    compileHint: argv.includes('--compile-hint'),
   };
 }
 

@@ -6,6 +6,13 @@
 // so the start's main thread does less. The comment counts only as the
 // script's first line, so it is put before everything else; a source map
 // beside a bundle moves its mappings down by that one line.
+//
+// The app's own builds go without it: the bytecode of every function,
+// compiled whether it runs or not, stays on the heap (about 1.5 MB more from
+// the start on, and as much after 50 recipes opened), which outweighs the
+// start-up time it saves. The bench exports with it on request
+// (`npm run bench -- --compile-hint`), so that its cost and gain can be
+// measured again.
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 

@@ -1,6 +1,5 @@
 // Small process helpers shared by the start and test scripts.
 import { spawn } from 'node:child_process';
-import { addCompileHint } from './compileHint.mjs';
 
 export function run(command, args, { env = {}, capture = false } = {}) {
   return new Promise((resolve) => {
@@ -34,17 +33,8 @@ export const TREE_SHAKING_ENV = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 };
 
-/** The web export into dist/ (`npm start`, `npm run build:web`, `npm test`), with V8's compile hint. */
-export async function buildWeb() {
-  const built = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+export function buildWeb() {
+  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...TREE_SHAKING_ENV },
   });
-  if (built.code !== 0) return built;
-  try {
-    addCompileHint('dist');
-  } catch (error) {
-    console.error(`compile hint: ${error.message}`);
-    return { ...built, code: 1 };
-  }
-  return built;
 }

@@ -17,11 +17,11 @@ export function cacheDirFor(outDir) {
 }
 
 /**
- * `expo export` for the web of the project in `projectDir` into `outDir`,
- * with V8's compile hint put in as the app's own builds do (unless
- * `compileHint` is false); resolves to the exit code.
+ * `expo export` for the web of the project in `projectDir` into `outPath`,
+ * with V8's compile hint put in when `compileHint` (scripts/compileHint.mjs);
+ * resolves to the exit code.
  */
-export async function exportWeb(projectDir, outPath, { treeShaking, compileHint = true }) {
+export async function exportWeb(projectDir, outPath, { treeShaking, compileHint = false }) {
   // expo export runs in the project's folder: a relative output folder would land inside it.
   const outDir = resolve(outPath);
   const code = await expoExport(projectDir, outDir, { treeShaking });
