@@ -24,7 +24,10 @@
 // ratios within each triplet); JS evaluated before the first card at most
 // 350 KiB gzip; while 500 cards scroll (CPU ×4), the share of frames over
 // 32 ms at most twice the scroll floor's, and no long task over 150 ms in any
-// run; heap growth over 50 recipes under 10 MiB; the render baselines of
+// run; tap → recipe title at most 1.1 times the reference build's (the app
+// before its home screen was drawn beneath the stack, bench/lib/reference.mjs),
+// online and from the offline copy, median of 10 alternating pairs; heap
+// growth over 50 recipes under 10 MiB; the render baselines of
 // `npm run perf` held. The wall-clock start-up (CPU ×4) against the blank
 // floor and the bundle size are reported without a budget.
 import { spawn } from 'node:child_process';
@@ -101,6 +104,7 @@ function runPerf(repoRoot) {
 
 async function main() {
   const { exportWeb, bundleSize } = await import('./lib/build.mjs');
+  const { exportReference, REFERENCE_COMMIT } = await import('./lib/reference.mjs');
   const { launchChromium, benchPage, firstCard, freshProfile } = await import('./lib/browser.mjs');
   const { measureStartup } = await import('./lib/startup.mjs');
   const { measureCpu } = await import('./lib/cpu.mjs');
@@ -127,6 +131,7 @@ async function main() {
   const plainDir = join(outDir, 'app-plain');
   const floorDir = join(outDir, 'floor');
   const feedFloorDir = join(outDir, 'feed-floor');
+  const referenceDir = join(outDir, 'reference');
   const scrollFloorDir = join(benchDir, 'scroll-floor');
   const buildInfoFile = join(outDir, 'build.json');
   if (opts.runs < 5)
@@ -194,6 +199,14 @@ async function main() {
       })) !== 0
     )
       return 2;
+    if (opts.only.has('open')) {
+      log(`Exporting the reference build (${REFERENCE_COMMIT}) for the recipe open...`);
+      const code = await exportReference(repoRoot, referenceDir, {
+        treeShaking: build.treeShaking,
+        compileHint,
+      });
+      if (code !== 0) return 2;
+    }
     build.app = bundleSize(appDir);
     build.floor = bundleSize(floorDir);
     build.feedFloor = bundleSize(feedFloorDir);
@@ -292,6 +305,16 @@ async function main() {
     fixtureRecipes: opts.recipes,
     pictureCacheDir,
   });
+  // The reference build of the recipe open, with the same fixture and pictures.
+  const referenceServer = existsSync(referenceDir)
+    ? await startServer({
+        port: 0,
+        host: '127.0.0.1',
+        staticDir: referenceDir,
+        fixtureRecipes: opts.recipes,
+        pictureCacheDir,
+      })
+    : null;
   const browser = await launchChromium(executablePath);
   results.machine.chromium = browser.version();
   const context = {
@@ -300,6 +323,7 @@ async function main() {
     floorUrl: floorServer.url,
     feedFloorUrl: feedFloorServer.url,
     scrollFloorUrl: scrollFloorServer.url,
+    referenceUrl: referenceServer?.url ?? null,
     runs: opts.runs,
     triplets: opts.triplets,
     log,
@@ -335,6 +359,7 @@ async function main() {
     await floorServer.close();
     await feedFloorServer.close();
     await scrollFloorServer.close();
+    await referenceServer?.close();
   }
 
   for (const key of ['cpu', 'evaluated', 'startup', 'lists', 'recipeOpen', 'memory', 'perf'])
