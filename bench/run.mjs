@@ -16,6 +16,7 @@
 //                                       startup, lists, open, memory, perf)
 //   npm run bench -- --skip-build       reuse the exports in bench/out/
 //   npm run bench -- --no-tree-shaking  export without Expo's tree shaking
+//   npm run bench -- --lists-cpu=6      the lists scrolled at another CPU throttle (4)
 //   npm run bench -- --compile-hint     export the app and its floors with V8's compile hint
 // FIXTURE_RECIPES (2000) sizes the fixture; CHROMIUM_PATH names the browser.
 //
@@ -63,12 +64,15 @@ function options(argv) {
   const value = (name) => argv.find((arg) => arg.startsWith(`--${name}=`))?.split('=')[1];
   const runs = Number(value('runs') ?? 5);
   const triplets = Number(value('triplets') ?? 30);
+  const listsThrottle = Number(value('lists-cpu') ?? 4);
   const only = value('only')?.split(',') ?? [...STEPS];
   const unknown = only.filter((name) => !STEPS.includes(name));
   if (unknown.length > 0)
     throw new Error(`--only knows ${STEPS.join(', ')}; not ${unknown.join(', ')}`);
   const recipes = Number(process.env.FIXTURE_RECIPES || 2000);
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs must be a whole number ≥ 1');
+  if (!Number.isInteger(listsThrottle) || listsThrottle < 1)
+    throw new Error('--lists-cpu must be a whole number ≥ 1');
   if (!Number.isInteger(triplets) || triplets < 1)
     throw new Error('--triplets must be a whole number ≥ 1');
   if (!Number.isInteger(recipes) || recipes < 1)
@@ -76,6 +80,7 @@ function options(argv) {
   return {
     runs,
     triplets,
+    listsThrottle,
     only: new Set(only),
     recipes,
     skipBuild: argv.includes('--skip-build'),
@@ -255,6 +260,7 @@ async function main() {
       runs: opts.runs,
       cpuTriplets: opts.triplets,
       cpuThrottle: 4,
+      listsCpuThrottle: opts.listsThrottle,
       viewport: '412x915',
       fixtureRecipes: opts.recipes,
       treeShaking: build.treeShaking,
@@ -326,6 +332,7 @@ async function main() {
     referenceUrl: referenceServer?.url ?? null,
     runs: opts.runs,
     triplets: opts.triplets,
+    listsThrottle: opts.listsThrottle,
     log,
   };
   const failures = [];
@@ -349,7 +356,11 @@ async function main() {
       measureEvaluated,
     );
     results.startup = await step('startup', 'Start-up (CPU ×4)', measureStartup);
-    results.lists = await step('lists', 'Lists: scrolling the feed (CPU ×4)', measureLists);
+    results.lists = await step(
+      'lists',
+      `Lists: scrolling the feed (CPU ×${opts.listsThrottle})`,
+      measureLists,
+    );
     results.recipeOpen = await step('open', 'Recipe open (CPU ×4)', measureRecipeOpen);
     results.memory = await step('memory', 'Memory: 50 recipes opened and left', measureMemory);
     results.perf = await step('perf', 'Render baselines (npm run perf)', () => runPerf(repoRoot));
