@@ -6,7 +6,7 @@
 // packages in the tree would confuse jest's module map).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync, symlinkSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { exportWeb } from './build.mjs';
 
 export const REFERENCE_COMMIT = 'fdab193';
@@ -17,7 +17,9 @@ export async function exportReference(
   outDir,
   { treeShaking, compileHint, commit = REFERENCE_COMMIT },
 ) {
-  const sourceDir = `${outDir}-src`;
+  // Beside the export, under a name the export's does not begin (expo export
+  // refuses an output folder whose path begins the project's).
+  const sourceDir = join(dirname(outDir), `source-of-${basename(outDir)}`);
   rmSync(sourceDir, { recursive: true, force: true });
   mkdirSync(sourceDir, { recursive: true });
   try {
