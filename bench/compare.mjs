@@ -4,13 +4,15 @@
 // each build and the median of the per-pair ratios (b / a) with their
 // quartiles (the instrument's spread on this machine at this time).
 //
-//   node bench/compare.mjs --a=DIR --b=DIR [--pairs=10] [--figures=cpu,startup,open,memory]
+//   node bench/compare.mjs --a=DIR --b=DIR [--pairs=10] [--figures=cpu,startup,open,memory,lists] [--lists-cpu=4]
 //
 // DIR is a web export (what `expo export --platform web` writes). Figures:
 // cpu      renderer main-thread CPU to the first card, CPU ×1, fresh and warm offline
 // startup  navigation to the first card painted, CPU ×4, fresh and warm offline
 // open     tap → recipe title painted, CPU ×4, online and from the offline copy
 // memory   JS heap after the first recipe opened and left, and after the fiftieth
+// lists    500 feed cards scrolled at CPU ×4 (--lists-cpu=N another): share of
+//          frames over 32 ms and the longest long task
 // Results also go to bench/out/compare.json.
 import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -18,7 +20,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const benchDir = dirname(fileURLToPath(import.meta.url));
-const FIGURES = ['cpu', 'startup', 'open', 'memory'];
+const FIGURES = ['cpu', 'startup', 'open', 'memory', 'lists'];
 
 if (process.env.BENCH_WITH_TSX !== '1') {
   const child = spawn(
@@ -62,6 +64,8 @@ async function main(argv) {
   const { startOnce, feedCached } = await import('./lib/startup.mjs');
   const { openOnce } = await import('./lib/recipeOpen.mjs');
   const { memoryOnce } = await import('./lib/memory.mjs');
+  const { scrollOnce } = await import('./lib/lists.mjs');
+  const listsThrottle = Number(value('lists-cpu') ?? 4);
   const { findChromium } = await import('../scripts/findChromium.mjs');
   const { startServer } = await import('../devserver/server');
 
@@ -108,6 +112,15 @@ async function main(argv) {
     async open(url) {
       const run = await openOnce(browser, url);
       return { online: run.network.title, cached: run.cached.title, errors: run.pageErrors };
+    },
+    async lists(url) {
+      const run = await scrollOnce(browser, url, listsThrottle);
+      if (run.error) throw new Error(`scrolling ${url}: ${run.error}`);
+      return {
+        slowFramePercent: run.slowFramePercent,
+        maxLongTask: run.maxLongTask,
+        errors: run.pageErrors,
+      };
     },
     async memory(url) {
       const run = await memoryOnce(browser, url);

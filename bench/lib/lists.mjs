@@ -102,7 +102,8 @@ function scrollFigures(result, errors) {
 
 const SCROLL = { target: TARGET_CARDS, step: STEP_PX, timeoutMs: 240000 };
 
-function runApp(browser, appUrl, throttle) {
+/** One scroll run of the app's feed through 500 cards at CPU ×`throttle`. */
+export function scrollOnce(browser, appUrl, throttle = CPU_THROTTLE) {
   return withSettledFeed(browser, appUrl, { throttle }, async ({ page, errors }) =>
     scrollFigures(await page.evaluate(scrollFeed, SCROLL), errors),
   );
@@ -163,7 +164,7 @@ export async function measureLists({
     // Alternating which goes first, so that neither always has the warmer machine.
     const appFirst = i % 2 === 0;
     if (!appFirst) floorRuns.push(await runFloor(browser, scrollFloorUrl, listsThrottle));
-    const run = await runApp(browser, appUrl, listsThrottle);
+    const run = await scrollOnce(browser, appUrl, listsThrottle);
     results.push(run);
     if (appFirst) floorRuns.push(await runFloor(browser, scrollFloorUrl, listsThrottle));
     log(`  lists run ${i + 1}/${runs}: app ${runLine(run)}`);
