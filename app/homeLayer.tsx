@@ -81,8 +81,8 @@ export class HomeLayer extends React.PureComponent<HomeLayerProps, HomeLayerStat
     // Once its card has left the stack, this home screen has gone, as the card's would.
     if (this.state.cover.kind === 'replaced') return null;
     // Under a card, from the moment it starts to come in until it has gone,
-    // the home screen is out of reach as a covered card of the stack is:
-    // taps go past it and assistive technology does not read it.
+    // assistive technology does not read the home screen, as it does not
+    // read a covered card of the stack.
     const covered = this.state.cover.kind === 'covered';
     return (
       <Animated.View
@@ -91,7 +91,6 @@ export class HomeLayer extends React.PureComponent<HomeLayerProps, HomeLayerStat
           this.slideAside(),
           this.state.hidden ? styles.hidden : null,
         ]}
-        pointerEvents={covered ? 'none' : 'auto'}
         aria-hidden={covered}
         importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
         testID="home-layer"

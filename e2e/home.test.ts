@@ -168,7 +168,7 @@ test('web shadows: a soft one under the tab bar, none from the closed side menu'
   assert.deepEqual(errors, []);
 });
 
-test('the start home screen is out of reach of taps and screen readers while a recipe card covers it', async () => {
+test('the start home screen is out of reach of screen readers while a recipe card covers it', async () => {
   const { page, errors } = await harness().newPage();
   await page.goto(harness().baseUrl + '/');
   const card = page.locator('[data-testid^="recipe-card-"]').first();
@@ -178,16 +178,13 @@ test('the start home screen is out of reach of taps and screen readers while a r
   // At every change of the page while the recipe card is there and the home
   // screen still shows beneath it (the card coming in), how the home stands.
   await page.evaluate(() => {
-    const seen: { hidden: string | null; pointerEvents: string }[] = [];
+    const seen: { hidden: string | null }[] = [];
     (globalThis as unknown as { __homeUnderCard: typeof seen }).__homeUnderCard = seen;
     new MutationObserver(() => {
       const home = document.querySelector<HTMLElement>('[data-testid="home-layer"]');
       if (!home || !document.querySelector('[data-testid="recipe-title"]')) return;
       if (getComputedStyle(home).display === 'none') return;
-      seen.push({
-        hidden: home.getAttribute('aria-hidden'),
-        pointerEvents: getComputedStyle(home).pointerEvents,
-      });
+      seen.push({ hidden: home.getAttribute('aria-hidden') });
     }).observe(document, { subtree: true, childList: true, attributes: true });
   });
   await card.click();
@@ -205,8 +202,7 @@ test('the start home screen is out of reach of taps and screen readers while a r
     () => (globalThis as unknown as { __homeUnderCard: object[] }).__homeUnderCard,
   );
   assert.ok(underCard.length > 0, 'the home screen was seen beneath the incoming card');
-  for (const moment of underCard)
-    assert.deepEqual(moment, { hidden: 'true', pointerEvents: 'none' });
+  for (const moment of underCard) assert.deepEqual(moment, { hidden: 'true' });
 
   await page.getByTestId('recipe-back').first().click();
   await page.getByTestId('recipe-title').waitFor({ state: 'detached' });
