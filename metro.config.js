@@ -7,6 +7,9 @@
 // same holds for app.config.ts itself (a setting added or a default changed),
 // so its text counts too.
 //
+// In web builds the navigation stack's card content is the app's own
+// (platform/navigationStack/CardContent.tsx says why).
+//
 // METRO_CACHE_ROOT, when set, moves the transform cache out of the one every
 // project on the machine shares (the benchmark gives each export its own).
 const { createHash } = require('node:crypto');
@@ -38,6 +41,19 @@ function settingsDigest(env, appConfigText) {
 const config = getDefaultConfig(__dirname);
 const appConfigText = readFileSync(join(__dirname, 'app.config.ts'), 'utf8');
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsDigest(process.env, appConfigText)}`;
+const STACK_CARD = join('@react-navigation', 'stack', 'lib', 'module', 'views', 'Stack', 'Card.js');
+const OWN_CARD_CONTENT = join(__dirname, 'platform', 'navigationStack', 'CardContent.tsx');
+const resolveNext = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === './CardContent.js' &&
+    context.originModulePath.endsWith(STACK_CARD)
+  ) {
+    return { type: 'sourceFile', filePath: OWN_CARD_CONTENT };
+  }
+  return (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
+};
 if (process.env.METRO_CACHE_ROOT) {
   config.cacheStores = [new FileStore({ root: process.env.METRO_CACHE_ROOT })];
 }

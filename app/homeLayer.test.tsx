@@ -5,10 +5,12 @@ import { HomeLayer } from './homeLayer';
 import { reportHomeCover, resetHomeCover, type HomeCover } from './homeCover';
 
 let mockHomeRenders = 0;
+let mockHomeFails = false;
 jest.mock('../screens/home/Main', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return () => {
     mockHomeRenders += 1;
+    if (mockHomeFails) throw new Error('the home screen failed to draw');
     return <View testID="home" />;
   };
 });
@@ -21,7 +23,12 @@ const layerStyle = () =>
     transform?: { translateX: unknown }[];
   };
 
-afterEach(() => act(() => resetHomeCover()));
+afterEach(() => {
+  mockHomeFails = false;
+  act(() => resetHomeCover());
+});
+
+const layer = () => screen.getByTestId('home-layer', { includeHiddenElements: true });
 
 const coveredBy = (progress: Animated.Value): HomeCover => ({
   kind: 'covered',
@@ -61,6 +68,34 @@ describe('the home screen beneath the stack', () => {
     act(() => reportHomeCover({ kind: 'open' }));
     view.rerender(<HomeLayer onFeedShown={jest.fn()} />);
     expect(mockHomeRenders).toBe(before);
+  });
+
+  test('out of reach of assistive technology while a card is over it', () => {
+    render(<HomeLayer onFeedShown={jest.fn()} />);
+    const reach = () => ({
+      hidden: Boolean(layer().props['aria-hidden']),
+      hiddenFromAndroid: layer().props.importantForAccessibility as string,
+    });
+    const open = { hidden: false, hiddenFromAndroid: 'auto' };
+    const covered = { hidden: true, hiddenFromAndroid: 'no-hide-descendants' };
+    expect(reach()).toEqual(open);
+    const progress = new Animated.Value(0);
+    act(() => reportHomeCover(coveredBy(progress)));
+    expect(reach()).toEqual(covered);
+    // Leaving: still covered until the card has gone.
+    act(() => progress.setValue(0.4));
+    expect(reach()).toEqual(covered);
+    act(() => reportHomeCover({ kind: 'open' }));
+    expect(reach()).toEqual(open);
+  });
+
+  test('a home screen that fails to draw shows the failed-screen notice, without a way back', () => {
+    mockHomeFails = true;
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<HomeLayer onFeedShown={jest.fn()} />);
+    expect(screen.getByTestId('screen-failed')).toBeTruthy();
+    expect(screen.queryByTestId('screen-failed-back')).toBeNull();
+    quiet.mockRestore();
   });
 
   test('gone once its card has left the stack', () => {

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import Main from '../screens/home/Main';
+import { ErrorBoundary, FailedScreen } from '../ui/components/ErrorBoundary';
 import { homeCover, watchHomeCover, type HomeCover } from './homeCover';
 
 // The home screen is drawn beneath the navigation stack rather than as its
@@ -26,8 +27,14 @@ export class HomeLayer extends React.PureComponent<HomeLayerProps, HomeLayerStat
   override state: HomeLayerState = { cover: { kind: 'open' }, hidden: false };
   private stopWatching: (() => void) | null = null;
   // One element for the layer's life: the layer draws again as cards come and
-  // go over it, and the home screen beneath must not draw again with it.
-  private readonly home = (<Main onFeedShown={this.props.onFeedShown} />);
+  // go over it, and the home screen beneath must not draw again with it. It
+  // stands in its own error boundary, as every card's screen does: a home
+  // screen that fails to draw shows the failed-screen notice, not a blank app.
+  private readonly home = (
+    <ErrorBoundary name="screen Main" fallback={<FailedScreen />}>
+      <Main onFeedShown={this.props.onFeedShown} />
+    </ErrorBoundary>
+  );
   private stopFollowing: (() => void) | null = null;
 
   override componentDidMount(): void {
@@ -73,6 +80,10 @@ export class HomeLayer extends React.PureComponent<HomeLayerProps, HomeLayerStat
   override render(): React.ReactNode {
     // Once its card has left the stack, this home screen has gone, as the card's would.
     if (this.state.cover.kind === 'replaced') return null;
+    // Under a card, from the moment it starts to come in until it has gone,
+    // assistive technology does not read the home screen, as it does not
+    // read a covered card of the stack.
+    const covered = this.state.cover.kind === 'covered';
     return (
       <Animated.View
         style={[
@@ -80,6 +91,8 @@ export class HomeLayer extends React.PureComponent<HomeLayerProps, HomeLayerStat
           this.slideAside(),
           this.state.hidden ? styles.hidden : null,
         ]}
+        aria-hidden={covered}
+        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
         testID="home-layer"
       >
         {this.home}

@@ -16,6 +16,8 @@
 //                                       startup, lists, open, memory, perf)
 //   npm run bench -- --skip-build       reuse the exports in bench/out/
 //   npm run bench -- --no-tree-shaking  export without Expo's tree shaking
+//   npm run bench -- --lists-cpu=6      the lists scrolled at another CPU throttle (4)
+//   npm run bench -- --compile-hint     export the app and its floors with V8's compile hint
 // FIXTURE_RECIPES (2000) sizes the fixture; CHROMIUM_PATH names the browser.
 //
 // Budgets: the first feed card's main-thread CPU (CPU ×1) at most 1.3 times
@@ -23,7 +25,10 @@
 // ratios within each triplet); JS evaluated before the first card at most
 // 350 KiB gzip; while 500 cards scroll (CPU ×4), the share of frames over
 // 32 ms at most twice the scroll floor's, and no long task over 150 ms in any
-// run; heap growth over 50 recipes under 10 MiB; the render baselines of
+// run; tap → recipe title at most 1.1 times the reference build's (the app
+// before its home screen was drawn beneath the stack, bench/lib/reference.mjs),
+// online and from the offline copy, median of 10 alternating pairs; heap
+// growth over 50 recipes under 10 MiB; the render baselines of
 // `npm run perf` held. The wall-clock start-up (CPU ×4) against the blank
 // floor and the bundle size are reported without a budget.
 import { spawn } from 'node:child_process';
@@ -59,12 +64,15 @@ function options(argv) {
   const value = (name) => argv.find((arg) => arg.startsWith(`--${name}=`))?.split('=')[1];
   const runs = Number(value('runs') ?? 5);
   const triplets = Number(value('triplets') ?? 30);
+  const listsThrottle = Number(value('lists-cpu') ?? 4);
   const only = value('only')?.split(',') ?? [...STEPS];
   const unknown = only.filter((name) => !STEPS.includes(name));
   if (unknown.length > 0)
     throw new Error(`--only knows ${STEPS.join(', ')}; not ${unknown.join(', ')}`);
   const recipes = Number(process.env.FIXTURE_RECIPES || 2000);
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs must be a whole number ≥ 1');
+  if (!Number.isInteger(listsThrottle) || listsThrottle < 1)
+    throw new Error('--lists-cpu must be a whole number ≥ 1');
   if (!Number.isInteger(triplets) || triplets < 1)
     throw new Error('--triplets must be a whole number ≥ 1');
   if (!Number.isInteger(recipes) || recipes < 1)
@@ -72,10 +80,12 @@ function options(argv) {
   return {
     runs,
     triplets,
+    listsThrottle,
     only: new Set(only),
     recipes,
     skipBuild: argv.includes('--skip-build'),
     treeShaking: !argv.includes('--no-tree-shaking'),
+    compileHint: argv.includes('--compile-hint'),
   };
 }
 
@@ -99,6 +109,7 @@ function runPerf(repoRoot) {
 
 async function main() {
   const { exportWeb, bundleSize } = await import('./lib/build.mjs');
+  const { exportReference, REFERENCE_COMMIT } = await import('./lib/reference.mjs');
   const { launchChromium, benchPage, firstCard, freshProfile } = await import('./lib/browser.mjs');
   const { measureStartup } = await import('./lib/startup.mjs');
   const { measureCpu } = await import('./lib/cpu.mjs');
@@ -125,6 +136,7 @@ async function main() {
   const plainDir = join(outDir, 'app-plain');
   const floorDir = join(outDir, 'floor');
   const feedFloorDir = join(outDir, 'feed-floor');
+  const referenceDir = join(outDir, 'reference');
   const scrollFloorDir = join(benchDir, 'scroll-floor');
   const buildInfoFile = join(outDir, 'build.json');
   if (opts.runs < 5)
@@ -148,12 +160,18 @@ async function main() {
     build = JSON.parse(readFileSync(buildInfoFile, 'utf8'));
     log(`Reusing the exports in bench/out/ (tree shaking ${build.treeShaking ? 'on' : 'off'}).`);
   } else {
-    log('Exporting the app for the web (production)...');
-    if ((await exportWeb(repoRoot, plainDir, { treeShaking: false })) !== 0) return 2;
-    build = { treeShaking: false, treeShakingNote: null, plain: bundleSize(plainDir) };
+    const { compileHint } = opts;
+    log(`Exporting the app for the web (production${compileHint ? ', compile hint' : ''})...`);
+    if ((await exportWeb(repoRoot, plainDir, { treeShaking: false, compileHint })) !== 0) return 2;
+    build = {
+      treeShaking: false,
+      treeShakingNote: null,
+      compileHint,
+      plain: bundleSize(plainDir),
+    };
     if (opts.treeShaking) {
       log('Exporting it again with tree shaking...');
-      const code = await exportWeb(repoRoot, appDir, { treeShaking: true });
+      const code = await exportWeb(repoRoot, appDir, { treeShaking: true, compileHint });
       build.treeShaking = code === 0;
       if (code !== 0) build.treeShakingNote = `the tree-shaken export failed (exit ${code})`;
     }
@@ -165,20 +183,35 @@ async function main() {
       }
     }
     if (build.treeShakingNote) log(`Tree shaking off: ${build.treeShakingNote}.`);
-    if (!build.treeShaking && (await exportWeb(repoRoot, appDir, { treeShaking: false })) !== 0)
+    if (
+      !build.treeShaking &&
+      (await exportWeb(repoRoot, appDir, { treeShaking: false, compileHint })) !== 0
+    )
       return 2;
     log('Exporting the floor page...');
     if (
-      (await exportWeb(join(benchDir, 'floor'), floorDir, { treeShaking: build.treeShaking })) !== 0
+      (await exportWeb(join(benchDir, 'floor'), floorDir, {
+        treeShaking: build.treeShaking,
+        compileHint,
+      })) !== 0
     )
       return 2;
     log('Exporting the feed floor page...');
     if (
       (await exportWeb(join(benchDir, 'feed-floor'), feedFloorDir, {
         treeShaking: build.treeShaking,
+        compileHint,
       })) !== 0
     )
       return 2;
+    if (opts.only.has('open')) {
+      log(`Exporting the reference build (${REFERENCE_COMMIT}) for the recipe open...`);
+      const code = await exportReference(repoRoot, referenceDir, {
+        treeShaking: build.treeShaking,
+        compileHint,
+      });
+      if (code !== 0) return 2;
+    }
     build.app = bundleSize(appDir);
     build.floor = bundleSize(floorDir);
     build.feedFloor = bundleSize(feedFloorDir);
@@ -227,10 +260,12 @@ async function main() {
       runs: opts.runs,
       cpuTriplets: opts.triplets,
       cpuThrottle: 4,
+      listsCpuThrottle: opts.listsThrottle,
       viewport: '412x915',
       fixtureRecipes: opts.recipes,
       treeShaking: build.treeShaking,
       treeShakingNote: build.treeShakingNote,
+      compileHint: build.compileHint ?? false,
     },
   };
   if (opts.only.has('bundle')) {
@@ -276,6 +311,16 @@ async function main() {
     fixtureRecipes: opts.recipes,
     pictureCacheDir,
   });
+  // The reference build of the recipe open, with the same fixture and pictures.
+  const referenceServer = existsSync(referenceDir)
+    ? await startServer({
+        port: 0,
+        host: '127.0.0.1',
+        staticDir: referenceDir,
+        fixtureRecipes: opts.recipes,
+        pictureCacheDir,
+      })
+    : null;
   const browser = await launchChromium(executablePath);
   results.machine.chromium = browser.version();
   const context = {
@@ -284,8 +329,10 @@ async function main() {
     floorUrl: floorServer.url,
     feedFloorUrl: feedFloorServer.url,
     scrollFloorUrl: scrollFloorServer.url,
+    referenceUrl: referenceServer?.url ?? null,
     runs: opts.runs,
     triplets: opts.triplets,
+    listsThrottle: opts.listsThrottle,
     log,
   };
   const failures = [];
@@ -309,7 +356,11 @@ async function main() {
       measureEvaluated,
     );
     results.startup = await step('startup', 'Start-up (CPU ×4)', measureStartup);
-    results.lists = await step('lists', 'Lists: scrolling the feed (CPU ×4)', measureLists);
+    results.lists = await step(
+      'lists',
+      `Lists: scrolling the feed (CPU ×${opts.listsThrottle})`,
+      measureLists,
+    );
     results.recipeOpen = await step('open', 'Recipe open (CPU ×4)', measureRecipeOpen);
     results.memory = await step('memory', 'Memory: 50 recipes opened and left', measureMemory);
     results.perf = await step('perf', 'Render baselines (npm run perf)', () => runPerf(repoRoot));
@@ -319,6 +370,7 @@ async function main() {
     await floorServer.close();
     await feedFloorServer.close();
     await scrollFloorServer.close();
+    await referenceServer?.close();
   }
 
   for (const key of ['cpu', 'evaluated', 'startup', 'lists', 'recipeOpen', 'memory', 'perf'])

@@ -167,3 +167,51 @@ test('web shadows: a soft one under the tab bar, none from the closed side menu'
   assert.notEqual(await shadowOf('side-drawer-panel'), 'none', 'the open menu has its shadow');
   assert.deepEqual(errors, []);
 });
+
+test('the start home screen is out of reach of screen readers while a recipe card covers it', async () => {
+  const { page, errors } = await harness().newPage();
+  await page.goto(harness().baseUrl + '/');
+  const card = page.locator('[data-testid^="recipe-card-"]').first();
+  await card.waitFor({ timeout: 15000 });
+  const title = (await card.getAttribute('aria-label')) ?? '';
+  assert.ok(title !== '', 'the card is named for screen readers');
+  // At every change of the page while the recipe card is there and the home
+  // screen still shows beneath it (the card coming in), how the home stands.
+  await page.evaluate(() => {
+    const seen: { hidden: string | null }[] = [];
+    (globalThis as unknown as { __homeUnderCard: typeof seen }).__homeUnderCard = seen;
+    new MutationObserver(() => {
+      const home = document.querySelector<HTMLElement>('[data-testid="home-layer"]');
+      if (!home || !document.querySelector('[data-testid="recipe-title"]')) return;
+      if (getComputedStyle(home).display === 'none') return;
+      seen.push({ hidden: home.getAttribute('aria-hidden') });
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  });
+  await card.click();
+  await page.getByTestId('recipe-title').first().waitFor();
+  // The card's own title is no longer offered to a screen reader once covered.
+  await eventually(
+    async () =>
+      (await page.getByRole('button', { name: title, exact: true }).count()) === 0
+        ? true
+        : undefined,
+    10000,
+    'the covered card to leave the accessibility tree',
+  );
+  const underCard = await page.evaluate(
+    () => (globalThis as unknown as { __homeUnderCard: object[] }).__homeUnderCard,
+  );
+  assert.ok(underCard.length > 0, 'the home screen was seen beneath the incoming card');
+  for (const moment of underCard) assert.deepEqual(moment, { hidden: 'true' });
+
+  await page.getByTestId('recipe-back').first().click();
+  await page.getByTestId('recipe-title').waitFor({ state: 'detached' });
+  await eventually(
+    async () =>
+      (await page.getByRole('button', { name: title, exact: true }).count()) > 0 ? true : undefined,
+    10000,
+    'the home screen to be reachable again',
+  );
+  assert.equal(await page.getByTestId('home-layer').getAttribute('aria-hidden'), null);
+  assert.deepEqual(errors, []);
+});

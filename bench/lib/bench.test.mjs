@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { summarize, tripletOrder } from './cpu.mjs';
+import { referenceRatios } from './recipeOpen.mjs';
 import { BUDGETS, checkBudgets } from './report.mjs';
 import { cpuToMark } from './trace.mjs';
 
@@ -101,6 +102,23 @@ describe('summarize', () => {
   });
 });
 
+describe('referenceRatios', () => {
+  const open = (network, cached) => ({ network: { title: network }, cached: { title: cached } });
+  it('takes the ratio within each pair, not of the medians, and leaves out a pair without a figure', () => {
+    // A slow pair (machine load) weighs as a ratio, not as milliseconds.
+    const pairs = [
+      { app: open(220, 110), reference: open(200, 100) },
+      { app: open(900, 330), reference: open(1000, 300) },
+      { app: open(240, 100), reference: open(200, 100) },
+      { app: open(300, 100), reference: open(0, null) },
+    ];
+    const ratios = referenceRatios(pairs);
+    assert.equal(ratios.titleNetwork, 1.1);
+    assert.equal(ratios.titleCached, 1.1);
+    assert.equal(ratios.pairs, 4);
+  });
+});
+
 describe('checkBudgets', () => {
   const cpu = (fresh, warm) => ({
     fresh: { ratios: { appToFeed: fresh } },
@@ -124,6 +142,9 @@ describe('checkBudgets', () => {
       [{ lists: lists(4.1, 2, 151) }, [false, false]],
       // A floor without slow frames leaves the app none.
       [{ lists: lists(0.1, 0, 10) }, [false, true]],
+      // Tap → title against the reference build, online and cached; a run without one is not measured.
+      [{ recipeOpen: { reference: { titleNetwork: 1.1, titleCached: 1.11 } } }, [true, false]],
+      [{ recipeOpen: { reference: null } }, [null, null]],
       [{ memory: { medians: { growthBytes: BUDGETS.heapGrowthBytes } } }, [false]],
       [{ perf: { exitCode: 0 } }, [true]],
       [{ perf: { exitCode: 1 } }, [false]],

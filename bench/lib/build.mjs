@@ -2,8 +2,9 @@
 // size of their JavaScript.
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { basename, dirname, join } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { addCompileHint } from '../../scripts/compileHint.mjs';
 import { TREE_SHAKING_ENV } from '../../scripts/run.mjs';
 
 /**
@@ -15,8 +16,21 @@ export function cacheDirFor(outDir) {
   return join(dirname(outDir), 'metro-cache', basename(outDir));
 }
 
-/** `expo export` for the web of the project in `projectDir` into `outDir`; resolves to the exit code. */
-export function exportWeb(projectDir, outDir, { treeShaking }) {
+/**
+ * `expo export` for the web of the project in `projectDir` into `outPath`,
+ * with V8's compile hint put in when `compileHint` (scripts/compileHint.mjs);
+ * resolves to the exit code.
+ */
+export async function exportWeb(projectDir, outPath, { treeShaking, compileHint = false }) {
+  // expo export runs in the project's folder: a relative output folder would land inside it.
+  const outDir = resolve(outPath);
+  const code = await expoExport(projectDir, outDir, { treeShaking });
+  if (code !== 0 || !compileHint) return code;
+  addCompileHint(outDir);
+  return 0;
+}
+
+function expoExport(projectDir, outDir, { treeShaking }) {
   rmSync(outDir, { recursive: true, force: true });
   const cacheDir = cacheDirFor(outDir);
   rmSync(cacheDir, { recursive: true, force: true });

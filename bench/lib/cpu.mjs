@@ -55,7 +55,7 @@ export function summarize(triplets, kinds = ['fresh', 'warm']) {
 }
 
 /** One traced start of `url` in `profile`; resolves to the main thread's CPU ms to the first card. */
-async function tracedStart(browser, profile, url, { offline = false, settle = null } = {}) {
+export async function tracedStart(browser, profile, url, { offline = false, settle = null } = {}) {
   const { page, errors } = await benchPage(profile, { throttle: 1, offline });
   let trace = null;
   try {

@@ -2,7 +2,7 @@
 // frames over 32 ms while it scrolls. The scroll floor (bench/scroll-floor/,
 // the same grid of cards in plain HTML) scrolls the same way in the same run,
 // app and floor runs alternating.
-import { benchPage, freshProfile, sleep } from './browser.mjs';
+import { CPU_THROTTLE, benchPage, freshProfile, sleep } from './browser.mjs';
 import { withSettledFeed } from './feedPage.mjs';
 import { median } from './stats.mjs';
 
@@ -102,17 +102,18 @@ function scrollFigures(result, errors) {
 
 const SCROLL = { target: TARGET_CARDS, step: STEP_PX, timeoutMs: 240000 };
 
-function runApp(browser, appUrl) {
-  return withSettledFeed(browser, appUrl, {}, async ({ page, errors }) =>
+/** One scroll run of the app's feed through 500 cards at CPU ×`throttle`. */
+export function scrollOnce(browser, appUrl, throttle = CPU_THROTTLE) {
+  return withSettledFeed(browser, appUrl, { throttle }, async ({ page, errors }) =>
     scrollFigures(await page.evaluate(scrollFeed, SCROLL), errors),
   );
 }
 
 /** The scroll floor in a fresh profile, CPU throttled as the app, once its rows are in. */
-export async function runFloor(browser, floorUrl) {
+export async function runFloor(browser, floorUrl, throttle = CPU_THROTTLE) {
   const profile = await freshProfile(browser);
   try {
-    const { page, errors } = await benchPage(profile);
+    const { page, errors } = await benchPage(profile, { throttle });
     await page.goto(floorUrl, { waitUntil: 'commit' });
     const ready = await page.waitForFunction(() => window.__floorReady, null, {
       timeout: 60000,
@@ -149,16 +150,23 @@ function summary(results) {
   };
 }
 
-export async function measureLists({ browser, appUrl, scrollFloorUrl, runs, log }) {
+export async function measureLists({
+  browser,
+  appUrl,
+  scrollFloorUrl,
+  runs,
+  log,
+  listsThrottle = CPU_THROTTLE,
+}) {
   const results = [];
   const floorRuns = [];
   for (let i = 0; i < runs; i++) {
     // Alternating which goes first, so that neither always has the warmer machine.
     const appFirst = i % 2 === 0;
-    if (!appFirst) floorRuns.push(await runFloor(browser, scrollFloorUrl));
-    const run = await runApp(browser, appUrl);
+    if (!appFirst) floorRuns.push(await runFloor(browser, scrollFloorUrl, listsThrottle));
+    const run = await scrollOnce(browser, appUrl, listsThrottle);
     results.push(run);
-    if (appFirst) floorRuns.push(await runFloor(browser, scrollFloorUrl));
+    if (appFirst) floorRuns.push(await runFloor(browser, scrollFloorUrl, listsThrottle));
     log(`  lists run ${i + 1}/${runs}: app ${runLine(run)}`);
     log(`  ${' '.repeat(String(i + 1).length * 2 + 11)}floor ${runLine(floorRuns[i])}`);
   }
@@ -168,6 +176,7 @@ export async function measureLists({ browser, appUrl, scrollFloorUrl, runs, log 
   return {
     targetCards: TARGET_CARDS,
     stepPx: STEP_PX,
+    cpuThrottle: listsThrottle,
     floor: { ...floor, runs: floorRuns },
     slowFrameRatio:
       pick('slowFramePercent') !== null && floor.medians.slowFramePercent

@@ -28,7 +28,8 @@ async function nextCard(page, opened, round) {
   return cards[round % cards.length];
 }
 
-function runOnce(browser, appUrl) {
+/** One run: the heap after the first recipe opened and left, and after the fiftieth. */
+export function memoryOnce(browser, appUrl) {
   return withSettledFeed(browser, appUrl, { throttle: 1 }, async ({ page, cdp, errors }) => {
     const opened = new Set();
     let first = null;
@@ -61,7 +62,7 @@ function runOnce(browser, appUrl) {
 export async function measureMemory({ browser, appUrl, runs, log }) {
   const results = [];
   for (let i = 0; i < runs; i++) {
-    const run = await runOnce(browser, appUrl);
+    const run = await memoryOnce(browser, appUrl);
     results.push(run);
     log(
       `  memory run ${i + 1}/${runs}: ${(run.first.used / 1048576).toFixed(1)} → ${(run.last.used / 1048576).toFixed(1)} MB ` +

@@ -1,5 +1,8 @@
 // Recipe open: from the tap on a feed card to the recipe's title painted
 // (and to its first ingredient line), online and then from the offline cache.
+// With a reference build (bench/lib/reference.mjs), each run opens the same
+// recipe in the app and in the reference back to back, the one first
+// alternating from run to run, and the ratios are taken within each pair.
 import { sleep } from './browser.mjs';
 import {
   armRecipeWatch,
@@ -19,7 +22,8 @@ async function openCard(page, id) {
   return recipeShown(page);
 }
 
-function runOnce(browser, appUrl) {
+/** One run: a feed card opened online, left, and opened again from the offline copy. */
+export function openOnce(browser, appUrl) {
   return withSettledFeed(browser, appUrl, {}, async ({ page, errors, profile }) => {
     const cards = await visibleCards(page);
     if (cards.length === 0) throw new Error('no feed card on screen to tap');
@@ -36,18 +40,51 @@ function runOnce(browser, appUrl) {
   });
 }
 
-export async function measureRecipeOpen({ browser, appUrl, runs, log }) {
+/** Pairs at least: the ratio to the reference is a median of per-pair ratios. */
+export const OPEN_PAIRS = 10;
+
+/** Per kind ('network', 'cached'): the median of the per-pair ratios app / reference of tap → title. */
+export function referenceRatios(pairs) {
+  const ratio = (kind) =>
+    median(
+      pairs.map(({ app, reference }) =>
+        reference?.[kind]?.title > 0 ? app?.[kind]?.title / reference[kind].title : null,
+      ),
+    );
+  return { titleNetwork: ratio('network'), titleCached: ratio('cached'), pairs: pairs.length };
+}
+
+export async function measureRecipeOpen({ browser, appUrl, referenceUrl, runs, log }) {
   const results = [];
-  for (let i = 0; i < runs; i++) {
-    const run = await runOnce(browser, appUrl);
+  const pairs = [];
+  const count = referenceUrl ? Math.max(runs, OPEN_PAIRS) : runs;
+  for (let i = 0; i < count; i++) {
+    const appFirst = i % 2 === 0;
+    let reference = null;
+    if (referenceUrl && !appFirst) reference = await openOnce(browser, referenceUrl);
+    const run = await openOnce(browser, appUrl);
+    if (referenceUrl && appFirst) reference = await openOnce(browser, referenceUrl);
     results.push(run);
+    if (reference) pairs.push({ app: run, reference });
     log(
-      `  recipe open run ${i + 1}/${runs}: title ${run.network.title.toFixed(0)} ms online, ${run.cached.title.toFixed(0)} ms cached; ` +
-        `ingredients ${run.network.full.toFixed(0)} / ${run.cached.full.toFixed(0)} ms`,
+      `  recipe open run ${i + 1}/${count}: title ${run.network.title.toFixed(0)} ms online, ${run.cached.title.toFixed(0)} ms cached; ` +
+        `ingredients ${run.network.full.toFixed(0)} / ${run.cached.full.toFixed(0)} ms` +
+        (reference
+          ? `; reference title ${reference.network.title.toFixed(0)} / ${reference.cached.title.toFixed(0)} ms`
+          : ''),
     );
   }
   return {
     unit: 'ms from the tap to the frame that shows it',
+    reference: referenceUrl
+      ? {
+          ...referenceRatios(pairs),
+          medians: {
+            titleNetwork: median(pairs.map(({ reference }) => reference.network.title)),
+            titleCached: median(pairs.map(({ reference }) => reference.cached.title)),
+          },
+        }
+      : null,
     medians: {
       titleNetwork: median(results.map((run) => run.network.title)),
       titleCached: median(results.map((run) => run.cached.title)),

@@ -11,6 +11,8 @@ export const BUDGETS = {
   slowFramesToFloor: 2,
   maxLongTaskMs: 150,
   heapGrowthBytes: 10 * MiB,
+  /** Tap → recipe title, app / reference build (median of the per-pair ratios), online and cached. */
+  openRatioToReference: 1.1,
 };
 
 const kb = (bytes) =>
@@ -31,7 +33,10 @@ const isFigure = (value) => typeof value === 'number' && Number.isFinite(value);
  */
 export function checkBudgets(results, asked = null) {
   const checks = [];
-  const ran = (key) => results[key] !== undefined || (asked !== null && asked.has(key));
+  // The recipe open's step is `open`; its figures are under `recipeOpen`.
+  const ran = (key) =>
+    results[key === 'open' ? 'recipeOpen' : key] !== undefined ||
+    (asked !== null && asked.has(key));
   const add = (name, value, limit, text, limitText, comparison = 'at most') => {
     const measured = isFigure(value) && isFigure(limit);
     const holds = {
@@ -98,6 +103,22 @@ export function checkBudgets(results, asked = null) {
       msText(worst),
       `${BUDGETS.maxLongTaskMs} ms`,
     );
+  }
+  if (ran('open')) {
+    const reference = results.recipeOpen?.reference;
+    for (const [kind, label] of [
+      ['titleNetwork', 'online'],
+      ['titleCached', 'from the offline copy'],
+    ]) {
+      const ratio = reference?.[kind];
+      add(
+        `recipe open, tap → title, app/reference build, ${label}`,
+        ratio,
+        BUDGETS.openRatioToReference,
+        fixed(ratio),
+        BUDGETS.openRatioToReference.toFixed(1),
+      );
+    }
   }
   if (ran('memory')) {
     const growth = results.memory?.medians?.growthBytes;
@@ -273,6 +294,26 @@ export function formatTable(results, checks) {
       '',
       '',
     ]);
+    const reference = recipeOpen.reference;
+    if (reference) {
+      rows.push([
+        `  reference build, tap → title: online / cached`,
+        `${msText(reference.medians.titleNetwork)} / ${msText(reference.medians.titleCached)}`,
+        '',
+        '',
+      ]);
+      for (const [kind, label] of [
+        ['titleNetwork', 'online'],
+        ['titleCached', 'from the offline copy'],
+      ]) {
+        const name = `recipe open, tap → title, app/reference build, ${label}`;
+        rows.push([
+          `  app / reference, ${label} (${reference.pairs} pairs)`,
+          fixed(reference[kind]),
+          ...budgetOf(name),
+        ]);
+      }
+    }
   }
   if (memory) {
     const m = memory.medians;

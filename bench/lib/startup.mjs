@@ -4,7 +4,7 @@ import { benchPage, firstCard, freshProfile, sleep } from './browser.mjs';
 import { median } from './stats.mjs';
 
 /** Opens `url` in a new page of `context` and times its first card. */
-async function startOnce(context, url, options = {}) {
+export async function startOnce(context, url, options = {}) {
   const { page, errors } = await benchPage(context, options);
   try {
     await page.goto(url, { waitUntil: 'commit' });
