@@ -10,6 +10,7 @@ import {
   openAnonymous,
   openHub,
   waitForResetToHome,
+  toastTexts,
   waitForToast,
   type AccountsPage,
 } from './accountsJourneys';
@@ -90,12 +91,24 @@ describe('the birth date and the save in the profile editor', () => {
     await page.keyboard.press('Tab');
     await editor.getByText('14-05-1990', { exact: true }).waitFor();
 
-    // Younger than 16: not taken, the date chosen before stays.
+    // Younger than 16: not taken, the date chosen before stays, and once the
+    // field is left (a click beside it) the cook is told why.
     await typeDate(page, birth, '14', '05', '2015');
-    await page.keyboard.press('Tab');
+    const leaveField = () => editor.getByText('Fecha de nacimiento', { exact: true }).click();
+    await leaveField();
     await editor.getByText('14-05-1990', { exact: true }).waitFor();
     assert.equal(await editor.getByText('14-05-2015', { exact: true }).count(), 0);
     assert.equal(await editor.getByText(/-190\d$/).count(), 0, 'no date of the 1900s');
+    const refusal = /^Mmm\.\.\. La fecha de nacimiento no puede ser posterior al \d+-\d+-\d{4}$/;
+    await eventually(
+      async () => ((await toastTexts(page)).some((text) => refusal.test(text)) ? true : undefined),
+      10_000,
+      'the reason the date was not taken',
+    );
+    // A date within the limits, typed again, is taken and lifts the refusal.
+    await typeDate(page, birth, '14', '05', '1990');
+    await leaveField();
+    await editor.getByText('14-05-1990', { exact: true }).waitFor();
 
     // The service answers an HTML page: the edits stay and the save can be tried again.
     await setFailure(harness().baseUrl, { action: 'updateUser', mode: 'html', count: 1 });
@@ -179,7 +192,11 @@ describe('long remote welcome texts', () => {
         lastY = y;
         return still ? true : undefined;
       });
-      await assertApart(welcome.getByTestId('welcome-middle'), button, 'the subtitle space and the button');
+      await assertApart(
+        welcome.getByTestId('welcome-middle'),
+        button,
+        'the subtitle space and the button',
+      );
       const [outer, inner] = [await button.boundingBox(), await label.boundingBox()];
       assert.ok(outer && inner, 'the button and its label are laid out');
       assert.ok(
