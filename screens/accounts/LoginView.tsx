@@ -5,7 +5,6 @@ import type { ScreenProps } from '../../app/routeParams';
 import { actions } from '../../core/actions';
 import { OnboardingStage } from '../../core/config/userSettings';
 import { sendAction } from '../../core/service/actionCall';
-import { LateAnswerGuard } from '../../core/service/lateAnswerGuard';
 import { passwordDigest } from '../../core/utils/passwordDigest';
 import { BackHeader } from '../../ui/components/BackHeader';
 import { TextButton } from '../../ui/components/TextButton';
@@ -27,6 +26,7 @@ import {
 } from './formParts';
 import { facebookLoginEnabled, tokenAnswerHandlers } from './loginAnswer';
 import RecoverPasswordModal from './RecoverPasswordModal';
+import { ScreenScope } from '../shared/ScreenScope';
 
 // The login form: user name and password, checked here, then `validateLogin`.
 // The hub shows it in its first tab over a photo; the onboarding shows it on a
@@ -54,11 +54,11 @@ interface State {
 type TextField = 'username' | 'password';
 
 export default class LoginView extends React.Component<LoginViewProps, State> {
-  private readonly guard = new LateAnswerGuard();
+  private readonly scope = new ScreenScope();
   readonly modalRecoverPass = React.createRef<RecoverPasswordModal>();
   private readonly facebook = new FacebookLogin({
     screen: this.props.variant === 'hub' ? 'LoginView' : 'OnboardingLoginView',
-    guard: this.guard,
+    guard: this.scope.guard,
     setBusy: (isLoading) => this.setState({ isLoading }),
     markRefused: () => this.setState({ error_username: true, error_password: true }),
   });
@@ -78,7 +78,7 @@ export default class LoginView extends React.Component<LoginViewProps, State> {
   }
 
   override componentWillUnmount(): void {
-    this.guard.dispose();
+    this.scope.dispose();
   }
 
   private readonly onChangeField = (field: TextField) => (text: string) => {
@@ -116,6 +116,7 @@ export default class LoginView extends React.Component<LoginViewProps, State> {
 
   private fetchLogin(username: string, password: string): void {
     const stage = this.props.variant === 'onboarding' ? OnboardingStage.Completed : undefined;
+    // Sent past the scope: a late answer still completes the login; only the form's part is guarded.
     void sendAction(
       actions.validateLogin,
       { usr: username, pass: passwordDigest(password) },
@@ -129,7 +130,7 @@ export default class LoginView extends React.Component<LoginViewProps, State> {
             this.setState({ isLoading: false, error_username: true, error_password: true });
           },
         },
-        this.guard,
+        this.scope.guard,
       ),
     );
   }

@@ -6,12 +6,12 @@ import { goBack } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routeParams';
 import { Analytics } from '../../core/telemetry/Analytics';
 import { width as windowWidth } from '../../core/Utils';
-import { backButton } from '../../platform/backButton';
 import { BackHeader } from '../../ui/components/BackHeader';
 import { hostTabBarSettings, renderMyTabBar } from '../../ui/components';
 import { Theme } from '../../ui/Theme';
 import LoginView from './LoginView';
 import RegisterView from './RegisterView';
+import { ScreenScope } from '../shared/ScreenScope';
 
 // The account screen: the login form and the sign-up form in two tabs. It
 // opens on the login tab when asked with `currentState` "login", otherwise on
@@ -43,7 +43,7 @@ export default class MainLoginRegister extends React.Component<
   ScreenProps<'MainLoginRegister'>,
   State
 > {
-  private removeBackHandler: (() => void) | null = null;
+  private readonly scope = new ScreenScope();
   private readonly renderTabBar = renderMyTabBar<AccountRoute>(hostTabBarSettings());
 
   constructor(props: ScreenProps<'MainLoginRegister'>) {
@@ -52,17 +52,11 @@ export default class MainLoginRegister extends React.Component<
   }
 
   override componentDidMount(): void {
-    if (Platform.OS !== 'ios') {
-      this.removeBackHandler = backButton.add(() => {
-        goBack();
-        return true;
-      });
-    }
+    if (Platform.OS !== 'ios') this.scope.handleBack();
   }
 
   override componentWillUnmount(): void {
-    this.removeBackHandler?.();
-    this.removeBackHandler = null;
+    this.scope.dispose();
   }
 
   readonly onChangeTab = (index: number): void => {

@@ -2,13 +2,13 @@ import React from 'react';
 import { Keyboard, StyleSheet, Text } from 'react-native';
 import type { ScreenProps } from '../../app/routeParams';
 import { actions } from '../../core/actions';
-import { sendAction } from '../../core/service/actionCall';
-import { LateAnswerGuard } from '../../core/service/lateAnswerGuard';
 import { isBigTablet, validateEmail } from '../../core/Utils';
 import { CardConfirmation, CardDialog, cardTitleStyle } from '../../ui/components/CardDialog';
+import { ModalDialog } from '../../ui/components/ModalDialog';
 import { Button, Spinner, TextInputField } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
 import { MIN_EMAIL } from './accountChecks';
+import { ScreenScope } from '../shared/ScreenScope';
 
 // Asks for the address of an account and has the web service mail it a
 // temporary password. It signs nobody in and goes nowhere; hiding it keeps
@@ -30,8 +30,8 @@ export interface RecoverPasswordModalProps {
   navigation?: ScreenProps['navigation'];
 }
 
-interface State {
-  isModalVisible: boolean;
+/** The dialog's own state, beside its shown flag. */
+interface Own {
   email: string;
   lblError: string;
   error_email: boolean;
@@ -55,38 +55,26 @@ function buildStyles() {
 
 type Styles = ReturnType<typeof buildStyles>;
 
-export default class RecoverPasswordModal extends React.Component<
+export default class RecoverPasswordModal extends ModalDialog<
   RecoverPasswordModalProps,
-  State
+  Styles,
+  Own
 > {
-  private styles: Styles = buildStyles();
-  private readonly guard = new LateAnswerGuard();
+  private readonly scope = new ScreenScope();
 
   constructor(props: RecoverPasswordModalProps) {
-    super(props);
-    this.state = {
-      isModalVisible: false,
+    super(props, buildStyles, {
       email: '',
       lblError: '',
       error_email: false,
       isLoading: false,
       sentOk: false,
-    };
+    });
   }
 
   override componentWillUnmount(): void {
-    this.guard.dispose();
+    this.scope.dispose();
   }
-
-  /** Shows the dialog as it was left, with the styles of the current text size. */
-  showModal = (): void => {
-    this.styles = buildStyles();
-    this.setState({ isModalVisible: true });
-  };
-
-  hideModal = (): void => {
-    this.setState({ isModalVisible: false });
-  };
 
   private readonly onChangeUpdatePasswordField = (email: string): void => {
     this.setState({ email });
@@ -110,14 +98,12 @@ export default class RecoverPasswordModal extends React.Component<
   };
 
   private fetchSend(email: string): void {
-    void sendAction(
+    void this.scope.send(
       actions.recoverPassword,
       { email },
       {
-        onDone: this.guard.guard(() => this.setState({ sentOk: true, isLoading: false })),
-        onRefused: this.guard.guard(() =>
-          this.setState({ lblError: RECOVER_TEXTS.unknownEmail, isLoading: false }),
-        ),
+        onDone: () => this.setState({ sentOk: true, isLoading: false }),
+        onRefused: () => this.setState({ lblError: RECOVER_TEXTS.unknownEmail, isLoading: false }),
       },
     );
   }

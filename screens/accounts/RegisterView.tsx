@@ -5,7 +5,6 @@ import type { ScreenProps } from '../../app/routeParams';
 import { actions } from '../../core/actions';
 import { saveUserSettings } from '../../core/config/userSettings';
 import { sendAction } from '../../core/service/actionCall';
-import { LateAnswerGuard } from '../../core/service/lateAnswerGuard';
 import { Tracking } from '../../core/telemetry/Tracking';
 import { passwordDigest } from '../../core/utils/passwordDigest';
 import { validateEmail } from '../../core/Utils';
@@ -28,6 +27,7 @@ import {
   rebuildFormStyles,
 } from './formParts';
 import { facebookLoginEnabled, tokenAnswerHandlers } from './loginAnswer';
+import { ScreenScope } from '../shared/ScreenScope';
 
 // The sign-up form: address, user name and password. The web service is asked
 // whether the name and the address are free when their fields lose focus, and
@@ -65,10 +65,10 @@ const ALONE: CheckStep = '';
 const CHAIN: CheckStep = 'submit';
 
 export default class RegisterView extends React.Component<RegisterViewProps, State> {
-  private readonly guard = new LateAnswerGuard();
+  private readonly scope = new ScreenScope();
   private readonly facebook = new FacebookLogin({
     screen: this.props.variant === 'hub' ? 'RegisterView' : 'OnboardingRegisterView',
-    guard: this.guard,
+    guard: this.scope.guard,
     setBusy: (isLoading) => this.setState({ isLoading }),
     markRefused: () => this.setState({ error_username: true, error_password: true }),
   });
@@ -97,7 +97,7 @@ export default class RegisterView extends React.Component<RegisterViewProps, Sta
   }
 
   override componentWillUnmount(): void {
-    this.guard.dispose();
+    this.scope.dispose();
   }
 
   private readonly onChangeField = (field: TextField) => (text: string) => {
@@ -177,24 +177,24 @@ export default class RegisterView extends React.Component<RegisterViewProps, Sta
     const asked = this.state.username;
     const alone = step === ALONE;
     const current = (): boolean => this.state.username === asked;
-    void sendAction(
+    void this.scope.send(
       actions.checkUsername,
       { usr: asked },
       {
-        onDone: this.guard.guard(() => {
+        onDone: () => {
           if (alone) {
             if (current()) this.setState({ error_username: false });
             return;
           }
           this.setState({ error_username: false });
           this.fetchCheckEmail(CHAIN);
-        }),
-        onRefused: this.guard.guard(() => {
+        },
+        onRefused: () => {
           if (alone && !current()) return;
           Toast.warning(REGISTER_TEXTS.usernameTaken);
           this.setState({ error_username: true });
           if (!alone) this.setState({ isLoading: false });
-        }),
+        },
         // A check alone that gets no answer changes nothing; the chain stays busy.
       },
     );
@@ -205,24 +205,24 @@ export default class RegisterView extends React.Component<RegisterViewProps, Sta
     const asked = this.state.email;
     const alone = step === ALONE;
     const current = (): boolean => this.state.email === asked;
-    void sendAction(
+    void this.scope.send(
       actions.checkEmail,
       { email: asked },
       {
-        onDone: this.guard.guard(() => {
+        onDone: () => {
           if (alone) {
             if (current()) this.setState({ error_email: false });
             return;
           }
           this.setState({ error_email: false });
           this.fetchSaveUser();
-        }),
-        onRefused: this.guard.guard(() => {
+        },
+        onRefused: () => {
           if (alone && !current()) return;
           Toast.warning(REGISTER_TEXTS.emailTaken);
           this.setState({ error_email: true });
           if (!alone) this.setState({ isLoading: false });
-        }),
+        },
       },
     );
   }
@@ -230,6 +230,7 @@ export default class RegisterView extends React.Component<RegisterViewProps, Sta
   private fetchSaveUser(): void {
     const { email, username, password, checkedNewsletter } = this.state;
     const onboarding = this.props.variant === 'onboarding';
+    // Sent past the scope: a late answer still signs the new account in; only the form's part is guarded.
     void sendAction(
       actions.addUser,
       {
@@ -260,7 +261,7 @@ export default class RegisterView extends React.Component<RegisterViewProps, Sta
             }
           },
         },
-        this.guard,
+        this.scope.guard,
       ),
     );
   }

@@ -1,6 +1,5 @@
 import { navigate, reset } from '../../app/navigation';
 import { RemoteConfig, resetRemoteConfig } from '../../core/config/RemoteConfig';
-import { LateAnswerGuard } from '../../core/service/lateAnswerGuard';
 import { GlobalState, resetGlobalState } from '../../core/state/GlobalState';
 import { facebook, type FacebookLoginOutcome, type GraphAnswer } from '../../platform/facebook';
 import { deferred } from '../../testSupport/deferred';
@@ -9,6 +8,7 @@ import { Toast } from '../../ui/kit';
 import { FACEBOOK_TEXTS } from './accountChecks';
 import type { AccountScreen } from './afterLogin';
 import { DEFAULT_FACEBOOK_PERMISSIONS, FacebookLogin, facebookPermissions } from './facebookLogin';
+import { ScreenScope } from '../shared/ScreenScope';
 
 jest.mock('../../app/navigation', () => ({
   navigate: jest.fn(),
@@ -49,9 +49,10 @@ afterEach(() => {
 });
 
 function flow(screen: AccountScreen = 'LoginView') {
+  const scope = new ScreenScope();
   const host = {
     screen,
-    guard: new LateAnswerGuard(),
+    guard: scope.guard,
     busy: [] as boolean[],
     marked: 0,
     setBusy(busy: boolean) {
@@ -61,7 +62,7 @@ function flow(screen: AccountScreen = 'LoginView') {
       host.marked++;
     },
   };
-  return { host, login: new FacebookLogin(host) };
+  return { host, scope, login: new FacebookLogin(host) };
 }
 
 async function settle(): Promise<void> {
@@ -204,10 +205,10 @@ test.each<[AccountScreen, string | undefined]>([
   ['OnboardingLoginView', '3'],
   ['OnboardingRegisterView', '3'],
 ])('an answer after %s is gone signs the cook in, with no way on', async (from, stage) => {
-  const { host, login } = flow(from);
+  const { host, scope, login } = flow(from);
   login.start();
   await settle();
-  host.guard.dispose();
+  scope.dispose();
   await service.last('loginFacebook').reply({ result: TOKENS });
   expect(GlobalState.loggedUser).toEqual({ userid: TOKENS[0] });
   expect(GlobalState.userSettings.sso_token_value).toBe(TOKENS[1]);
@@ -220,9 +221,9 @@ test.each<[AccountScreen, string | undefined]>([
 test('a screen that is gone gets nothing: no toast, no busy state', async () => {
   const dialog = deferred<FacebookLoginOutcome>();
   logIn.mockReturnValue(dialog.promise);
-  const { host, login } = flow();
+  const { host, scope, login } = flow();
   login.start();
-  host.guard.dispose();
+  scope.dispose();
   dialog.resolve({ kind: 'error', error: 'x' });
   await settle();
   expect(toasts()).toEqual([]);

@@ -3,14 +3,15 @@ import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
 import { actions } from '../../core/actions';
 import { saveUserSettings } from '../../core/config/userSettings';
 import { sendAction } from '../../core/service/actionCall';
-import { LateAnswerGuard } from '../../core/service/lateAnswerGuard';
 import { logFailure, type TransportFailure } from '../../core/service/WebServiceClient';
 import { GlobalState } from '../../core/state/GlobalState';
 import { isBigTablet } from '../../core/Utils';
 import { CardConfirmation, CardDialog, cardTitleStyle } from '../../ui/components/CardDialog';
 import { MIN_TOUCH_SIZE } from '../../ui/components/hitArea';
+import { ModalDialog } from '../../ui/components/ModalDialog';
 import { Button, Icon, Spinner, TextInputField } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
+import { ScreenScope } from '../shared/ScreenScope';
 
 // Changes the password of an own account. The web service answers a change
 // with a new login token value, which replaces the stored one; the user stays
@@ -62,8 +63,8 @@ export interface ChangePasswordModalProps {
   userid: string;
 }
 
-interface State {
-  isModalVisible: boolean;
+/** The dialog's own state, beside its shown flag. */
+interface Own {
   texts: Record<Field, string>;
   shown: Record<Field, boolean>;
   marks: Record<Field, boolean>;
@@ -104,18 +105,19 @@ function buildStyles() {
 
 type Styles = ReturnType<typeof buildStyles>;
 
-export default class ChangePasswordModal extends React.Component<ChangePasswordModalProps, State> {
-  private styles: Styles = buildStyles();
-  private readonly guard = new LateAnswerGuard();
+export default class ChangePasswordModal extends ModalDialog<
+  ChangePasswordModalProps,
+  Styles,
+  Own
+> {
+  private readonly scope = new ScreenScope();
   // Set at once on a send, before the state's redraw: a tap and two send keys
   // in one moment would each post, the later ones with a password just replaced
   // and, when old and new are equal, each rotating the token.
   private changeOut = false;
 
   constructor(props: ChangePasswordModalProps) {
-    super(props);
-    this.state = {
-      isModalVisible: false,
+    super(props, buildStyles, {
       texts: { current: '', next: '', repeated: '' },
       shown: { current: false, next: false, repeated: false },
       marks: NO_MARKS,
@@ -124,22 +126,12 @@ export default class ChangePasswordModal extends React.Component<ChangePasswordM
       isLoading: false,
       sending: false,
       sentOk: false,
-    };
+    });
   }
 
   override componentWillUnmount(): void {
-    this.guard.dispose();
+    this.scope.dispose();
   }
-
-  /** Shows the dialog as it was left, with the styles of the current text size. */
-  showModal = (): void => {
-    this.styles = buildStyles();
-    this.setState({ isModalVisible: true });
-  };
-
-  hideModal = (): void => {
-    this.setState({ isModalVisible: false });
-  };
 
   private onChangeUpdatePasswordField(field: Field, text: string): void {
     this.setState((state) => ({ texts: { ...state.texts, [field]: text } }));
@@ -188,20 +180,21 @@ export default class ChangePasswordModal extends React.Component<ChangePasswordM
     const answered = (): void => {
       this.changeOut = false;
     };
-    const refused = this.guard.guard(() => {
+    const refused = this.scope.guarded(() => {
       answered();
       this.setState({ line1: PASSWORD_TEXTS.refused, isLoading: false, sending: false });
     });
-    const sent = this.guard.guard(() => {
+    const sent = this.scope.guarded(() => {
       answered();
       this.setState({ sentOk: true, isLoading: false, sending: false });
     });
     // A lost answer leaves the spinner, but the change is no longer out: the
     // send key may try again.
-    const lost = this.guard.guard(() => {
+    const lost = this.scope.guarded(() => {
       answered();
       this.setState({ sending: false });
     });
+    // Past the scope: the new token is stored even when the dialog is gone; only its view part is guarded.
     void sendAction(
       actions.updatePassword,
       { id_user: this.props.userid, oldPassword, newPassword },

@@ -1,8 +1,11 @@
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { backButton } from '../../platform/backButton';
 import { Spinner } from '../../ui/kit';
 import { watchLogout } from './logout';
+import { ScreenScope } from '../shared/ScreenScope';
+
+const takePress = (): boolean => true;
+const passPress = (): boolean => false;
 
 // The wait a logout shows over the screen it started from, until the fresh
 // home screen replaces it: every tap and the back button are taken by it.
@@ -13,23 +16,21 @@ interface State {
 
 export class LogoutCover extends React.Component<object, State> {
   override state: State = { busy: false };
-  private release: (() => void) | null = null;
-  private removeBackHandler: (() => void) | null = null;
+  private readonly scope = new ScreenScope();
 
   override componentDidMount(): void {
-    this.release = watchLogout(this.onLogout);
+    this.scope.addRelease(watchLogout(this.onLogout));
   }
 
   private readonly onLogout = (busy: boolean): void => {
     this.setState({ busy });
-    // Added when the wait starts, so that it takes the press before the screen's own handler.
-    this.removeBackHandler?.();
-    this.removeBackHandler = busy && Platform.OS === 'android' ? backButton.add(() => true) : null;
+    // Added again when the wait starts, so that it takes the press before the
+    // screen's own handler; between waits every press passes on.
+    if (Platform.OS === 'android') this.scope.handleBack(busy ? takePress : passPress);
   };
 
   override componentWillUnmount(): void {
-    this.release?.();
-    this.removeBackHandler?.();
+    this.scope.dispose();
   }
 
   override render(): React.ReactNode {

@@ -7,10 +7,10 @@ import type { MyActivityParams, ScreenProps } from '../../app/routeParams';
 import { GlobalState } from '../../core/state/GlobalState';
 import { Analytics } from '../../core/telemetry/Analytics';
 import { width as windowWidth } from '../../core/Utils';
-import { backButton } from '../../platform/backButton';
 import { BackHeader } from '../../ui/components/BackHeader';
 import { hostTabBarSettings, renderMyTabBar } from '../../ui/components';
 import { Theme } from '../../ui/Theme';
+import { ScreenScope } from '../shared/ScreenScope';
 import { NotificationsList } from './NotificationsList';
 import type { NotificationAudience } from './notifications';
 
@@ -55,7 +55,7 @@ interface State {
 }
 
 export class MainMyActivity extends React.Component<ScreenProps<'MainMyActivity'>, State> {
-  private removeBackHandler: (() => void) | null = null;
+  private readonly scope = new ScreenScope();
   private readonly renderTabBar = renderMyTabBar<ActivityRoute>(hostTabBarSettings());
 
   constructor(props: ScreenProps<'MainMyActivity'>) {
@@ -66,17 +66,11 @@ export class MainMyActivity extends React.Component<ScreenProps<'MainMyActivity'
   override componentDidMount(): void {
     this.refreshState();
     markSeen('me');
-    if (Platform.OS === 'android') {
-      this.removeBackHandler = backButton.add(() => {
-        goBack();
-        return true;
-      });
-    }
+    if (Platform.OS === 'android') this.scope.handleBack();
   }
 
   override componentWillUnmount(): void {
-    this.removeBackHandler?.();
-    this.removeBackHandler = null;
+    this.scope.dispose();
   }
 
   private routeCounts(): MyActivityParams {

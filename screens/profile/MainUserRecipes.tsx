@@ -6,11 +6,11 @@ import { goBack } from '../../app/navigation';
 import type { ScreenProps, UserRecipesParams } from '../../app/routeParams';
 import { Analytics } from '../../core/telemetry/Analytics';
 import { width as windowWidth } from '../../core/Utils';
-import { backButton } from '../../platform/backButton';
 import { BackButton } from '../../ui/components/BackHeader';
 import { hostTabBarSettings, renderMyTabBar } from '../../ui/components';
 import { Header, HeaderButton } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
+import { ScreenScope } from '../shared/ScreenScope';
 import { UserRecipeList, type RecipeListKind } from './UserRecipeList';
 
 // A cook's recipe lists. The own lists stand in three tabs (favourites, sent
@@ -51,7 +51,7 @@ interface State {
 }
 
 export class MainUserRecipes extends React.Component<ScreenProps<'MainUserRecipes'>, State> {
-  private removeBackHandler: (() => void) | null = null;
+  private readonly scope = new ScreenScope();
   private readonly renderTabBar = renderMyTabBar<ListRoute>(hostTabBarSettings());
   // Built at mount, with the text size of the moment.
   private readonly cookTitle: TextStyle = { fontSize: Theme.fontSizeNormal, textAlign: 'center' };
@@ -62,17 +62,11 @@ export class MainUserRecipes extends React.Component<ScreenProps<'MainUserRecipe
   }
 
   override componentDidMount(): void {
-    if (Platform.OS !== 'ios') {
-      this.removeBackHandler = backButton.add(() => {
-        goBack();
-        return true;
-      });
-    }
+    if (Platform.OS !== 'ios') this.scope.handleBack();
   }
 
   override componentWillUnmount(): void {
-    this.removeBackHandler?.();
-    this.removeBackHandler = null;
+    this.scope.dispose();
   }
 
   private params(): UserRecipesParams {

@@ -16,12 +16,12 @@ import {
   storePageAddress,
 } from '../../core/Utils';
 import { systemAlert } from '../../platform/alert';
-import { backButton } from '../../platform/backButton';
 import { device } from '../../platform/device';
 import { BackButton } from '../../ui/components/BackHeader';
 import NavigateRow from '../../ui/components/NavigateRow';
 import { Header, HeaderButton } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
+import { ScreenScope } from '../shared/ScreenScope';
 import {
   changeUsernameMail,
   mailAddress,
@@ -67,20 +67,15 @@ export class MoreInfoView extends React.Component<ScreenProps<'MoreInfoView'>, S
   override state: State = { version: '' };
   // Built when the screen mounts, so that the text size chosen in the settings applies.
   private readonly styles = buildStyles();
-  private removeBackHandler: (() => void) | null = null;
+  private readonly scope = new ScreenScope();
 
   override componentDidMount(): void {
     this.setState({ version: device.appVersion() });
-    if (Platform.OS === 'android') {
-      this.removeBackHandler = backButton.add(() => {
-        goBack();
-        return true;
-      });
-    }
+    if (Platform.OS === 'android') this.scope.handleBack();
   }
 
   override componentWillUnmount(): void {
-    this.removeBackHandler?.();
+    this.scope.dispose();
   }
 
   readonly goToStore = (): void => goToStore('goToStoreFromMoreInfo');

@@ -8,6 +8,7 @@ import { createPagedRecordList, type PagedRecordList } from '../../core/service/
 import { PagedRecordListView, type EmptyContent } from '../shared/PagedRecordListView';
 import { trackAppendedPages } from '../shared/recipeListSupport';
 import { uprightColumn } from '../shared/uprightColumn';
+import { ScreenScope } from '../shared/ScreenScope';
 import { NotificationRow } from './NotificationRow';
 import {
   notificationTarget,
@@ -51,6 +52,7 @@ interface State {
 const noSearch = (): void => undefined;
 
 export class NotificationsList extends React.Component<NotificationsListProps, State> {
+  private readonly scope = new ScreenScope();
   private readonly records: PagedRecordList<NotificationRecord>;
 
   constructor(props: NotificationsListProps) {
@@ -66,11 +68,12 @@ export class NotificationsList extends React.Component<NotificationsListProps, S
   }
 
   override componentDidMount(): void {
+    this.scope.addRelease(() => this.records.dispose());
     this.records.start();
   }
 
   override componentWillUnmount(): void {
-    this.records.dispose();
+    this.scope.dispose();
   }
 
   private readonly renderItem = ({

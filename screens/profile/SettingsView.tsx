@@ -5,12 +5,10 @@ import { goBack, navigate } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routeParams';
 import { saveUserSettings } from '../../core/config/userSettings';
 import { GlobalState, signedInUser } from '../../core/state/GlobalState';
-import { LateAnswerGuard } from '../../core/service/lateAnswerGuard';
 import { Analytics } from '../../core/telemetry/Analytics';
 import { RateMode } from '../../core/telemetry/RatingPrompt';
 import { hasNotch, openURL } from '../../core/Utils';
 import { appLifecycle } from '../../platform/appLifecycle';
-import { backButton } from '../../platform/backButton';
 import { keepAwake } from '../../platform/keepAwake';
 import { linking } from '../../platform/linking';
 import { push, type PushPermissionState } from '../../platform/push';
@@ -20,6 +18,7 @@ import { MIN_TOUCH_SIZE } from '../../ui/components/hitArea';
 import { ActionSheet, CANCEL_LABEL } from '../../ui/kit';
 import { Theme, liveTextSizeLevel, setTextSize } from '../../ui/Theme';
 import InviteFriendsModal from '../shared/InviteFriendsModal';
+import { ScreenScope } from '../shared/ScreenScope';
 import { contactMail, deviceFacts, sendToContact, signedInUsername } from './contactMails';
 import { askLogout } from './logout';
 import { LogoutCover } from './LogoutCover';
@@ -89,11 +88,8 @@ const FOLLOW_OPTIONS = [...FOLLOW_US.map((option) => option.label), CANCEL_LABEL
 
 export class SettingsView extends React.Component<ScreenProps<'SettingsView'>, State> {
   private styles = buildStyles();
-  private readonly guard = new LateAnswerGuard();
+  private readonly scope = new ScreenScope();
   private invite: InviteFriendsModal | null = null;
-  private removeBackHandler: (() => void) | null = null;
-  private removeLifecycle: (() => void) | null = null;
-  private removeTransitionEnd: (() => void) | null = null;
 
   constructor(props: ScreenProps<'SettingsView'>) {
     super(props);
@@ -109,26 +105,25 @@ export class SettingsView extends React.Component<ScreenProps<'SettingsView'>, S
 
   override componentDidMount(): void {
     this.readPushState();
-    this.removeLifecycle = appLifecycle.onChange((state) => {
-      if (state === 'active') this.readPushState();
-    });
+    this.scope.addRelease(
+      appLifecycle.onChange((state) => {
+        if (state === 'active') this.readPushState();
+      }),
+    );
     this.styles = buildStyles();
     const navigation = this.props.navigation as Partial<ScreenProps['navigation']> | undefined;
     if (typeof navigation?.addListener === 'function') {
-      this.removeTransitionEnd = navigation.addListener('transitionEnd', () =>
-        this.setState((state) => ({ sliderKey: state.sliderKey + 1 })),
+      this.scope.addRelease(
+        navigation.addListener('transitionEnd', () =>
+          this.setState((state) => ({ sliderKey: state.sliderKey + 1 })),
+        ),
       );
     }
-    if (Platform.OS === 'android') {
-      this.removeBackHandler = backButton.add(this.handleBackButton);
-    }
+    if (Platform.OS === 'android') this.scope.handleBack(this.handleBackButton);
   }
 
   override componentWillUnmount(): void {
-    this.guard.dispose();
-    this.removeLifecycle?.();
-    this.removeTransitionEnd?.();
-    this.removeBackHandler?.();
+    this.scope.dispose();
   }
 
   readonly handleBackButton = (): boolean => {
@@ -138,7 +133,7 @@ export class SettingsView extends React.Component<ScreenProps<'SettingsView'>, S
 
   /** Turns on each flag the push service reports on; a flag is never turned off this way. */
   private readPushState(): void {
-    const apply = this.guard.guard((state: PushPermissionState) =>
+    const apply = this.scope.guarded((state: PushPermissionState) =>
       this.setState((current) => ({
         notificationsAllowed: current.notificationsAllowed || state.notificationsEnabled,
         subscribed: current.subscribed || state.userSubscriptionEnabled,
@@ -161,7 +156,7 @@ export class SettingsView extends React.Component<ScreenProps<'SettingsView'>, S
   };
 
   readonly changeNotifications = (): void => {
-    const take = this.guard.guard((state: PushPermissionState) =>
+    const take = this.scope.guarded((state: PushPermissionState) =>
       this.applyNotificationsTap(state),
     );
     push.getPermissionSubscriptionState().then(take, (error: unknown) => {

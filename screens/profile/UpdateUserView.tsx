@@ -6,13 +6,11 @@ import { actions } from '../../core/actions';
 import { sameId } from '../../core/records/serviceValues';
 import { getCountryByCode } from '../../core/records/CountryTable';
 import type { UserRecord } from '../../core/records/UserRecord';
-import { sendAction } from '../../core/service/actionCall';
 import { pickPhotoFile, uploadPhoto, UPLOAD_FAILED_TEXT } from '../../core/service/imageUpload';
-import { LateAnswerGuard, type GuardTimer } from '../../core/service/lateAnswerGuard';
+import type { GuardTimer } from '../../core/service/lateAnswerGuard';
 import { logFailure, type TransportFailure } from '../../core/service/WebServiceClient';
 import { GlobalState, signedInUser } from '../../core/state/GlobalState';
 import { getUserImage } from '../../core/Utils';
-import { backButton } from '../../platform/backButton';
 import { DateField } from '../../platform/datePicker';
 import { device } from '../../platform/device';
 import { BackButton } from '../../ui/components/BackHeader';
@@ -33,6 +31,7 @@ import { Theme } from '../../ui/Theme';
 import { CardPictures } from '../shared/cardPictures';
 import { choosePhotoSource } from '../shared/photoSource';
 import ChangePasswordModal from './ChangePasswordModal';
+import { ScreenScope } from '../shared/ScreenScope';
 import { isOwnAccountLogin } from './profileModel';
 import {
   EARLIEST_BIRTH,
@@ -91,11 +90,10 @@ function copyOf(record: UserRecord): UserRecord {
 
 export class UpdateUserView extends React.Component<ScreenProps<'UpdateUserView'>, State> {
   private readonly styles = buildEditorStyles();
-  private readonly guard = new LateAnswerGuard();
+  private readonly scope = new ScreenScope();
   private readonly passwordModal = React.createRef<ChangePasswordModal>();
   private readonly pendingModal = React.createRef<UserPendingDataModal>();
   private readonly links = React.createRef<CollapsibleSection>();
-  private removeBackHandler: (() => void) | null = null;
   private uploadTimer: GuardTimer | null = null;
   /** Counts the pictures sent, so that only the latest upload's failure acts. */
   private uploadCount = 0;
@@ -121,17 +119,11 @@ export class UpdateUserView extends React.Component<ScreenProps<'UpdateUserView'
     const { user } = this.params();
     if (isFullRecord(user)) this.updateStateUserFields(user);
     else this.fetchGetUserData();
-    if (Platform.OS === 'android') {
-      this.removeBackHandler = backButton.add(() => {
-        goBack();
-        return true;
-      });
-    }
+    if (Platform.OS === 'android') this.scope.handleBack();
   }
 
   override componentWillUnmount(): void {
-    this.removeBackHandler?.();
-    this.guard.dispose();
+    this.scope.dispose();
   }
 
   private params(): UpdateUserParams {
@@ -143,22 +135,22 @@ export class UpdateUserView extends React.Component<ScreenProps<'UpdateUserView'
     const { user, context } = this.params();
     const askedFor = signedInUser()?.userid;
     this.setState({ saving: true });
-    void sendAction(
+    void this.scope.send(
       actions.getUserData,
       { user_id: user.userid || String(user.id ?? '') },
       {
-        onDone: this.guard.guard((record: UserRecord) => {
+        onDone: (record: UserRecord) => {
           const me = signedInUser();
           // A late answer never signs a former user back in.
           if (context === 'me' && me !== null && sameId(me.userid, askedFor)) {
             GlobalState.loggedUser = { ...record, userid: record.userid || me.userid };
           }
           this.fillAfterLoad(context === 'me' ? signedInUser() : record);
-        }),
-        onRefused: this.guard.guard(() => {
+        },
+        onRefused: () => {
           console.warn('the profile editor got no record to edit');
           this.fillAfterLoad(signedInUser());
-        }),
+        },
       },
     );
   }
@@ -210,9 +202,9 @@ export class UpdateUserView extends React.Component<ScreenProps<'UpdateUserView'
   readonly selectPhotoTapped = async (): Promise<void> => {
     if (!isFullRecord(this.state.working)) return;
     const source = await choosePhotoSource('profile');
-    if (source === null || !this.guard.isActive) return;
+    if (source === null || !this.scope.isActive) return;
     const pick = await pickPhotoFile('profile', source);
-    if (!this.guard.isActive) return;
+    if (!this.scope.isActive) return;
     if (pick.kind === 'unreadable') Toast.warning(UPLOAD_FAILED_TEXT);
     if (pick.kind !== 'picked') return;
     this.storePicture(pick.uri);
@@ -225,15 +217,15 @@ export class UpdateUserView extends React.Component<ScreenProps<'UpdateUserView'
   private storePicture(uri: string): void {
     this.setState({ picture: uri, uploading: true });
     const endSpinner = (): void => {
-      if (this.guard.isActive) this.setState({ uploading: false });
+      if (this.scope.isActive) this.setState({ uploading: false });
     };
-    if (this.uploadTimer !== null) this.guard.clear(this.uploadTimer);
-    this.uploadTimer = this.guard.setTimeout(endSpinner, UPLOAD_SPINNER_MS);
+    if (this.uploadTimer !== null) this.scope.clearTimer(this.uploadTimer);
+    this.uploadTimer = this.scope.timeout(endSpinner, UPLOAD_SPINNER_MS);
     const upload = ++this.uploadCount;
     void uploadPhoto({ kind: 'profile', userToken: this.state.working.userid ?? '' }, uri, {
       onAnswer: endSpinner,
     }).then(
-      this.guard.guard((stored) => {
+      this.scope.guarded((stored) => {
         if (upload !== this.uploadCount) return;
         if (stored !== null) {
           this.uploadedPicture = uri;
@@ -256,7 +248,7 @@ export class UpdateUserView extends React.Component<ScreenProps<'UpdateUserView'
   };
 
   readonly refreshselectedCountry = (countryId: string): void => {
-    if (!this.guard.isActive || countryId === '') return;
+    if (!this.scope.isActive || countryId === '') return;
     this.setState((state) => ({ choices: { ...state.choices, country: countryId } }));
   };
 
@@ -291,11 +283,11 @@ export class UpdateUserView extends React.Component<ScreenProps<'UpdateUserView'
 
   private fetchSaveUser(record: UserRecord): void {
     this.setState({ working: record });
-    void sendAction(
+    void this.scope.send(
       actions.updateUser,
       { usr: record },
       {
-        onDone: this.guard.guard(() => {
+        onDone: () => {
           const { refresh } = this.params();
           if (typeof refresh === 'function') refresh();
           else {
@@ -305,14 +297,14 @@ export class UpdateUserView extends React.Component<ScreenProps<'UpdateUserView'
           // The record from before this save: the profile's reload answers later.
           if (completesProfile(signedInUser())) this.pendingModal.current?.showModal();
           else goBack();
-        }),
-        onRefused: this.guard.guard(() => this.saveFailed()),
-        onFailure: this.guard.guard((failure: TransportFailure) => {
+        },
+        onRefused: () => this.saveFailed(),
+        onFailure: (failure: TransportFailure) => {
           logFailure(failure);
           // A fault in the handlers above comes after the service's answer: no "not saved".
           if (failure.kind === 'handler-failed') this.setState({ saving: false });
           else this.saveFailed();
-        }),
+        },
       },
     );
   }

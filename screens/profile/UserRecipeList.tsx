@@ -24,6 +24,7 @@ import {
   trackAppendedPages,
 } from '../shared/recipeListSupport';
 import { uprightColumn } from '../shared/uprightColumn';
+import { ScreenScope } from '../shared/ScreenScope';
 
 // One of a cook's recipe lists: the favourites, the sent recipes (the own
 // ones, or another cook's published ones) or the drafts. Each is a
@@ -144,6 +145,7 @@ export class UserRecipeList extends React.Component<UserRecipeListProps, State> 
   private readonly setup: ListSetup;
   private readonly own: boolean;
   private readonly records: PagedRecordList<Recipe>;
+  private readonly scope = new ScreenScope();
   private readonly columns = Theme.NUM_COLS_HOME;
   private readonly selectRecipe = new SelectHandlers<Recipe>((recipe) => {
     if (this.setup.refreshOnReturn) {
@@ -169,6 +171,7 @@ export class UserRecipeList extends React.Component<UserRecipeListProps, State> 
   }
 
   override componentDidMount(): void {
+    this.scope.addRelease(() => this.records.dispose());
     this.records.start();
   }
 
@@ -179,7 +182,7 @@ export class UserRecipeList extends React.Component<UserRecipeListProps, State> 
   }
 
   override componentWillUnmount(): void {
-    this.records.dispose();
+    this.scope.dispose();
   }
 
   /** The recipe screen was left with its record: a changed favourite mark shows in place. */

@@ -8,7 +8,6 @@ import type { Recipe } from '../../core/records/RecipeRecords';
 import { sameId } from '../../core/records/serviceValues';
 import type { UserRecord } from '../../core/records/UserRecord';
 import { actionCall, sendAction } from '../../core/service/actionCall';
-import { LateAnswerGuard } from '../../core/service/lateAnswerGuard';
 import {
   PAGING_RULES,
   createPagedList,
@@ -22,7 +21,6 @@ import { GlobalState, signedInUser } from '../../core/state/GlobalState';
 import { Analytics } from '../../core/telemetry/Analytics';
 import { incrementRate } from '../../core/telemetry/RatingPrompt';
 import { getHTTPSURL, getUserImage, hasNotch, openURL } from '../../core/Utils';
-import { backButton } from '../../platform/backButton';
 import { shareSheet } from '../../platform/shareSheet';
 import { MIN_TOUCH_SIZE } from '../../ui/components/hitArea';
 import { ImageViewer, type ImageViewerImage } from '../../ui/components/ImageViewer';
@@ -36,6 +34,7 @@ import {
   trackAppendedPages,
 } from '../shared/recipeListSupport';
 import { uprightColumn } from '../shared/uprightColumn';
+import { ScreenScope } from '../shared/ScreenScope';
 import ChangePasswordModal from './ChangePasswordModal';
 import { askLogout } from './logout';
 import { LogoutCover } from './LogoutCover';
@@ -97,14 +96,12 @@ function buildStyles() {
 
 export class UserView extends React.Component<ScreenProps<'UserView'>, State> {
   private readonly styles = buildStyles();
-  private readonly guard = new LateAnswerGuard();
+  private readonly scope = new ScreenScope();
   private readonly own: boolean;
   private readonly columns = Theme.NUM_COLS_HOME;
   private readonly recipes: PagedList<Recipe>;
   private readonly anonymousModal = React.createRef<AnonymousModal>();
   private readonly passwordModal = React.createRef<ChangePasswordModal>();
-  private removeBackHandler: (() => void) | null = null;
-  private releaseHooks: (() => void) | null = null;
   private recipesAsked = false;
   private readonly openRecipe = new SelectHandlers<Recipe>((recipe) =>
     navigate('RecipeView', { recipe, refresh: this.refreshRecipeData }),
@@ -125,7 +122,7 @@ export class UserView extends React.Component<ScreenProps<'UserView'>, State> {
     };
     this.recipes = createPagedList<Recipe>({
       rules: PAGING_RULES.profileRecipes,
-      guard: this.guard,
+      guard: this.scope.guard,
       page: (offset) =>
         actionCall(actions.getMyRecipesOfProfile, { id_user: this.cookId(), offset }),
       onChange: (recipes) => this.setState({ recipes }),
@@ -136,19 +133,19 @@ export class UserView extends React.Component<ScreenProps<'UserView'>, State> {
   override componentDidMount(): void {
     this.fetchGetUserData();
     if (this.params().origin === 'register') {
-      this.releaseHooks = fillHookSlots({ callBackUserUpdateRefreshFromRegister: this.refresh });
+      // A slot left pointing at a profile that is gone would only reach a dead screen.
+      this.scope.addRelease(
+        fillHookSlots({ callBackUserUpdateRefreshFromRegister: this.refresh }),
+      );
     }
-    this.removeBackHandler = backButton.add(() => {
+    this.scope.handleBack(() => {
       this.goBackAndRefresh();
       return true;
     });
   }
 
   override componentWillUnmount(): void {
-    this.removeBackHandler?.();
-    // A slot left pointing at a profile that is gone would only reach a dead screen.
-    this.releaseHooks?.();
-    this.guard.dispose();
+    this.scope.dispose();
   }
 
   private params(): UserViewParams {
@@ -171,7 +168,7 @@ export class UserView extends React.Component<ScreenProps<'UserView'>, State> {
 
   private applyUserData(record: UserRecord, askedFor: string | undefined): void {
     // A late answer never touches a screen that is gone, nor signs a former user back in.
-    if (!this.guard.isActive) return;
+    if (!this.scope.isActive) return;
     if (this.own) {
       const me = signedInUser();
       if (me === null || !sameId(me.userid, askedFor)) return;
@@ -199,7 +196,7 @@ export class UserView extends React.Component<ScreenProps<'UserView'>, State> {
 
   /** The reload: the spinner again and `getUserData` as at mount. */
   readonly refresh = (): void => {
-    if (!this.guard.isActive) return;
+    if (!this.scope.isActive) return;
     this.setState({ isLoading: true });
     this.fetchGetUserData();
   };
@@ -207,7 +204,7 @@ export class UserView extends React.Component<ScreenProps<'UserView'>, State> {
   /** Back from a followers list: the own profile shows the signed-in record again. */
   readonly refreshTotalFollows = (): void => {
     const me = signedInUser();
-    if (!this.own || me === null || !this.guard.isActive) return;
+    if (!this.own || me === null || !this.scope.isActive) return;
     this.setState({ user: me });
   };
 
@@ -235,6 +232,7 @@ export class UserView extends React.Component<ScreenProps<'UserView'>, State> {
     const follow = nextFollowState(shown);
     const username = shown.username ?? '';
     this.setState({ followBusy: true });
+    // Past the scope: a late answer is still counted; only the screen's part is guarded.
     void sendAction(
       actions.setFollow,
       { id_user: shown.userid ?? '', is_follow: follow },
@@ -246,13 +244,13 @@ export class UserView extends React.Component<ScreenProps<'UserView'>, State> {
           } else {
             Analytics.trackEvent('setUnFollow', username);
           }
-          if (!this.guard.isActive) return;
+          if (!this.scope.isActive) return;
           this.setState((state) => ({
             user: afterFollowAnswer(state.user, follow, true),
             followBusy: false,
           }));
         },
-        onRefused: this.guard.guard(() => this.setState({ followBusy: false })),
+        onRefused: this.scope.guarded(() => this.setState({ followBusy: false })),
       },
     );
   };

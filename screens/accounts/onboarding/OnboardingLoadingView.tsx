@@ -2,12 +2,13 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { navigate } from '../../../app/navigation';
 import type { ScreenProps } from '../../../app/routeParams';
-import { LateAnswerGuard, type GuardTimer } from '../../../core/service/lateAnswerGuard';
+import type { GuardTimer } from '../../../core/service/lateAnswerGuard';
 import { width as windowWidth } from '../../../core/Utils';
 import { VectorAnimation } from '../../../platform/animation';
 import { ProgressBar } from '../../../ui/components/ProgressBar';
 import { Theme } from '../../../ui/Theme';
 import { OnboardingAnimations, OnboardingPictures } from './onboardingPictures';
+import { ScreenScope } from '../../shared/ScreenScope';
 
 // Between the last question and the sign-up: a progress bar that fills at
 // random with status texts that follow it (nothing is asked of the service),
@@ -80,7 +81,7 @@ export class OnboardingLoadingView extends React.Component<
   State
 > {
   private readonly styles: Styles = buildStyles();
-  private readonly guard = new LateAnswerGuard();
+  private readonly scope = new ScreenScope();
   private startTimer: GuardTimer = 0;
   private ticker: GuardTimer = 0;
   private leaving = false;
@@ -99,15 +100,15 @@ export class OnboardingLoadingView extends React.Component<
   // The start timer and the ticker go with the screen; the wait after the
   // animation does not (see onAnimationFinish).
   override componentWillUnmount(): void {
-    this.guard.dispose();
+    this.scope.dispose();
   }
 
   /** Starts the progress: indeterminate at first, then a step every period. */
   readonly animate = (): void => {
     this.setState({ progress: 0, indeterminate: true, statusIndex: 0 });
-    this.startTimer = this.guard.setTimeout(() => {
+    this.startTimer = this.scope.timeout(() => {
       this.setState({ indeterminate: false });
-      this.ticker = this.guard.setInterval(this.tick, TICK_PERIOD);
+      this.ticker = this.scope.interval(this.tick, TICK_PERIOD);
     }, START_DELAY);
   };
 
@@ -131,14 +132,15 @@ export class OnboardingLoadingView extends React.Component<
   private readonly onAnimationFinish = (): void => {
     if (this.leaving) return;
     this.leaving = true;
-    // Runs to its end even when the screen is gone meanwhile.
-    setTimeout(this.onFinish, LEAVE_DELAY);
+    // Runs to its end even when the screen is gone meanwhile: the finished
+    // wait always opens the sign-up, and it sets no state of this screen.
+    this.scope.timeoutPastUnmount(this.onFinish, LEAVE_DELAY);
   };
 
   /** Leaves for the sign-up. */
   readonly onFinish = (): void => {
-    this.guard.clear(this.ticker);
-    this.guard.clear(this.startTimer);
+    this.scope.clearTimer(this.ticker);
+    this.scope.clearTimer(this.startTimer);
     navigate('OnboardingRegisterView');
   };
 

@@ -5,13 +5,14 @@ import type { ScreenProps } from '../../../app/routeParams';
 import { RemoteConfig, remoteValue } from '../../../core/config/RemoteConfig';
 import { OnboardingStage, saveOnboardingStage } from '../../../core/config/userSettings';
 import { isTruthy } from '../../../core/records/serviceValues';
-import { LateAnswerGuard, type GuardTimer } from '../../../core/service/lateAnswerGuard';
+import type { GuardTimer } from '../../../core/service/lateAnswerGuard';
 import { hasNotch, width as windowWidth } from '../../../core/Utils';
 import { BackgroundVideo } from '../../../platform/backgroundVideo';
 import { TextButton } from '../../../ui/components/TextButton';
 import { Theme } from '../../../ui/Theme';
 import { OnboardingPictures } from './onboardingPictures';
 import { readWelcomeTexts } from './welcomeTexts';
+import { ScreenScope } from '../../shared/ScreenScope';
 
 // The first screen a new user meets: the muted welcome video behind the logo,
 // a subtitle and one button, both texts from the remote configuration. The
@@ -104,10 +105,9 @@ type Styles = ReturnType<typeof buildStyles>;
 
 export class WelcomeView extends React.Component<ScreenProps<'WelcomeView'>, State> {
   private readonly styles: Styles = buildStyles();
-  private readonly guard = new LateAnswerGuard();
+  private readonly scope = new ScreenScope();
   private readonly opacity = new Animated.Value(FADE_FROM);
   private pendingCheck: GuardTimer = 0;
-  private readonly stopListening: (() => void)[] = [];
 
   override state: State = { subtitle: '', label: '', inFront: true };
 
@@ -115,10 +115,8 @@ export class WelcomeView extends React.Component<ScreenProps<'WelcomeView'>, Sta
     saveOnboardingStage(OnboardingStage.WelcomeShown);
     // The screen stays on the stack under the onboarding and the home screen.
     const { navigation } = this.props;
-    this.stopListening.push(
-      navigation.addListener('blur', this.onCovered),
-      navigation.addListener('focus', this.onShown),
-    );
+    this.scope.addRelease(navigation.addListener('blur', this.onCovered));
+    this.scope.addRelease(navigation.addListener('focus', this.onShown));
     Animated.timing(this.opacity, {
       toValue: 1,
       duration: FADE_DURATION,
@@ -128,13 +126,12 @@ export class WelcomeView extends React.Component<ScreenProps<'WelcomeView'>, Sta
   }
 
   override componentWillUnmount(): void {
-    for (const stop of this.stopListening) stop();
-    this.guard.dispose();
+    this.scope.dispose();
   }
 
   /** Another screen covers this one: the video holds still and the looks for the texts stop. */
   private readonly onCovered = (): void => {
-    this.guard.clear(this.pendingCheck);
+    this.scope.clearTimer(this.pendingCheck);
     this.pendingCheck = 0;
     this.setState({ inFront: false });
   };
@@ -153,8 +150,8 @@ export class WelcomeView extends React.Component<ScreenProps<'WelcomeView'>, Sta
       this.setState(texts);
       return;
     }
-    this.guard.clear(this.pendingCheck);
-    this.pendingCheck = this.guard.setTimeout(this.refreshRemoteConfigLabels, TEXT_CHECK_INTERVAL);
+    this.scope.clearTimer(this.pendingCheck);
+    this.pendingCheck = this.scope.timeout(this.refreshRemoteConfigLabels, TEXT_CHECK_INTERVAL);
   };
 
   readonly onPressNext = (): void => {
