@@ -2,7 +2,6 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { navigate } from '../../app/navigation';
 import type { FilterFamily, FilterOption } from '../../core/records/catalogues';
-import { LateAnswerGuard } from '../../core/service/lateAnswerGuard';
 import { AppModel } from '../../core/state/AppModel';
 import {
   clearSelection,
@@ -15,6 +14,7 @@ import CollapsibleSection from '../../ui/components/CollapsibleSection';
 import NavigateRow from '../../ui/components/NavigateRow';
 import { Button, Header, HeaderButton, Icon } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
+import { ScreenScope } from '../shared/ScreenScope';
 import type { SearchCallback } from './searchController';
 
 // The filter panel in the search screen's right-hand drawer: the ingredient
@@ -117,7 +117,7 @@ function buildStyles() {
 }
 
 export default class SearchFilter extends React.Component<SearchFilterProps, State> {
-  private readonly guard = new LateAnswerGuard();
+  private readonly scope = new ScreenScope();
   private readonly styles = buildStyles();
   /** The panel's marks and counts as of now (the drawn state may lag behind). */
   private model: State = panelStateOfSelection();
@@ -125,7 +125,7 @@ export default class SearchFilter extends React.Component<SearchFilterProps, Sta
   override state: State = this.model;
 
   override componentWillUnmount(): void {
-    this.guard.dispose();
+    this.scope.dispose();
   }
 
   private change(patch: Partial<State>): void {
@@ -142,7 +142,7 @@ export default class SearchFilter extends React.Component<SearchFilterProps, Sta
   };
 
   private rerunSoon(): void {
-    this.guard.setTimeout(this.refreshHasFilters, FILTER_RERUN_DELAY);
+    this.scope.timeout(this.refreshHasFilters, FILTER_RERUN_DELAY);
   }
 
   /** One option tapped: chosen or taken back. */

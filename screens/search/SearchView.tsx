@@ -4,7 +4,6 @@ import {
   Platform,
   StyleSheet,
   View,
-  type EmitterSubscription,
   type ListRenderItemInfo,
 } from 'react-native';
 import type { NavigationState, SceneRendererProps } from 'react-native-tab-view';
@@ -15,7 +14,6 @@ import type { UserRecord } from '../../core/records/UserRecord';
 import { AppModel } from '../../core/state/AppModel';
 import { clearSelection } from '../../core/state/searchSelection';
 import { width as windowWidth } from '../../core/Utils';
-import { backButton } from '../../platform/backButton';
 import { BackButton } from '../../ui/components/BackHeader';
 import { hostTabBarSettings, renderMyTabBar } from '../../ui/components/MyTabBar';
 import { SideDrawer } from '../../ui/components/SideDrawer';
@@ -26,6 +24,7 @@ import { PagedFlatList } from '../shared/PagedFlatList';
 import { pagedListTail } from '../shared/pagedListTail';
 import { RecipeCardGrid } from '../shared/RecipeCardGrid';
 import { SelectHandlers } from '../shared/recipeListSupport';
+import { ScreenScope } from '../shared/ScreenScope';
 import { UserRow } from '../shared/UserRow';
 import { uprightColumn } from '../shared/uprightColumn';
 import { drawnRows, hasRecipeId, hasUserId } from './drawnRows';
@@ -86,6 +85,7 @@ export default class SearchView extends React.Component<
   ScreenProps<'SearchView'>,
   SearchViewModel
 > {
+  private readonly scope = new ScreenScope();
   private readonly styles = buildStyles();
   private readonly columns = Theme.NUM_COLS_HOME;
   private readonly controller: SearchController;
@@ -97,8 +97,6 @@ export default class SearchView extends React.Component<
   private readonly renderTabBar = renderMyTabBar<ResultRoute>(hostTabBarSettings());
   private readonly drawnRecipes = drawnRows(hasRecipeId);
   private readonly drawnUsers = drawnRows(hasUserId);
-  private removeBackHandler: (() => void) | null = null;
-  private keyboard: EmitterSubscription[] = [];
 
   constructor(props: ScreenProps<'SearchView'>) {
     super(props);
@@ -110,6 +108,7 @@ export default class SearchView extends React.Component<
         openFilters: () => this.drawer.current?.open(),
       },
       props.route.params ?? {},
+      this.scope.guard,
     );
     this.state = this.controller.view;
     this.onSelectRecipe = new SelectHandlers<Recipe>(this.controller.selectRecipe);
@@ -117,25 +116,27 @@ export default class SearchView extends React.Component<
   }
 
   override componentDidMount(): void {
-    this.removeBackHandler = backButton.add(() => {
+    this.scope.handleBack(() => {
       // An open filter panel closes first; the choices made in it stay.
       const drawer = this.drawer.current;
       if (drawer?.isOpen) drawer.close();
       else this.controller.checkGoBack();
       return true;
     });
-    this.keyboard = [
+    // Released the last added first: the keyboard listeners go before the controller.
+    this.scope.addRelease(() => this.controller.dispose());
+    const keyboard = [
       Keyboard.addListener('keyboardDidShow', () => this.controller.setKeyboardShown(true)),
       Keyboard.addListener('keyboardDidHide', () => this.controller.setKeyboardShown(false)),
     ];
+    this.scope.addRelease(() => {
+      for (const subscription of keyboard) subscription.remove();
+    });
     this.controller.start();
   }
 
   override componentWillUnmount(): void {
-    this.removeBackHandler?.();
-    for (const subscription of this.keyboard) subscription.remove();
-    this.keyboard = [];
-    this.controller.dispose();
+    this.scope.dispose();
   }
 
   /** The panel clears the selection and its marks and re-runs the search. */

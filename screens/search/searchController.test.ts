@@ -9,6 +9,7 @@ import { clearSelection, toggleFilterOption } from '../../core/state/searchSelec
 import { Analytics } from '../../core/telemetry/Analytics';
 import { installFakeWebService } from '../../testSupport/fakeWebService';
 import { recipes, resetListGlobals } from '../../testSupport/listFixtures';
+import { ScreenScope } from '../shared/ScreenScope';
 import {
   SearchController,
   showsFilterButton,
@@ -35,6 +36,8 @@ const terms = (...words: string[]) => words.map((term) => ({ term }));
 
 let controller: SearchController;
 let host: jest.Mocked<SearchHost>;
+/** The scope of the screen that draws the controller. */
+let scope: ScreenScope;
 
 function open(params: SearchViewParams = {}): SearchController {
   host = {
@@ -47,7 +50,8 @@ function open(params: SearchViewParams = {}): SearchController {
     showJoinDialog: jest.fn(),
     openFilters: jest.fn(),
   };
-  controller = new SearchController(host, params);
+  scope = new ScreenScope();
+  controller = new SearchController(host, params, scope.guard);
   controller.start();
   return controller;
 }
@@ -663,6 +667,21 @@ describe('cooks', () => {
 });
 
 describe('held lists outlive the screen', () => {
+  test("the screen's scope ends it: a late trends answer is still held, but no screen hears of it or of a pause", async () => {
+    open();
+    controller.onChangeSearchText('po');
+    const trends = last('getSearchTrends');
+    host.onChange.mockClear();
+    scope.dispose();
+    await trends.reply({ result: ['paella'], result2: cooks(1, 2) });
+    jest.advanceTimersByTime(AppModel.searchTypeTimeout);
+    await Promise.resolve();
+    expect(SearchHeld.trendTexts).toEqual(['paella']);
+    expect(SearchHeld.trendUsers).toEqual(cooks(1, 2));
+    expect(asked('getSearchAutoComplete')).toBe(0);
+    expect(host.onChange).not.toHaveBeenCalled();
+  });
+
   test('a search opened by a push finds the cooks an earlier screen held and shows both tabs', async () => {
     await onTrends();
     await suggested('pollo', ['pollo'], cooks(1, 2));

@@ -6,7 +6,7 @@ import type { AutocompleteTerm, SearchSuggestions } from '../../core/records/Sea
 import { isTruthy, sameId } from '../../core/records/serviceValues';
 import type { UserRecord } from '../../core/records/UserRecord';
 import { actionCall, sendAction } from '../../core/service/actionCall';
-import { LateAnswerGuard } from '../../core/service/lateAnswerGuard';
+import type { LateAnswerGuard } from '../../core/service/lateAnswerGuard';
 import {
   PAGING_RULES,
   createPagedList,
@@ -106,7 +106,6 @@ export function showsFilterButton(view: SearchViewModel): boolean {
 }
 
 export class SearchController {
-  private readonly guard = new LateAnswerGuard();
   private readonly typing: TypingDebounce;
   private readonly recipes: PagedList<Recipe>;
   private readonly users: PagedList<UserRecord>;
@@ -119,7 +118,9 @@ export class SearchController {
 
   constructor(
     private readonly host: SearchHost,
-    private readonly params: SearchViewParams = {},
+    private readonly params: SearchViewParams,
+    /** The screen's guard: its answers, the typing pause and the view updates end with it. */
+    private readonly guard: LateAnswerGuard,
   ) {
     this.current = {
       currentState: 'loading',

@@ -7,8 +7,8 @@ import { toNumber } from '../../../core/records/serviceValues';
 import { AppModel } from '../../../core/state/AppModel';
 import { Analytics } from '../../../core/telemetry/Analytics';
 import { hasNotch } from '../../../core/Utils';
-import { backButton } from '../../../platform/backButton';
 import { Theme } from '../../../ui/Theme';
+import { ScreenScope } from '../../shared/ScreenScope';
 import { CategoryRow } from './CategoryRow';
 import { PickerHeader } from './PickerHeader';
 
@@ -64,20 +64,20 @@ function buildStyles() {
 
 export class SelectCategoryView extends React.Component<Props, State> {
   private readonly styles = buildStyles();
-  private removeBackHandler: (() => void) | null = null;
+  private readonly scope = new ScreenScope();
   private left = false;
 
   override state: State = { selectedCategoryId: markedCategoryId(this.props.route.name) };
 
   override componentDidMount(): void {
-    this.removeBackHandler = backButton.add(() => {
+    this.scope.handleBack(() => {
       this.goBackAndRefresh();
       return true;
     });
   }
 
   override componentWillUnmount(): void {
-    this.removeBackHandler?.();
+    this.scope.dispose();
   }
 
   /** Marks the chosen category again. */

@@ -12,16 +12,15 @@ import { goBack } from '../../../app/navigation';
 import type { ScreenProps } from '../../../app/routeParams';
 import { actions } from '../../../core/actions';
 import { sendAction } from '../../../core/service/actionCall';
-import { LateAnswerGuard } from '../../../core/service/lateAnswerGuard';
 import { AppModel, type IngredientOption } from '../../../core/state/AppModel';
 import { SearchHeld } from '../../../core/state/SearchHeld';
 import { categoryField, filtersField, ingredientsField } from '../../../core/state/searchSelection';
 import { Analytics } from '../../../core/telemetry/Analytics';
 import { hasNotch } from '../../../core/Utils';
-import { backButton } from '../../../platform/backButton';
 import { MIN_TOUCH_SIZE } from '../../../ui/components/hitArea';
 import { Icon, Spinner, TextInputField } from '../../../ui/kit';
 import { Theme } from '../../../ui/Theme';
+import { ScreenScope } from '../../shared/ScreenScope';
 import {
   filterIngredients,
   formatData,
@@ -110,8 +109,7 @@ export class SelectIngredientsView extends React.Component<
   State
 > {
   private readonly styles = buildStyles();
-  private readonly guard = new LateAnswerGuard();
-  private removeBackHandler: (() => void) | null = null;
+  private readonly scope = new ScreenScope();
   private left = false;
 
   constructor(props: ScreenProps<'SelectIngredientsView'>) {
@@ -126,7 +124,7 @@ export class SelectIngredientsView extends React.Component<
   }
 
   override componentDidMount(): void {
-    this.removeBackHandler = backButton.add(() => {
+    this.scope.handleBack(() => {
       this.goBackAndRefresh();
       return true;
     });
@@ -134,8 +132,7 @@ export class SelectIngredientsView extends React.Component<
   }
 
   override componentWillUnmount(): void {
-    this.removeBackHandler?.();
-    this.guard.dispose();
+    this.scope.dispose();
   }
 
   /** Asks for the offered list of the current selection; past the run's first answer the search re-runs too. */
@@ -156,7 +153,7 @@ export class SelectIngredientsView extends React.Component<
           SearchHeld.offeredIngredients = rows;
           if (SearchHeld.firstIngredientsAnswer) SearchHeld.firstIngredientsAnswer = false;
           else this.runSearch();
-          this.guard.guard(() => {
+          this.scope.guarded(() => {
             this.setState({ sections: formatData(rows), isLoading: false });
           })();
         },
@@ -169,7 +166,7 @@ export class SelectIngredientsView extends React.Component<
     if (typeof search === 'function') search(this.onSearchRecipesHandler);
   }
 
-  private readonly onSearchRecipesHandler = this.guard.guard((): void => {
+  private readonly onSearchRecipesHandler = this.scope.guarded((): void => {
     this.setState({ numRecipes: AppModel.numSearchRecipes });
   });
 

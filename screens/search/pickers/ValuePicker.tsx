@@ -9,12 +9,11 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 import { goBack } from '../../../app/navigation';
-import { LateAnswerGuard } from '../../../core/service/lateAnswerGuard';
 import { hasNotch } from '../../../core/Utils';
-import { backButton } from '../../../platform/backButton';
 import { BackHeader } from '../../../ui/components/BackHeader';
 import { Spinner } from '../../../ui/kit';
 import { Theme } from '../../../ui/Theme';
+import { ScreenScope } from '../../shared/ScreenScope';
 
 // The list picker that hands its choice back to the opener: a header with the
 // back arrow and a title, then one fixed-height row per choice with the
@@ -95,10 +94,9 @@ function buildStyles() {
 }
 
 export class ValuePicker<Row> extends React.Component<ValuePickerProps<Row>, State> {
-  private readonly guard = new LateAnswerGuard();
+  private readonly scope = new ScreenScope();
   private readonly styles = buildStyles();
   private readonly list = React.createRef<FlatList<Row>>();
-  private removeBackHandler: (() => void) | null = null;
   /** Set once the picker goes back: later taps and presses must not go back again. */
   private left = false;
   private viewHeight: number | null = null;
@@ -111,19 +109,18 @@ export class ValuePicker<Row> extends React.Component<ValuePickerProps<Row>, Sta
   }
 
   override componentDidMount(): void {
-    this.removeBackHandler = backButton.add(() => {
+    this.scope.handleBack(() => {
       this.leave(null);
       return true;
     });
     const { scrollDelay, coverTime } = this.props;
-    if (scrollDelay > 0) this.guard.setTimeout(this.scrollToMarked, scrollDelay);
+    if (scrollDelay > 0) this.scope.timeout(this.scrollToMarked, scrollDelay);
     else this.scrollToMarked();
-    this.guard.setTimeout(() => this.setState({ covered: false }), coverTime);
+    this.scope.timeout(() => this.setState({ covered: false }), coverTime);
   }
 
   override componentWillUnmount(): void {
-    this.removeBackHandler?.();
-    this.guard.dispose();
+    this.scope.dispose();
   }
 
   /** Goes back, handing `row` to the opener first when one was tapped; only once. */
