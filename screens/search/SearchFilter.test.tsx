@@ -5,9 +5,10 @@ import { CATEGORIES } from '../../core/records/catalogues';
 import { AppModel, resetAppModel } from '../../core/state/AppModel';
 import { filtersField, toggleFilterOption } from '../../core/state/searchSelection';
 import { Analytics } from '../../core/telemetry/Analytics';
+import { navigationFake } from '../../testSupport/navigationFake';
 import SearchFilter, { FILTER_RERUN_DELAY } from './SearchFilter';
 
-jest.mock('../../app/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
 jest.mock('../../core/telemetry/Analytics', () => ({ Analytics: { trackEvent: jest.fn() } }));
 
 const onSearchRecipes = jest.fn();
@@ -63,6 +64,14 @@ test('a picker left: its badge follows the selection, the search re-runs 100 ms 
     refresh: ref.current?.refresh,
     search: onSearchRecipes,
   });
+  expect(navigationFake.navigations()).toEqual([
+    {
+      kind: 'navigate',
+      route: 'SelectCategoryView',
+      params: { refresh: ref.current?.refresh, search: onSearchRecipes },
+      through: 'module',
+    },
+  ]);
   AppModel.selectedCategory = CATEGORIES[3];
   act(() => ref.current?.refresh());
   const row = within(screen.getByTestId('search-filter-categories'));

@@ -10,6 +10,7 @@ import { Analytics } from '../../core/telemetry/Analytics';
 import { installFakeWebService } from '../../testSupport/fakeWebService';
 import { recipes, resetListGlobals } from '../../testSupport/listFixtures';
 import { ScreenScope } from '../shared/ScreenScope';
+import { navigationFake } from '../../testSupport/navigationFake';
 import {
   SearchController,
   showsFilterButton,
@@ -17,7 +18,7 @@ import {
   type SearchScreenState,
 } from './searchController';
 
-jest.mock('../../app/navigation', () => ({ navigate: jest.fn(), reset: jest.fn() }));
+jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
 jest.mock('../../core/telemetry/Analytics', () => ({
   Analytics: { trackEvent: jest.fn(), trackScreenView: jest.fn() },
 }));
@@ -388,6 +389,7 @@ describe('back', () => {
       before,
     );
     const suggestionsAsked = asked('getSearchAutoComplete');
+    const movesBefore = navigationFake.calls().length;
     controller.checkGoBack();
     const [shows, asksAgain, resets] = after;
     expect(controller.view.currentState).toBe(shows);
@@ -401,6 +403,18 @@ describe('back', () => {
         { name: 'Main', params: { transition: 'fromBottomtoTop' } },
       ]);
     }
+    // Back either stays on the screen or resets to the home screen; it never navigates.
+    expect(navigationFake.calls().slice(movesBefore)).toEqual(
+      resets
+        ? [
+            {
+              kind: 'reset',
+              routes: [{ name: 'Main', params: { transition: 'fromBottomtoTop' } }],
+              through: 'module',
+            },
+          ]
+        : [],
+    );
     expect(AppModel.selectedCategory).toBe(asksAgain ? CATEGORIES[0] : null);
     if (!asksAgain) expect(AppModel.searchText).toBe('');
   });
@@ -630,6 +644,7 @@ describe('results through the shared paged list', () => {
     await last('getSearchRecipes').reply(recipePage(2, 2));
     controller.selectRecipe(controller.view.recipes.shown[1]);
     expect(navigate).toHaveBeenCalledWith('RecipeView', expect.anything());
+    expect(navigationFake.navigations().map((call) => call.route)).toEqual(['RecipeView']);
     controller.refreshRecipeData({ id_receta: 2, is_favorite: 1, likes: 9 });
     expect(controller.view.recipes.shown[1]).toMatchObject({ is_favorite: 1, likes: 9 });
   });
@@ -642,6 +657,7 @@ describe('cooks', () => {
     controller.seeMoreUsers();
     expect(host.showJoinDialog).toHaveBeenCalledTimes(2);
     expect(navigate).not.toHaveBeenCalled();
+    expect(navigationFake.calls()).toEqual([]);
     expect(asked('getSearchUsers')).toBe(0);
   });
 
@@ -663,6 +679,10 @@ describe('cooks', () => {
     );
     controller.selectUser({ userid: '-1' });
     expect(last('getSearchUsers').fields.search_text).toBe('coci');
+    expect(navigationFake.navigations().map((call) => call.route)).toEqual([
+      'UserView',
+      'UserView',
+    ]);
   });
 });
 

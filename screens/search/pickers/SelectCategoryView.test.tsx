@@ -1,15 +1,17 @@
-import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { goBack } from '../../../app/navigation';
 import type { SearchPickerParams } from '../../../app/routeParams';
 import { CATEGORIES } from '../../../core/records/catalogues';
 import type { RecipeDraft } from '../../../core/records/RecipeDraft';
 import { AppModel, resetAppModel } from '../../../core/state/AppModel';
 import { Analytics } from '../../../core/telemetry/Analytics';
+import { navigationFake } from '../../../testSupport/navigationFake';
+import { renderScreen } from '../../../testSupport/renderScreen';
 import { SelectCategoryView } from './SelectCategoryView';
-import { navigationPropFor } from '../../../testSupport/navigationFake';
 
-jest.mock('../../../app/navigation', () => ({ goBack: jest.fn() }));
+jest.mock('../../../app/navigation', () =>
+  jest.requireActual('../../../testSupport/navigationModule'),
+);
 jest.mock('../../../core/telemetry/Analytics', () => ({
   Analytics: { trackScreenView: jest.fn(), trackEvent: jest.fn() },
 }));
@@ -31,16 +33,12 @@ const draft = (extra: Partial<RecipeDraft> = {}): RecipeDraft => ({
   ...extra,
 });
 
-function open(
-  name: 'SelectCategoryView' | 'SelectCategoryViewAddRecipe',
+function open<R extends 'SelectCategoryView' | 'SelectCategoryViewAddRecipe'>(
+  name: R,
   params: SearchPickerParams,
 ) {
-  render(
-    <SelectCategoryView
-      navigation={navigationPropFor()}
-      route={{ key: `${name}-1`, name, params }}
-    />,
-  );
+  // Both routes draw the same picker; the route's name alone decides what a pick writes.
+  renderScreen<R>(name, params, { screen: SelectCategoryView });
 }
 
 const isMarked = (id: number): boolean =>
@@ -64,7 +62,10 @@ test('for the search: a pick sets the category, runs the search, then tells the 
   const order: string[] = [];
   const search = jest.fn(() => order.push('search'));
   const refresh = jest.fn(() => order.push('refresh'));
-  (goBack as jest.Mock).mockImplementation(() => order.push('back'));
+  jest.mocked(goBack).mockImplementationOnce(() => {
+    order.push('back');
+    return true;
+  });
   open('SelectCategoryView', { search, refresh });
   fireEvent.press(screen.getByTestId('category-row-6'));
   expect(AppModel.selectedCategory).toBe(CARNES);
@@ -75,6 +76,7 @@ test('for the search: a pick sets the category, runs the search, then tells the 
   // A second tap while leaving does nothing more.
   fireEvent.press(screen.getByTestId('category-row-9'));
   expect(goBack).toHaveBeenCalledTimes(1);
+  expect(navigationFake.calls()).toEqual([{ kind: 'goBack', through: 'module' }]);
 });
 
 test('"Borrar" unmarks the chosen category and hides itself; the picker stays and asks nothing', () => {
@@ -88,6 +90,7 @@ test('"Borrar" unmarks the chosen category and hides itself; the picker stays an
   expect(screen.queryByTestId('select-category-clear')).toBeNull();
   expect(search).not.toHaveBeenCalled();
   expect(goBack).not.toHaveBeenCalled();
+  expect(navigationFake.calls()).toEqual([]);
 });
 
 describe('the route decides what a pick writes, whether a draft is open or not', () => {
@@ -118,6 +121,7 @@ describe('the route decides what a pick writes, whether a draft is open or not',
       expect(search).toHaveBeenCalledTimes(searches ? 1 : 0);
       expect(refresh).toHaveBeenCalledTimes(1);
       expect(goBack).toHaveBeenCalledTimes(1);
+      expect(navigationFake.calls()).toEqual([{ kind: 'goBack', through: 'module' }]);
       expect(Analytics.trackScreenView).toHaveBeenCalledWith('SearchRecipesView');
     },
   );
@@ -130,6 +134,7 @@ describe('the route decides what a pick writes, whether a draft is open or not',
     fireEvent.press(screen.getByTestId('select-category-back'));
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(goBack).toHaveBeenCalledTimes(1);
+    expect(navigationFake.calls()).toEqual([{ kind: 'goBack', through: 'module' }]);
     expect(AppModel.addRecipe?.id_cat_receta_new).toBeUndefined();
   });
 });

@@ -1,16 +1,17 @@
-import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { goBack } from '../../../app/navigation';
 import { AppModel, resetAppModel, type IngredientOption } from '../../../core/state/AppModel';
 import { GlobalState, resetGlobalState } from '../../../core/state/GlobalState';
 import { SearchHeld, resetSearchHeld } from '../../../core/state/SearchHeld';
 import { Analytics } from '../../../core/telemetry/Analytics';
 import { installFakeWebService } from '../../../testSupport/fakeWebService';
+import { navigationFake } from '../../../testSupport/navigationFake';
+import { renderScreen } from '../../../testSupport/renderScreen';
 import { filterIngredients, formatData } from './ingredientSections';
-import { SelectIngredientsView } from './SelectIngredientsView';
-import { navigationPropFor } from '../../../testSupport/navigationFake';
 
-jest.mock('../../../app/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('../../../app/navigation', () =>
+  jest.requireActual('../../../testSupport/navigationModule'),
+);
 jest.mock('../../../core/telemetry/Analytics', () => ({
   Analytics: { trackEvent: jest.fn(), trackScreenView: jest.fn() },
 }));
@@ -65,12 +66,7 @@ describe('the picker', () => {
   });
 
   function open() {
-    return render(
-      <SelectIngredientsView
-        navigation={navigationPropFor()}
-        route={{ key: 'ing', name: 'SelectIngredientsView', params: { refresh, search } }}
-      />,
-    );
+    return renderScreen('SelectIngredientsView', { refresh, search }, { key: 'ing' });
   }
 
   const chips = (): number => screen.queryAllByTestId('ingredient-chip').length;
@@ -142,6 +138,7 @@ describe('the picker', () => {
     fireEvent.press(screen.getByTestId('select-ingredients-back'));
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(goBack).toHaveBeenCalledTimes(1);
+    expect(navigationFake.calls()).toEqual([{ kind: 'goBack', through: 'module' }]);
     expect(Analytics.trackScreenView).toHaveBeenCalledWith('SearchRecipesView');
   });
 

@@ -1,17 +1,18 @@
-import React from 'react';
 import { FlatList, StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { goBack } from '../../../app/navigation';
 import type { SelectCountryParams, SelectMeasureParams } from '../../../app/routeParams';
 import { backButton } from '../../../platform/backButton';
 import { Theme } from '../../../ui/Theme';
 import { COUNTRIES } from '../../../core/records/CountryTable';
-import { SelectCountryView, countryIndex } from './SelectCountryView';
-import { SelectMeasureView } from './SelectMeasureView';
+import { navigationFake } from '../../../testSupport/navigationFake';
+import { renderScreen } from '../../../testSupport/renderScreen';
+import { countryIndex } from './SelectCountryView';
 import { PICKER_ROW_HEIGHT, scrollOffsetFor } from './ValuePicker';
-import { navigationPropFor } from '../../../testSupport/navigationFake';
 
-jest.mock('../../../app/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('../../../app/navigation', () =>
+  jest.requireActual('../../../testSupport/navigationModule'),
+);
 jest.mock('../../../platform/backButton', () => ({
   backButton: { add: jest.fn(() => jest.fn()), exitApp: jest.fn() },
 }));
@@ -19,25 +20,11 @@ jest.mock('../../../platform/backButton', () => ({
 const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
 
 function openCountry(params: Partial<SelectCountryParams>) {
-  return render(
-    <SelectCountryView
-      navigation={navigationPropFor()}
-      route={{ key: 'SelectCountryView-1', name: 'SelectCountryView', params }}
-    />,
-  );
+  return renderScreen('SelectCountryView', params);
 }
 
 function openMeasure(params: Partial<SelectMeasureParams> & { measureId?: unknown }) {
-  return render(
-    <SelectMeasureView
-      navigation={navigationPropFor()}
-      route={{
-        key: 'SelectMeasureView-1',
-        name: 'SelectMeasureView',
-        params: params as SelectMeasureParams,
-      }}
-    />,
-  );
+  return renderScreen('SelectMeasureView', params as SelectMeasureParams);
 }
 
 /** The list gets its size, as the first layout gives it. */
@@ -105,6 +92,7 @@ describe.each([
     expect(hardwareBack()()).toBe(true);
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(goBack).toHaveBeenCalledTimes(1);
+    expect(navigationFake.calls()).toEqual([{ kind: 'goBack', through: 'module' }]);
   });
 
   test('the back arrow goes back and reports nothing', () => {
@@ -148,6 +136,7 @@ describe.each([
     fireEvent.press(screen.getByText(other));
     expect(refresh).not.toHaveBeenCalled();
     expect(goBack).not.toHaveBeenCalled();
+    expect(navigationFake.calls()).toEqual([]);
     expect(colourOf(chosen)).toBe(Theme.COLOR_CYAN);
     act(() => jest.advanceTimersByTime(1));
     fireEvent.press(screen.getByText(other));
