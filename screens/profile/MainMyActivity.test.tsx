@@ -5,6 +5,7 @@ import { Analytics } from '../../core/telemetry/Analytics';
 import { installFakeWebService } from '../../testSupport/fakeWebService';
 import { resetListGlobals } from '../../testSupport/listFixtures';
 import { CardPictures } from '../shared/cardPictures';
+import { navigationFake } from '../../testSupport/navigationFake';
 import { renderScreen } from '../../testSupport/renderScreen';
 
 jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
@@ -151,6 +152,7 @@ test('an answer of wrong kinds draws what it can and never fails', async () => {
   fireEvent.press(screen.getByTestId('notification-others-0'));
   fireEvent.press(screen.getByTestId('notification-others-1'));
   expect(navigate).not.toHaveBeenCalled();
+  expect(navigationFake.navigations()).toEqual([]);
   await service.last('getNotificationsMe').reply({ result: 'nada' });
   fireEvent.press(tab('En tu cocina')!);
   expect(screen.getByText('¡Sin novedad!')).toBeTruthy();

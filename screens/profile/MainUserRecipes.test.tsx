@@ -8,6 +8,7 @@ import { Analytics } from '../../core/telemetry/Analytics';
 import { installFakeWebService } from '../../testSupport/fakeWebService';
 import { recipe, recipes, resetListGlobals } from '../../testSupport/listFixtures';
 import { UserRecipeList } from './UserRecipeList';
+import { navigationFake } from '../../testSupport/navigationFake';
 import { renderInKit, renderScreen } from '../../testSupport/renderScreen';
 
 jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
@@ -141,6 +142,10 @@ describe('the lists', () => {
     expect(jest.mocked(navigate).mock.calls).toEqual([
       ['RecipeView', { recipe: expect.objectContaining({ id_receta: 3 }) }],
       ['AddRecipeStep1View', { transition: 'fromBottomtoTop' }],
+    ]);
+    expect(navigationFake.navigations().map(({ route }) => route)).toEqual([
+      'RecipeView',
+      'AddRecipeStep1View',
     ]);
   });
 });

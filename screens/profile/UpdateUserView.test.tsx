@@ -11,6 +11,7 @@ import { installFakeWebService, type FakeCall } from '../../testSupport/fakeWebS
 import { Toast } from '../../ui/kit';
 import { choosePhotoSource } from '../shared/photoSource';
 import { EDITOR_TEXTS } from './UpdateUserView';
+import { navigationFake } from '../../testSupport/navigationFake';
 import { renderScreen } from '../../testSupport/renderScreen';
 
 jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
@@ -100,6 +101,7 @@ describe('saving', () => {
     await service.last('updateUser').reply({ result: true });
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(goBack).toHaveBeenCalledTimes(1);
+    expect(navigationFake.calls()).toEqual([{ kind: 'goBack', through: 'module' }]);
     fireEvent.press(screen.getByTestId('editor-header-save'));
     expect(service.callsOf('updateUser')).toHaveLength(1);
   });
@@ -116,6 +118,7 @@ describe('saving', () => {
     await answer(service.last('updateUser'));
     expect(warning).toHaveBeenCalledWith(EDITOR_TEXTS.notSaved);
     expect(goBack).not.toHaveBeenCalled();
+    expect(navigationFake.calls()).toEqual([]);
     expect(screen.getByTestId('editor-user_displayname').props.value).toBe('Ana María');
     fireEvent.press(screen.getByTestId('editor-header-save'));
     expect(service.callsOf('updateUser')).toHaveLength(2);

@@ -8,6 +8,7 @@ import { GlobalState } from '../../core/state/GlobalState';
 import { linking } from '../../platform/linking';
 import { installFakeWebService } from '../../testSupport/fakeWebService';
 import { recipes, resetListGlobals } from '../../testSupport/listFixtures';
+import { navigationFake } from '../../testSupport/navigationFake';
 import { renderScreen } from '../../testSupport/renderScreen';
 
 jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
@@ -107,6 +108,7 @@ describe('the own profile replaces the signed-in record', () => {
     fireEvent.press(screen.getByTestId('profile-back'));
     expect(home).toHaveBeenCalledTimes(1);
     expect(goBack).toHaveBeenCalledTimes(1);
+    expect(navigationFake.calls()).toEqual([{ kind: 'goBack', through: 'module' }]);
   });
 });
 
