@@ -1,6 +1,6 @@
 import React from 'react';
 import { AsyncStorage } from '../../testSupport/asyncStorage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { reset } from '../../app/navigation';
 import { RemoteConfig, resetRemoteConfig } from '../../core/config/RemoteConfig';
 import { GlobalState, resetGlobalState } from '../../core/state/GlobalState';
@@ -8,13 +8,10 @@ import { installFakeWebService } from '../../testSupport/fakeWebService';
 import { Toast } from '../../ui/kit';
 import { LOGIN_TEXTS } from './accountChecks';
 import LoginView, { type LoginVariant } from './LoginView';
-import { navigationPropFor } from '../../testSupport/navigationFake';
+import { navigationFake, navigationPropFor } from '../../testSupport/navigationFake';
+import { renderInKit } from '../../testSupport/renderScreen';
 
-jest.mock('../../app/navigation', () => ({
-  navigate: jest.fn(),
-  goBack: jest.fn(),
-  reset: jest.fn(),
-}));
+jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
 
 const service = installFakeWebService();
 const TOKENS = ['dG9rZW4=', 'valor', 'bW9kbw=='];
@@ -38,7 +35,7 @@ afterEach(() => {
 });
 
 function open(variant: LoginVariant = 'hub') {
-  return render(<LoginView variant={variant} navigation={navigationPropFor()} />);
+  return renderInKit(<LoginView variant={variant} navigation={navigationPropFor()} />);
 }
 
 function type(username: string, password: string): void {
@@ -100,6 +97,7 @@ test('the onboarding login also completes the onboarding', async () => {
   await service.last('validateLogin').reply({ result: TOKENS });
   expect(GlobalState.userSettings.onboardingCompleted).toBe('3');
   expect(reset).toHaveBeenCalledTimes(1);
+  expect(navigationFake.calls()).toHaveLength(1);
 });
 
 test.each([[false], [''], [0], ['x'], [['a', 'b']], [['a', '', 'c']], [[1, 2, 3]], [{ id: 1 }]])(
@@ -114,6 +112,7 @@ test.each([[false], [''], [0], ['x'], [['a', 'b']], [['a', '', 'c']], [[1, 2, 3]
     expect(GlobalState.loggedUser).toBeNull();
     expect(GlobalState.userSettings.sso_token_id).toBeUndefined();
     expect(reset).not.toHaveBeenCalled();
+    expect(navigationFake.calls()).toEqual([]);
 
     // Typing keeps the marks; the next submit clears them before checking again.
     type('cocinera', 'zurbeka123');

@@ -1,18 +1,14 @@
-import React from 'react';
 import { Platform } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { goBack } from '../../app/navigation';
 import { Analytics } from '../../core/telemetry/Analytics';
 import { GlobalState, resetGlobalState } from '../../core/state/GlobalState';
 import { backButton } from '../../platform/backButton';
-import MainLoginRegister, { initialTab } from './MainLoginRegister';
-import { navigationPropFor } from '../../testSupport/navigationFake';
+import { navigationFake } from '../../testSupport/navigationFake';
+import { renderScreen } from '../../testSupport/renderScreen';
+import { initialTab } from './MainLoginRegister';
 
-jest.mock('../../app/navigation', () => ({
-  navigate: jest.fn(),
-  goBack: jest.fn(),
-  reset: jest.fn(),
-}));
+jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
 jest.mock('../../core/telemetry/Analytics', () => ({ Analytics: { trackScreenView: jest.fn() } }));
 
 beforeEach(() => {
@@ -22,16 +18,7 @@ beforeEach(() => {
 });
 
 async function open(currentState?: 'login') {
-  const view = render(
-    <MainLoginRegister
-      navigation={navigationPropFor()}
-      route={{
-        key: 'hub',
-        name: 'MainLoginRegister',
-        params: currentState ? { currentState } : undefined,
-      }}
-    />,
-  );
+  const view = renderScreen('MainLoginRegister', currentState ? { currentState } : undefined);
   // The pager settles its scenes after the first frame.
   await act(async () => Promise.resolve());
   return view;
@@ -86,6 +73,7 @@ test.each([
       if (handlers > 0) {
         expect(add.mock.calls[0][0]()).toBe(true);
         expect(goBack).toHaveBeenCalledTimes(1);
+        expect(navigationFake.calls()).toEqual([{ kind: 'goBack', through: 'module' }]);
       }
       view.unmount();
       expect(remove).toHaveBeenCalledTimes(handlers);

@@ -1,7 +1,8 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { GlobalState, resetGlobalState } from '../../core/state/GlobalState';
 import { installFakeWebService } from '../../testSupport/fakeWebService';
+import { renderInKit } from '../../testSupport/renderScreen';
 import RecoverPasswordModal, { RECOVER_TEXTS } from './RecoverPasswordModal';
 
 const service = installFakeWebService();
@@ -14,7 +15,7 @@ beforeEach(() => {
 
 function open() {
   const ref = React.createRef<RecoverPasswordModal>();
-  render(<RecoverPasswordModal ref={ref} />);
+  renderInKit(<RecoverPasswordModal ref={ref} />);
   act(() => ref.current?.showModal());
   return ref;
 }

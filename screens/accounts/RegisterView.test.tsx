@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { navigate, reset } from '../../app/navigation';
 import { resetRemoteConfig } from '../../core/config/RemoteConfig';
 import { GlobalState, resetGlobalState } from '../../core/state/GlobalState';
@@ -8,13 +8,10 @@ import { installFakeWebService } from '../../testSupport/fakeWebService';
 import { Toast } from '../../ui/kit';
 import { REGISTER_TEXTS } from './accountChecks';
 import RegisterView, { type RegisterVariant } from './RegisterView';
-import { navigationPropFor } from '../../testSupport/navigationFake';
+import { navigationFake, navigationPropFor } from '../../testSupport/navigationFake';
+import { renderInKit } from '../../testSupport/renderScreen';
 
-jest.mock('../../app/navigation', () => ({
-  navigate: jest.fn(),
-  goBack: jest.fn(),
-  reset: jest.fn(),
-}));
+jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
 jest.mock('../../core/telemetry/Tracking', () => ({
   Tracking: { trackUserCooking: jest.fn(() => Promise.resolve()) },
 }));
@@ -38,7 +35,7 @@ afterEach(() => toast.mockRestore());
 type Field = 'email' | 'username' | 'password';
 
 function open(variant: RegisterVariant = 'hub') {
-  return render(<RegisterView variant={variant} navigation={navigationPropFor()} />);
+  return renderInKit(<RegisterView variant={variant} navigation={navigationPropFor()} />);
 }
 
 function fill(values: Partial<Record<Field, string>>): void {
@@ -80,6 +77,7 @@ test.each<[RegisterVariant]>([['hub'], ['onboarding']])(
     expect(Tracking.trackUserCooking).toHaveBeenCalledTimes(variant === 'onboarding' ? 1 : 0);
     expect(navigate).not.toHaveBeenCalled();
     expect(reset).not.toHaveBeenCalled();
+    expect(navigationFake.calls()).toEqual([]);
     expect(toasts()).toEqual([]);
   },
 );
@@ -205,6 +203,9 @@ describe('the submission', () => {
     expect(Tracking.trackUserCooking).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledWith('OnboardingFinishView');
     expect(reset).not.toHaveBeenCalled();
+    expect(navigationFake.navigations().map(({ route }) => route)).toEqual([
+      'OnboardingFinishView',
+    ]);
     expect(GlobalState.userSettings.onboardingCompleted).toBeUndefined();
   });
 });
@@ -278,22 +279,25 @@ describe('the checks when a field loses focus', () => {
     ['email', 0],
     ['username', 1],
     ['username', 0],
-  ])("%s: its own check (answering %j) never ends a running submission's busy state", async (field, body) => {
-    const { action } = CHECKED[field];
-    open();
-    fillValid();
-    fireEvent.press(screen.getByTestId('register-terms'));
-    fireEvent(screen.getByTestId(`register-${field}`), 'endEditing');
-    const alone = service.last(action);
-    submit();
-    const step = service.last('checkUsername');
-    expect(step).not.toBe(alone);
-    await alone.reply(body);
-    expect(busy()).toBe(true);
-    await step.reply(1);
-    expect(service.callsOf('checkEmail')).toHaveLength(field === 'email' ? 2 : 1);
-    expect(busy()).toBe(true);
-  });
+  ])(
+    "%s: its own check (answering %j) never ends a running submission's busy state",
+    async (field, body) => {
+      const { action } = CHECKED[field];
+      open();
+      fillValid();
+      fireEvent.press(screen.getByTestId('register-terms'));
+      fireEvent(screen.getByTestId(`register-${field}`), 'endEditing');
+      const alone = service.last(action);
+      submit();
+      const step = service.last('checkUsername');
+      expect(step).not.toBe(alone);
+      await alone.reply(body);
+      expect(busy()).toBe(true);
+      await step.reply(1);
+      expect(service.callsOf('checkEmail')).toHaveLength(field === 'email' ? 2 : 1);
+      expect(busy()).toBe(true);
+    },
+  );
 
   test('a dropped check changes nothing; a dropped chain step keeps the form busy', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -3,6 +3,7 @@ import { RemoteConfig, resetRemoteConfig } from '../../core/config/RemoteConfig'
 import { GlobalState, resetGlobalState } from '../../core/state/GlobalState';
 import { facebook, type FacebookLoginOutcome, type GraphAnswer } from '../../platform/facebook';
 import { deferred } from '../../testSupport/deferred';
+import { navigationFake } from '../../testSupport/navigationFake';
 import { installFakeWebService } from '../../testSupport/fakeWebService';
 import { Toast } from '../../ui/kit';
 import { FACEBOOK_TEXTS } from './accountChecks';
@@ -10,11 +11,7 @@ import type { AccountScreen } from './afterLogin';
 import { DEFAULT_FACEBOOK_PERMISSIONS, FacebookLogin, facebookPermissions } from './facebookLogin';
 import { ScreenScope } from '../shared/ScreenScope';
 
-jest.mock('../../app/navigation', () => ({
-  navigate: jest.fn(),
-  goBack: jest.fn(),
-  reset: jest.fn(),
-}));
+jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
 jest.mock('../../platform/facebook', () => ({
   facebook: { logIn: jest.fn(), currentAccessToken: jest.fn(), graphRequest: jest.fn() },
 }));
@@ -147,19 +144,22 @@ test.each<[string, Record<string, unknown>, unknown, boolean]>([
   ['code, zip and city id', { country_code: 'ES', zip: '28001', city_id: 42 }, '28001', false],
   ['an empty zip', { country_code: 'ES', zip: '', city_id: 42 }, '', true],
   ['a zip of 0', { country_code: 'ES', zip: 0 }, 0, true],
-])('a location with %s: user_country %p, editor on top %p', async (_label, location, sent, editor) => {
-  graph.mockResolvedValue({ kind: 'ok', body: { id: '99', name: 'Laura', location } });
-  const { login } = flow();
-  login.start();
-  await settle();
-  const call = service.last('loginFacebook');
-  expect(JSON.parse(call.fields.usr).user_country).toBe(sent);
-  await call.reply({ result: TOKENS });
-  const stack = (reset as jest.Mock).mock.calls[0]?.[0] as { name: string }[];
-  expect(stack.map((route) => route.name)).toEqual(
-    editor ? ['Main', 'UserView', 'UpdateUserView'] : ['Main', 'UserView'],
-  );
-});
+])(
+  'a location with %s: user_country %p, editor on top %p',
+  async (_label, location, sent, editor) => {
+    graph.mockResolvedValue({ kind: 'ok', body: { id: '99', name: 'Laura', location } });
+    const { login } = flow();
+    login.start();
+    await settle();
+    const call = service.last('loginFacebook');
+    expect(JSON.parse(call.fields.usr).user_country).toBe(sent);
+    await call.reply({ result: TOKENS });
+    const stack = (reset as jest.Mock).mock.calls[0]?.[0] as { name: string }[];
+    expect(stack.map((route) => route.name)).toEqual(
+      editor ? ['Main', 'UserView', 'UpdateUserView'] : ['Main', 'UserView'],
+    );
+  },
+);
 
 test('the onboarding sign-up without a country: the stage stays, the finish screen follows', async () => {
   graph.mockResolvedValue({ kind: 'ok', body: { id: '99', name: 'Laura' } });
@@ -170,6 +170,7 @@ test('the onboarding sign-up without a country: the stage stays, the finish scre
   expect(GlobalState.userSettings.onboardingCompleted).toBe('0');
   expect(navigate).toHaveBeenCalledWith('OnboardingFinishView');
   expect(reset).not.toHaveBeenCalled();
+  expect(navigationFake.navigations().map(({ route }) => route)).toEqual(['OnboardingFinishView']);
 });
 
 test.each([[false], ['x'], [['a', 'b']]])(
@@ -215,6 +216,7 @@ test.each<[AccountScreen, string | undefined]>([
   expect(GlobalState.userSettings.onboardingCompleted).toBe(stage ?? '0');
   expect(reset).not.toHaveBeenCalled();
   expect(navigate).not.toHaveBeenCalled();
+  expect(navigationFake.calls()).toEqual([]);
   expect(host.busy).toEqual([true]);
 });
 

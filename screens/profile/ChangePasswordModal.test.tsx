@@ -1,8 +1,9 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { saveUserSettings } from '../../core/config/userSettings';
 import { GlobalState, resetGlobalState } from '../../core/state/GlobalState';
 import { installFakeWebService } from '../../testSupport/fakeWebService';
+import { renderInKit } from '../../testSupport/renderScreen';
 import ChangePasswordModal, { PASSWORD_TEXTS, passwordProblem } from './ChangePasswordModal';
 
 jest.mock('../../core/config/userSettings', () => ({ saveUserSettings: jest.fn() }));
@@ -59,7 +60,7 @@ describe('the dialog', () => {
 
   function open() {
     const ref = React.createRef<ChangePasswordModal>();
-    render(<ChangePasswordModal ref={ref} userid="u-1" />);
+    renderInKit(<ChangePasswordModal ref={ref} userid="u-1" />);
     act(() => ref.current?.showModal());
     return ref;
   }

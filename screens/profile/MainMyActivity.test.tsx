@@ -1,15 +1,14 @@
-import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigate } from '../../app/navigation';
 import { GlobalState } from '../../core/state/GlobalState';
 import { Analytics } from '../../core/telemetry/Analytics';
 import { installFakeWebService } from '../../testSupport/fakeWebService';
 import { resetListGlobals } from '../../testSupport/listFixtures';
 import { CardPictures } from '../shared/cardPictures';
-import { MainMyActivity } from './MainMyActivity';
-import { navigationPropFor } from '../../testSupport/navigationFake';
+import { navigationFake } from '../../testSupport/navigationFake';
+import { renderScreen } from '../../testSupport/renderScreen';
 
-jest.mock('../../app/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
 jest.mock('../../core/telemetry/Analytics', () => ({
   Analytics: { trackEvent: jest.fn(), trackScreenView: jest.fn() },
 }));
@@ -29,16 +28,10 @@ const note = (n: number, extra: Record<string, unknown> = {}) => ({
 });
 
 function open() {
-  return render(
-    <MainMyActivity
-      navigation={navigationPropFor()}
-      route={{
-        key: 'MainMyActivity-1',
-        name: 'MainMyActivity',
-        params: { totalUnreadNotificationsMe: 2, totalUnreadNotificationsOthers: 1 },
-      }}
-    />,
-  );
+  return renderScreen('MainMyActivity', {
+    totalUnreadNotificationsMe: 2,
+    totalUnreadNotificationsOthers: 1,
+  });
 }
 
 const tab = (title: string) =>
@@ -159,6 +152,7 @@ test('an answer of wrong kinds draws what it can and never fails', async () => {
   fireEvent.press(screen.getByTestId('notification-others-0'));
   fireEvent.press(screen.getByTestId('notification-others-1'));
   expect(navigate).not.toHaveBeenCalled();
+  expect(navigationFake.navigations()).toEqual([]);
   await service.last('getNotificationsMe').reply({ result: 'nada' });
   fireEvent.press(tab('En tu cocina')!);
   expect(screen.getByText('¡Sin novedad!')).toBeTruthy();

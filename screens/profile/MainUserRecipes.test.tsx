@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { navigate } from '../../app/navigation';
 import type { UserRecipesParams } from '../../app/routeParams';
 import type { Recipe } from '../../core/records/RecipeRecords';
@@ -7,11 +7,11 @@ import { GlobalState } from '../../core/state/GlobalState';
 import { Analytics } from '../../core/telemetry/Analytics';
 import { installFakeWebService } from '../../testSupport/fakeWebService';
 import { recipe, recipes, resetListGlobals } from '../../testSupport/listFixtures';
-import { MainUserRecipes } from './MainUserRecipes';
 import { UserRecipeList } from './UserRecipeList';
-import { navigationPropFor } from '../../testSupport/navigationFake';
+import { navigationFake } from '../../testSupport/navigationFake';
+import { renderInKit, renderScreen } from '../../testSupport/renderScreen';
 
-jest.mock('../../app/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
 jest.mock('../../core/telemetry/Analytics', () => ({
   Analytics: { trackEvent: jest.fn(), trackScreenView: jest.fn() },
 }));
@@ -20,12 +20,7 @@ const service = installFakeWebService();
 const ME = { userid: 'me-1', username: 'cocinera' };
 
 function open(params: UserRecipesParams) {
-  return render(
-    <MainUserRecipes
-      navigation={navigationPropFor()}
-      route={{ key: 'MainUserRecipes-1', name: 'MainUserRecipes', params }}
-    />,
-  );
+  return renderScreen('MainUserRecipes', params);
 }
 
 beforeEach(() => {
@@ -137,7 +132,7 @@ describe('the lists', () => {
   });
 
   test('the drafts: badges, the add button, the tap opens the recipe screen with the draft', async () => {
-    render(<UserRecipeList kind="drafts" user={ME} context="me" showSearch={false} />);
+    renderInKit(<UserRecipeList kind="drafts" user={ME} context="me" showSearch={false} />);
     await service
       .last('getyMyDrafts')
       .reply({ result: [recipe(3, { correcta: 2, titulo: 'Pesto' })], num_results: 1 });
@@ -147,6 +142,10 @@ describe('the lists', () => {
     expect(jest.mocked(navigate).mock.calls).toEqual([
       ['RecipeView', { recipe: expect.objectContaining({ id_receta: 3 }) }],
       ['AddRecipeStep1View', { transition: 'fromBottomtoTop' }],
+    ]);
+    expect(navigationFake.navigations().map(({ route }) => route)).toEqual([
+      'RecipeView',
+      'AddRecipeStep1View',
     ]);
   });
 });

@@ -1,6 +1,5 @@
-import React from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { RemoteConfig, resetRemoteConfig } from '../../core/config/RemoteConfig';
 import { GlobalState, resetGlobalState } from '../../core/state/GlobalState';
 import { Analytics } from '../../core/telemetry/Analytics';
@@ -8,10 +7,9 @@ import { systemAlert } from '../../platform/alert';
 import { setLinkBase } from '../../core/Utils';
 import { linking } from '../../platform/linking';
 import { resetTheme, setTextSize, Theme } from '../../ui/Theme';
-import { MoreInfoView } from './MoreInfoView';
-import { navigationPropFor } from '../../testSupport/navigationFake';
+import { renderScreen } from '../../testSupport/renderScreen';
 
-jest.mock('../../app/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
 jest.mock('../../core/telemetry/Analytics', () => ({ Analytics: { trackEvent: jest.fn() } }));
 jest.mock('../../platform/device', () => ({
   device: jest.requireActual('../../testSupport/fakeDevice').fakeDevice(),
@@ -40,9 +38,7 @@ afterEach(() => {
 });
 
 function draw() {
-  return render(
-    <MoreInfoView navigation={navigationPropFor()} route={{ key: 'm', name: 'MoreInfoView' }} />,
-  );
+  return renderScreen('MoreInfoView');
 }
 
 test.each<[string, boolean, unknown, string[]]>([

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
+import { renderInKit } from '../../testSupport/renderScreen';
 import { Theme } from '../../ui/Theme';
 import { NotificationRow } from './NotificationRow';
 
@@ -12,7 +13,7 @@ describe('a row read or unread, as the service sends `read`', () => {
     ['"1"', 'read', '1'],
     ['true', 'read', true],
   ])('`read` %s: the row shows %s', (_label, look, read) => {
-    render(
+    renderInKit(
       <NotificationRow
         item={{ id_notification_type: 1, title: 'Ana comentó', message: 'Qué rica', read }}
         onSelect={() => undefined}

@@ -1,6 +1,5 @@
-import React from 'react';
 import { Platform } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { saveUserSettings } from '../../core/config/userSettings';
 import { GlobalState, resetGlobalState } from '../../core/state/GlobalState';
 import { Analytics } from '../../core/telemetry/Analytics';
@@ -11,10 +10,9 @@ import { push, type PushPermissionState } from '../../platform/push';
 import { ActionSheet } from '../../ui/kit';
 import { Theme, resetTheme, setTextSize } from '../../ui/Theme';
 import { goToStore } from './MoreInfoView';
-import { SettingsView } from './SettingsView';
-import { navigationPropFor } from '../../testSupport/navigationFake';
+import { renderScreen } from '../../testSupport/renderScreen';
 
-jest.mock('../../app/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
 jest.mock('../../core/telemetry/Analytics', () => ({ Analytics: { trackEvent: jest.fn() } }));
 jest.mock('../../core/config/userSettings', () => ({ saveUserSettings: jest.fn() }));
 jest.mock('../../core/Utils', () => ({
@@ -69,9 +67,7 @@ function pushReports(state: Partial<PushPermissionState>): void {
 }
 
 async function open() {
-  render(
-    <SettingsView navigation={navigationPropFor()} route={{ key: 'S-1', name: 'SettingsView' }} />,
-  );
+  renderScreen('SettingsView');
   await flush();
 }
 

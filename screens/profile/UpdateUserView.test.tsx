@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { goBack } from '../../app/navigation';
 import type { UpdateUserParams } from '../../app/routeParams';
 import type { UserRecord } from '../../core/records/UserRecord';
@@ -10,10 +10,11 @@ import type { DateFieldProps } from '../../platform/datePicker';
 import { installFakeWebService, type FakeCall } from '../../testSupport/fakeWebService';
 import { Toast } from '../../ui/kit';
 import { choosePhotoSource } from '../shared/photoSource';
-import { EDITOR_TEXTS, UpdateUserView } from './UpdateUserView';
-import { navigationPropFor } from '../../testSupport/navigationFake';
+import { EDITOR_TEXTS } from './UpdateUserView';
+import { navigationFake } from '../../testSupport/navigationFake';
+import { renderScreen } from '../../testSupport/renderScreen';
 
-jest.mock('../../app/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
 jest.mock('../shared/photoSource', () => ({ choosePhotoSource: jest.fn() }));
 jest.mock('../../core/service/imageUpload', () => ({
   ...jest.requireActual<object>('../../core/service/imageUpload'),
@@ -59,12 +60,7 @@ const FULL: UserRecord = {
 };
 
 function open(params: UpdateUserParams) {
-  return render(
-    <UpdateUserView
-      navigation={navigationPropFor()}
-      route={{ key: 'UpdateUserView-1', name: 'UpdateUserView', params }}
-    />,
-  );
+  return renderScreen('UpdateUserView', params);
 }
 
 const savedRecords = (): UserRecord[] =>
@@ -105,6 +101,7 @@ describe('saving', () => {
     await service.last('updateUser').reply({ result: true });
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(goBack).toHaveBeenCalledTimes(1);
+    expect(navigationFake.calls()).toEqual([{ kind: 'goBack', through: 'module' }]);
     fireEvent.press(screen.getByTestId('editor-header-save'));
     expect(service.callsOf('updateUser')).toHaveLength(1);
   });
@@ -121,6 +118,7 @@ describe('saving', () => {
     await answer(service.last('updateUser'));
     expect(warning).toHaveBeenCalledWith(EDITOR_TEXTS.notSaved);
     expect(goBack).not.toHaveBeenCalled();
+    expect(navigationFake.calls()).toEqual([]);
     expect(screen.getByTestId('editor-user_displayname').props.value).toBe('Ana María');
     fireEvent.press(screen.getByTestId('editor-header-save'));
     expect(service.callsOf('updateUser')).toHaveLength(2);

@@ -1,5 +1,4 @@
-import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { goBack, navigate } from '../../app/navigation';
 import type { UserViewParams } from '../../app/routeParams';
 import { saveUserSettings } from '../../core/config/userSettings';
@@ -9,14 +8,10 @@ import { GlobalState } from '../../core/state/GlobalState';
 import { linking } from '../../platform/linking';
 import { installFakeWebService } from '../../testSupport/fakeWebService';
 import { recipes, resetListGlobals } from '../../testSupport/listFixtures';
-import { UserView } from './UserView';
-import { navigationPropFor } from '../../testSupport/navigationFake';
+import { navigationFake } from '../../testSupport/navigationFake';
+import { renderScreen } from '../../testSupport/renderScreen';
 
-jest.mock('../../app/navigation', () => ({
-  navigate: jest.fn(),
-  goBack: jest.fn(),
-  reset: jest.fn(),
-}));
+jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
 jest.mock('../../core/telemetry/RatingPrompt', () => ({ incrementRate: jest.fn() }));
 jest.mock('../../core/telemetry/Analytics', () => ({ Analytics: { trackEvent: jest.fn() } }));
 jest.mock('../../core/session/PushHandlers', () => ({ sendTagsLoggedUser: jest.fn() }));
@@ -46,12 +41,7 @@ const cook = (extra: Partial<UserRecord> = {}): UserRecord => ({
 });
 
 function open(params: UserViewParams) {
-  return render(
-    <UserView
-      navigation={navigationPropFor()}
-      route={{ key: 'UserView-1', name: 'UserView', params }}
-    />,
-  );
+  return renderScreen('UserView', params);
 }
 
 beforeEach(() => {
@@ -118,6 +108,7 @@ describe('the own profile replaces the signed-in record', () => {
     fireEvent.press(screen.getByTestId('profile-back'));
     expect(home).toHaveBeenCalledTimes(1);
     expect(goBack).toHaveBeenCalledTimes(1);
+    expect(navigationFake.calls()).toEqual([{ kind: 'goBack', through: 'module' }]);
   });
 });
 

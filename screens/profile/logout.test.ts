@@ -12,7 +12,7 @@ import { deferred } from '../../testSupport/deferred';
 import { resetSessionEnd } from '../../core/service/sessionEnd';
 import { askLogout, watchLogout } from './logout';
 
-jest.mock('../../app/navigation', () => ({ reset: jest.fn() }));
+jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
 jest.mock('../../core/config/userSettings', () => ({
   ...jest.requireActual('../../core/config/userSettings'),
   saveUserSettings: jest.fn(),

@@ -1,23 +1,19 @@
 import React from 'react';
 import { AsyncStorage } from '../../../testSupport/asyncStorage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { goBack, navigate } from '../../../app/navigation';
-import type { RouteName } from '../../../app/routeParams';
 import { RemoteConfig, resetRemoteConfig } from '../../../core/config/RemoteConfig';
 import { GlobalState, resetGlobalState } from '../../../core/state/GlobalState';
 import { Analytics } from '../../../core/telemetry/Analytics';
 import { USER_SETTINGS_KEY, decipherStoredSettings } from '../../../core/config/userSettings';
-import { WelcomeView } from './WelcomeView';
 import * as welcomeTexts from './welcomeTexts';
-import {
-  OnboardingFrequencyView,
-  OnboardingLevelView,
-  OnboardingTypeView,
-} from './OnboardingQuestionView';
-import { OnboardingLoadingView, getText, stepProgress } from './OnboardingLoadingView';
-import { OnboardingFinishView } from './OnboardingFinishView';
+import { getText, stepProgress } from './OnboardingLoadingView';
+import { navigationFake } from '../../../testSupport/navigationFake';
+import { renderScreen } from '../../../testSupport/renderScreen';
 
-jest.mock('../../../app/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('../../../app/navigation', () =>
+  jest.requireActual('../../../testSupport/navigationModule'),
+);
 jest.mock('../../../core/telemetry/Analytics', () => ({ Analytics: { trackEvent: jest.fn() } }));
 jest.mock('../../../platform/backgroundVideo', () => ({ BackgroundVideo: () => null }));
 // The player stands in as a button that plays the animation to its end.
@@ -49,12 +45,6 @@ async function saved(): Promise<Record<string, string> | null> {
   return text === null ? null : decipherStoredSettings(text, PASS);
 }
 
-function screenProps<R extends RouteName>(name: R) {
-  // Enough of the navigator for the screens: the welcome screen follows its focus.
-  const navigation = { addListener: () => () => undefined };
-  return { navigation: navigation as never, route: { key: `${name}-1`, name } };
-}
-
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.clearAllMocks();
@@ -76,7 +66,7 @@ describe('welcome screen', () => {
     RemoteConfig.data.config.WELCOME_SUBTITLE_LABEL = 'Cocina\\ny comparte\\nsin parar';
     RemoteConfig.data.config.WELCOME_CTA_LABEL = 'EMPEZAR';
     const looks = jest.spyOn(welcomeTexts, 'readWelcomeTexts');
-    render(<WelcomeView {...screenProps('WelcomeView')} />);
+    renderScreen('WelcomeView');
     expect(subtitle()).toBe('Cocina\ny comparte\\nsin parar');
     expect(screen.getByText('EMPEZAR')).toBeTruthy();
     act(() => jest.advanceTimersByTime(10 * TEXT_CHECK_INTERVAL));
@@ -87,7 +77,7 @@ describe('welcome screen', () => {
 
   test('texts that come later are taken at the next look; unmounting ends the looks', () => {
     const looks = jest.spyOn(welcomeTexts, 'readWelcomeTexts');
-    const view = render(<WelcomeView {...screenProps('WelcomeView')} />);
+    const view = renderScreen('WelcomeView');
     expect(subtitle()).toBe('');
     expect(screen.getByTestId('welcome-next')).toBeTruthy();
     act(() => jest.advanceTimersByTime(5 * TEXT_CHECK_INTERVAL));
@@ -99,7 +89,7 @@ describe('welcome screen', () => {
 
     view.unmount();
     resetRemoteConfig();
-    render(<WelcomeView {...screenProps('WelcomeView')} />).unmount();
+    renderScreen('WelcomeView').unmount();
     looks.mockClear();
     act(() => jest.advanceTimersByTime(10 * TEXT_CHECK_INTERVAL));
     expect(looks).not.toHaveBeenCalled();
@@ -107,20 +97,13 @@ describe('welcome screen', () => {
   });
 
   test('covered by a later screen it stops looking, and looks again once shown', () => {
-    const listeners: Record<string, () => void> = {};
-    const navigation = {
-      addListener: (event: string, listener: () => void) => {
-        listeners[event] = listener;
-        return () => undefined;
-      },
-    };
     const looks = jest.spyOn(welcomeTexts, 'readWelcomeTexts');
-    render(
-      <WelcomeView
-        navigation={navigation as never}
-        route={{ key: 'WelcomeView-1', name: 'WelcomeView' }}
-      />,
-    );
+    const { navigation } = renderScreen('WelcomeView');
+    // The screen's focus and blur listeners, as it handed them to the navigator.
+    const listeners: Record<string, () => void> = {};
+    for (const [event, listener] of navigation.prop.addListener.mock.calls) {
+      listeners[event] = listener;
+    }
     act(() => listeners.blur?.());
     looks.mockClear();
     act(() => jest.advanceTimersByTime(10 * TEXT_CHECK_INTERVAL));
@@ -143,7 +126,7 @@ describe('welcome screen', () => {
   ])('a subtitle that is %s is no text: nothing shown, the looks go on', (_label, value) => {
     RemoteConfig.data.config.WELCOME_SUBTITLE_LABEL = value;
     const looks = jest.spyOn(welcomeTexts, 'readWelcomeTexts');
-    render(<WelcomeView {...screenProps('WelcomeView')} />);
+    renderScreen('WelcomeView');
     act(() => jest.advanceTimersByTime(3 * TEXT_CHECK_INTERVAL));
     expect(subtitle()).toBe('');
     expect(looks).toHaveBeenCalledTimes(4);
@@ -157,7 +140,7 @@ describe('welcome screen', () => {
   ])('a button label that is %s shows %p', (_label, value, shown) => {
     RemoteConfig.data.config.WELCOME_SUBTITLE_LABEL = 'Hola';
     RemoteConfig.data.config.WELCOME_CTA_LABEL = value;
-    render(<WelcomeView {...screenProps('WelcomeView')} />);
+    renderScreen('WelcomeView');
     expect(screen.queryByText('[object Object]')).toBeNull();
     expect(screen.queryByText(shown === '' ? 'Empezar' : shown) !== null).toBe(shown !== '');
   });
@@ -181,7 +164,7 @@ describe('welcome screen', () => {
   ])('configuration loaded %p, onboarding %p → %s', async (loaded, enabled, route) => {
     RemoteConfig.isLoaded = loaded;
     RemoteConfig.data.config = enabled === undefined ? {} : { ONBOARDING_ENABLED: enabled };
-    render(<WelcomeView {...screenProps('WelcomeView')} />);
+    renderScreen('WelcomeView');
     fireEvent.press(screen.getByTestId('welcome-next'));
     expect(mockNavigate.mock.calls).toEqual([[route]]);
     const stage = route === 'Main' ? '3' : '0';
@@ -191,13 +174,14 @@ describe('welcome screen', () => {
 });
 
 describe('questions', () => {
-  const LEVEL = ['level', 'userCookLevel', 'OnboardingTypeView', OnboardingLevelView] as const;
-  const TYPE = ['type', 'userCookType', 'OnboardingFrequencyView', OnboardingTypeView] as const;
+  // name, stored key, the next screen, the screen's own route
+  const LEVEL = ['level', 'userCookLevel', 'OnboardingTypeView', 'OnboardingLevelView'] as const;
+  const TYPE = ['type', 'userCookType', 'OnboardingFrequencyView', 'OnboardingTypeView'] as const;
   const FREQUENCY = [
     'frequency',
     'userCookFrequency',
     'OnboardingLoadingView',
-    OnboardingFrequencyView,
+    'OnboardingFrequencyView',
   ] as const;
   // Every option of the three screens, in screen order: title, description, stored value.
   const OPTIONS = [
@@ -214,8 +198,8 @@ describe('questions', () => {
   ] as const;
 
   test('each screen lists its options in order, each with its description', () => {
-    for (const [name, , , Screen] of [LEVEL, TYPE, FREQUENCY]) {
-      const view = render(<Screen {...screenProps('OnboardingLevelView')} />);
+    for (const [name, , , route] of [LEVEL, TYPE, FREQUENCY]) {
+      const view = renderScreen(route);
       const rows = OPTIONS.filter(([member]) => member[0] === name);
       expect(screen.getAllByRole('radio')).toHaveLength(rows.length);
       rows.forEach(([, title, description], index) => {
@@ -228,18 +212,18 @@ describe('questions', () => {
   });
 
   test.each(
-    OPTIONS.map(([[name, key, next, Screen], title, , value]) => [
+    OPTIONS.map(([[name, key, next, route], title, , value]) => [
       name,
       key,
       title,
       value,
       next,
-      Screen,
+      route,
     ]),
   )(
     '%s: %s ← "%s" stores %s, tracks it, opens %s',
-    async (_name, key, title, value, next, Screen) => {
-      render(<Screen {...screenProps('OnboardingLevelView')} />);
+    async (_name, key, title, value, next, route) => {
+      renderScreen(route);
       fireEvent.press(screen.getByText('CONTINUAR'));
       expect(mockNavigate).not.toHaveBeenCalled();
       expect(await saved()).toBeNull();
@@ -260,13 +244,14 @@ describe('questions', () => {
 
   test('the back chevron goes back and stores nothing; a new screen starts with nothing chosen', async () => {
     GlobalState.userSettings.userCookLevel = '2';
-    render(<OnboardingLevelView {...screenProps('OnboardingLevelView')} />);
+    renderScreen('OnboardingLevelView');
     expect(screen.getAllByRole('radio').map((row) => row.props.accessibilityState.checked)).toEqual(
       [false, false, false],
     );
     fireEvent.press(screen.getByText('Principiante'));
     fireEvent.press(screen.getByLabelText('Volver'));
     expect(goBack).toHaveBeenCalledTimes(1);
+    expect(navigationFake.calls()).toEqual([{ kind: 'goBack', through: 'module' }]);
     expect(GlobalState.userSettings.userCookLevel).toBe('2');
     expect(await saved()).toBeNull();
   });
@@ -291,7 +276,7 @@ describe('progress screen', () => {
 
   test('three large steps: the animation at the third tick, the sign-up 1000 ms after it ends', () => {
     const random = jest.spyOn(Math, 'random').mockReturnValue(0.9);
-    render(<OnboardingLoadingView {...screenProps('OnboardingLoadingView')} />);
+    renderScreen('OnboardingLoadingView');
     expect(bar().props.accessibilityValue).toBeUndefined();
     act(() => jest.advanceTimersByTime(START_DELAY));
     expect(bar().props.accessibilityValue).toMatchObject({ now: 0 });
@@ -320,7 +305,7 @@ describe('progress screen', () => {
 
   test('a long run of small steps reaches "¡Hecho!" from the fourth tick', () => {
     const random = jest.spyOn(Math, 'random').mockReturnValue(0.1);
-    render(<OnboardingLoadingView {...screenProps('OnboardingLoadingView')} />);
+    renderScreen('OnboardingLoadingView');
     act(() => jest.advanceTimersByTime(START_DELAY + 3 * TICK_PERIOD));
     expect(status()).toBe('Unos segundos y lo tenemos');
     act(() => jest.advanceTimersByTime(TICK_PERIOD));
@@ -335,7 +320,7 @@ describe('progress screen', () => {
     ['ticking', START_DELAY + TICK_PERIOD],
   ])('unmounted while %s: the start timer and the ticker are gone', (_phase, elapsed) => {
     const random = jest.spyOn(Math, 'random').mockReturnValue(0.9);
-    const view = render(<OnboardingLoadingView {...screenProps('OnboardingLoadingView')} />);
+    const view = renderScreen('OnboardingLoadingView');
     act(() => jest.advanceTimersByTime(elapsed));
     view.unmount();
     random.mockClear();
@@ -351,7 +336,7 @@ describe('progress screen', () => {
 
   test('unmounted after the animation ended: the wait still runs to its end and opens the sign-up', () => {
     const random = jest.spyOn(Math, 'random').mockReturnValue(0.9);
-    const view = render(<OnboardingLoadingView {...screenProps('OnboardingLoadingView')} />);
+    const view = renderScreen('OnboardingLoadingView');
     act(() => jest.advanceTimersByTime(START_DELAY + 3 * TICK_PERIOD));
     fireEvent.press(screen.getByTestId('onboarding-loading-done'));
     // A second end report changes nothing.
@@ -368,12 +353,13 @@ describe('progress screen', () => {
 describe('finish screen', () => {
   test('opening it writes "2"; "¡A COCINAR!" writes "3" and puts a home screen on top', async () => {
     GlobalState.userSettings.onboardingCompleted = '0';
-    render(<OnboardingFinishView {...screenProps('OnboardingFinishView')} />);
+    renderScreen('OnboardingFinishView');
     expect((await saved())?.onboardingCompleted).toBe('2');
     expect(screen.getByText('¡Todo listo!')).toBeTruthy();
     expect(screen.getByText('Ya está todo preparado')).toBeTruthy();
     fireEvent.press(screen.getByText('¡A COCINAR!'));
     expect((await saved())?.onboardingCompleted).toBe('3');
     expect(mockNavigate.mock.calls).toEqual([['Main']]);
+    expect(navigationFake.navigations().map(({ route }) => route)).toEqual(['Main']);
   });
 });

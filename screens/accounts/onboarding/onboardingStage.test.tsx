@@ -1,8 +1,6 @@
-import React from 'react';
 import { AsyncStorage } from '../../../testSupport/asyncStorage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigate, reset } from '../../../app/navigation';
-import type { RouteName } from '../../../app/routeParams';
 import { RemoteConfig, resetRemoteConfig } from '../../../core/config/RemoteConfig';
 import {
   USER_SETTINGS_KEY,
@@ -12,19 +10,15 @@ import {
 import { GlobalState, resetGlobalState } from '../../../core/state/GlobalState';
 import { installFakeWebService } from '../../../testSupport/fakeWebService';
 import { facebook, type GraphAnswer } from '../../../platform/facebook';
-import { OnboardingFinishView } from './OnboardingFinishView';
-import { OnboardingLoginView } from './OnboardingLoginView';
-import { OnboardingRegisterView } from './OnboardingRegisterView';
-import { WelcomeView } from './WelcomeView';
+import { navigationFake } from '../../../testSupport/navigationFake';
+import { renderScreen } from '../../../testSupport/renderScreen';
 
 // Every writer of the onboarding stage, as the device keeps it: each one that
 // moves the stage on saves the settings with it.
 
-jest.mock('../../../app/navigation', () => ({
-  navigate: jest.fn(),
-  goBack: jest.fn(),
-  reset: jest.fn(),
-}));
+jest.mock('../../../app/navigation', () =>
+  jest.requireActual('../../../testSupport/navigationModule'),
+);
 jest.mock('../../../core/telemetry/Analytics', () => ({ Analytics: { trackEvent: jest.fn() } }));
 jest.mock('../../../platform/backgroundVideo', () => ({ BackgroundVideo: () => null }));
 jest.mock('../../../platform/animation', () => ({ VectorAnimation: () => null }));
@@ -63,12 +57,6 @@ async function storedStage(): Promise<string | undefined> {
   return text === null ? undefined : decipherStoredSettings(text, PASS)?.onboardingCompleted;
 }
 
-function screenProps<R extends RouteName>(name: R) {
-  // Enough of the navigator for the screens: the welcome screen follows its focus.
-  const navigation = { addListener: () => () => undefined };
-  return { navigation: navigation as never, route: { key: `${name}-1`, name } };
-}
-
 function fill(fields: Record<string, string>): void {
   for (const [testID, text] of Object.entries(fields)) {
     fireEvent.changeText(screen.getByTestId(testID), text);
@@ -85,11 +73,7 @@ function facebookLogin(
     kind: 'ok',
     body: hasCountry ? { id: '7', name: 'Laura', location: { country_code: 'ES' } } : { id: '7' },
   });
-  if (from === 'OnboardingLoginView') {
-    render(<OnboardingLoginView {...screenProps('OnboardingLoginView')} />);
-  } else {
-    render(<OnboardingRegisterView {...screenProps('OnboardingRegisterView')} />);
-  }
+  renderScreen(from);
   fireEvent.press(screen.getByTestId('facebook-login'));
 }
 
@@ -103,29 +87,24 @@ beforeEach(async () => {
 
 // writer, stage before, what the writer does, stage stored after
 const WRITERS: [string, OnboardingStageValue, () => void, string][] = [
-  ['WelcomeView mounts', '-1', () => render(<WelcomeView {...screenProps('WelcomeView')} />), '0'],
+  ['WelcomeView mounts', '-1', () => renderScreen('WelcomeView'), '0'],
   [
     'the welcome button with the onboarding switched off',
     '0',
     () => {
       RemoteConfig.isLoaded = true;
       RemoteConfig.data.config = { ONBOARDING_ENABLED: false };
-      render(<WelcomeView {...screenProps('WelcomeView')} />);
+      renderScreen('WelcomeView');
       fireEvent.press(screen.getByTestId('welcome-next'));
     },
     '3',
   ],
-  [
-    'OnboardingFinishView mounts',
-    '0',
-    () => render(<OnboardingFinishView {...screenProps('OnboardingFinishView')} />),
-    '2',
-  ],
+  ['OnboardingFinishView mounts', '0', () => renderScreen('OnboardingFinishView'), '2'],
   [
     '"¡A COCINAR!"',
     '2',
     () => {
-      render(<OnboardingFinishView {...screenProps('OnboardingFinishView')} />);
+      renderScreen('OnboardingFinishView');
       fireEvent.press(screen.getByText('¡A COCINAR!'));
     },
     '3',
@@ -134,7 +113,7 @@ const WRITERS: [string, OnboardingStageValue, () => void, string][] = [
     'a password login on OnboardingLoginView',
     '0',
     () => {
-      render(<OnboardingLoginView {...screenProps('OnboardingLoginView')} />);
+      renderScreen('OnboardingLoginView');
       fill({ 'login-username': 'cocinera', 'login-password': 'zurbeka123' });
       fireEvent.press(screen.getByTestId('login-submit'));
     },
@@ -162,7 +141,7 @@ const WRITERS: [string, OnboardingStageValue, () => void, string][] = [
     'an e-mail sign-up on OnboardingRegisterView',
     '0',
     () => {
-      render(<OnboardingRegisterView {...screenProps('OnboardingRegisterView')} />);
+      renderScreen('OnboardingRegisterView');
       fill({
         'register-email': 'nueva@example.com',
         'register-username': 'nueva',
@@ -188,7 +167,7 @@ test.each<[string, () => void]>([
   [
     'by e-mail',
     () => {
-      render(<OnboardingRegisterView {...screenProps('OnboardingRegisterView')} />);
+      renderScreen('OnboardingRegisterView');
       fill({
         'register-email': 'nueva@example.com',
         'register-username': 'nueva',
@@ -205,4 +184,5 @@ test.each<[string, () => void]>([
   expect(GlobalState.loggedUser).toEqual({ userid: TOKENS[0] });
   expect(navigate).toHaveBeenCalledWith('OnboardingFinishView');
   expect(reset).not.toHaveBeenCalled();
+  expect(navigationFake.navigations().map(({ route }) => route)).toEqual(['OnboardingFinishView']);
 });
