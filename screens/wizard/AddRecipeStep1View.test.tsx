@@ -291,6 +291,9 @@ describe('the main photo', () => {
     expect(reset).toHaveBeenCalledWith([
       { name: 'Main', params: { transition: 'fromToptoBottom' } },
     ]);
+    // Once left, a back press on the card sliding away is no longer the step's.
+    expect(onBack()).toBe(false);
+    expect(sheets).toHaveLength(1);
     expect(AppModel.addRecipe).toBeNull();
     view.unmount();
     const next = newRecipeDraft(GlobalState.loggedUser ?? null, 'later');
