@@ -82,8 +82,8 @@ export async function pickWizardPhoto(kind: 'main' | 'step'): Promise<string | n
 }
 
 /**
- * One step's moves. `mount` follows the screen's; the screen's scope, whose
- * dispose at unmount ends the back handler, is the step's.
+ * One step's moves. `mount` follows the screen's; the back handler it adds
+ * is held by the screen's scope, whose dispose at unmount removes it.
  */
 export class StepFlow {
   /** This step went back: its card is on its way out. */
