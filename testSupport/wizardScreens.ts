@@ -1,8 +1,34 @@
 import { act } from '@testing-library/react-native';
+import type { ParamsOf } from '../app/routeParams';
 import { ActionSheet, Toast, type ActionSheetOptions } from '../ui/kit';
+import { renderScreen, type RenderedScreen } from './renderScreen';
 
-// What the wizard's screen tests share: the toasts and sheets a screen shows,
-// and a way to let its pending promise steps run under fake timers.
+// What the wizard's screen tests share: drawing a wizard card through the
+// screen test kit, the toasts and sheets a screen shows, and a way to let its
+// pending promise steps run under fake timers.
+
+/** The wizard's cards, each drawn under a key of its own as `goBack(routeKey)` names it. */
+const WIZARD_CARD_KEYS = {
+  AddRecipeStep1View: 'step1',
+  AddRecipeStep2View: 'step2',
+  AddRecipeStep3View: 'step3',
+  AddRecipeStep4View: 'step4',
+  AddRecipeIngredients: 'editor',
+} as const;
+
+export type WizardRoute = keyof typeof WIZARD_CARD_KEYS;
+
+/**
+ * Draws the wizard screen of `route` as the navigator registers it, with
+ * `params`, on its card (see WIZARD_CARD_KEYS); the kit's navigation fake
+ * records what it does.
+ */
+export function openWizardScreen<R extends WizardRoute>(
+  route: R,
+  params?: ParamsOf<R>,
+): RenderedScreen<R> {
+  return renderScreen(route, params, { key: WIZARD_CARD_KEYS[route] });
+}
 
 export interface ShownSheet {
   options: readonly string[];

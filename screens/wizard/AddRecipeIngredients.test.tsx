@@ -1,20 +1,13 @@
-import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { goBack, navigate } from '../../app/navigation';
 import type { IngredientEditorParams, SelectMeasureParams } from '../../app/routeParams';
 import type { RecipeDraft } from '../../core/records/RecipeDraft';
 import type { RecipeIngredient } from '../../core/records/RecipeRecords';
 import { AppModel, resetAppModel } from '../../core/state/AppModel';
-import { captureFeedback } from '../../testSupport/wizardScreens';
-import AddRecipeIngredients from './AddRecipeIngredients';
+import { captureFeedback, openWizardScreen } from '../../testSupport/wizardScreens';
 import { MISSING_DATA } from './wizardStep';
-import { navigationPropFor } from '../../testSupport/navigationFake';
 
-jest.mock('../../app/navigation', () => ({
-  navigate: jest.fn(),
-  goBack: jest.fn(),
-  reset: jest.fn(),
-}));
+jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
 jest.mock('../../platform/backButton', () => ({ backButton: { add: jest.fn(() => jest.fn()) } }));
 
 let toasts: string[];
@@ -35,12 +28,7 @@ function draftWith(ingredients: RecipeIngredient[]): RecipeDraft {
 
 function open(params: Partial<IngredientEditorParams> = {}) {
   const refresh = jest.fn();
-  render(
-    <AddRecipeIngredients
-      navigation={navigationPropFor()}
-      route={{ key: 'editor', name: 'AddRecipeIngredients', params: { refresh, ...params } }}
-    />,
-  );
+  openWizardScreen('AddRecipeIngredients', { refresh, ...params });
   return refresh;
 }
 

@@ -11,11 +11,11 @@ import {
 } from '../../core/records/RecipeDraft';
 import { asText, toNumber, toText } from '../../core/records/serviceValues';
 import { hasNotch } from '../../core/Utils';
-import { backButton } from '../../platform/backButton';
 import { BackHeader } from '../../ui/components/BackHeader';
 import { MIN_TOUCH_SIZE } from '../../ui/components/hitArea';
 import { Button, Icon, TextInputField, Toast } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
+import { ScreenScope } from '../shared/ScreenScope';
 import { acceptsQuantity, linePreview, quantityValue, unitButtonLabel } from './ingredientLine';
 import { NO_WEB_OUTLINE } from './WizardChrome';
 import { draftInSlot } from './wizardSession';
@@ -109,7 +109,7 @@ export default class AddRecipeIngredients extends React.Component<
 > {
   private readonly styles: Styles = buildStyles();
   private readonly draft: RecipeDraft = draftInSlot('AddRecipeIngredients');
-  private removeBackListener: (() => void) | null = null;
+  private readonly scope = new ScreenScope();
   /**
    * The editor was left (saved, deleted or back): its card slides out and can
    * still take a tap, which must neither write the line again nor go back
@@ -130,14 +130,14 @@ export default class AddRecipeIngredients extends React.Component<
   }
 
   override componentDidMount(): void {
-    this.removeBackListener = backButton.add(() => {
+    this.scope.handleBack(() => {
       this.goBack();
       return true;
     });
   }
 
   override componentWillUnmount(): void {
-    this.removeBackListener?.();
+    this.scope.dispose();
   }
 
   private readonly goBack = (): void => {

@@ -1,5 +1,4 @@
-import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { navigate, reset } from '../../app/navigation';
 import { newRecipeDraft, type RecipeDraft } from '../../core/records/RecipeDraft';
@@ -8,18 +7,16 @@ import { AppModel, resetAppModel } from '../../core/state/AppModel';
 import { GlobalState, resetGlobalState } from '../../core/state/GlobalState';
 import { backButton } from '../../platform/backButton';
 import { installFakeWebService, type FakeWebService } from '../../testSupport/fakeWebService';
-import { advance, captureFeedback, type ShownSheet } from '../../testSupport/wizardScreens';
+import {
+  advance,
+  captureFeedback,
+  type ShownSheet,
+  openWizardScreen,
+} from '../../testSupport/wizardScreens';
 import { Theme } from '../../ui/Theme';
-import AddRecipeStep1View from './AddRecipeStep1View';
 import { MISSING_DATA, WAIT_FOR_IMAGE } from './wizardStep';
-import { navigationPropFor } from '../../testSupport/navigationFake';
 
-jest.mock('../../app/navigation', () => ({
-  navigate: jest.fn(),
-  goBack: jest.fn(),
-  reset: jest.fn(),
-  navigationRef: { addListener: () => () => undefined, isReady: () => false },
-}));
+jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
 jest.mock('../../core/service/imageUpload', () => ({
   ...jest.requireActual('../../core/service/imageUpload'),
   pickPhotoFile: jest.fn(() => Promise.resolve({ kind: 'picked', uri: 'blob:picked' })),
@@ -38,12 +35,7 @@ let sheets: ShownSheet[];
 let controller: { status: number; delay: number };
 
 function open() {
-  return render(
-    <AddRecipeStep1View
-      navigation={navigationPropFor()}
-      route={{ key: 'step1', name: 'AddRecipeStep1View' }}
-    />,
-  );
+  return openWizardScreen('AddRecipeStep1View');
 }
 
 /** A published recipe of the user, as the edit entry hands it over. */
@@ -291,6 +283,9 @@ describe('the main photo', () => {
     expect(reset).toHaveBeenCalledWith([
       { name: 'Main', params: { transition: 'fromToptoBottom' } },
     ]);
+    // Once left, a back press on the card sliding away is no longer the step's.
+    expect(onBack()).toBe(false);
+    expect(sheets).toHaveLength(1);
     expect(AppModel.addRecipe).toBeNull();
     view.unmount();
     const next = newRecipeDraft(GlobalState.loggedUser ?? null, 'later');

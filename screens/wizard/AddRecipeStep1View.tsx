@@ -36,11 +36,11 @@ import {
 } from '../../core/service/draftPhotos';
 import { isOpenDraft } from '../../core/service/draftSaver';
 import { UPLOAD_FAILED_TEXT, UPLOAD_SETTLE_MS, uploadPhoto } from '../../core/service/imageUpload';
-import { LateAnswerGuard } from '../../core/service/lateAnswerGuard';
 import { getRecipeGroup, height as windowHeight } from '../../core/Utils';
 import NavigateRow from '../../ui/components/NavigateRow';
 import { Icon, Spinner, TextInputField, Toast } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
+import { ScreenScope } from '../shared/ScreenScope';
 import { NO_WEB_OUTLINE, WizardFrame } from './WizardChrome';
 import { WizardPictures } from './wizardPictures';
 import { openWizardDraft } from './wizardSession';
@@ -110,7 +110,7 @@ export default class AddRecipeStep1View extends React.Component<
   State
 > {
   private readonly styles: Styles = buildStyles();
-  private readonly guard = new LateAnswerGuard();
+  private readonly scope = new ScreenScope();
   /** The draft in the slot (not a copy): the inputs write straight into it. */
   private readonly draft: RecipeDraft;
   /** Counts the picks, so that an older upload never ends a later one's wait. */
@@ -134,13 +134,16 @@ export default class AddRecipeStep1View extends React.Component<
       id_video: toText(this.draft.id_video),
       marks: NO_STEP1_MARKS,
     };
-    this.flow = new StepFlow({
-      step: 1,
-      routeKey: props.route.key,
-      busy: () => ({ saving: false, uploading: this.state.isUploadingImage }),
-      storeFields: this.updateAddRecipeModel,
-      refresh: this.refresh,
-    });
+    this.flow = new StepFlow(
+      {
+        step: 1,
+        routeKey: props.route.key,
+        busy: () => ({ saving: false, uploading: this.state.isUploadingImage }),
+        storeFields: this.updateAddRecipeModel,
+        refresh: this.refresh,
+      },
+      this.scope,
+    );
   }
 
   override componentDidMount(): void {
@@ -152,7 +155,7 @@ export default class AddRecipeStep1View extends React.Component<
   /** The photo shows from its address as soon as that lands (the picture again when it failed). */
   private waitForComingPhoto(coming: ComingPhoto): void {
     const pick = this.pickCount;
-    const landed = this.guard.guard(() => {
+    const landed = this.scope.guarded(() => {
       if (pick !== this.pickCount) return;
       this.setState({ isUploadingImage: false, imgRecipe: toText(this.draft.upload_main_image) });
     });
@@ -160,12 +163,11 @@ export default class AddRecipeStep1View extends React.Component<
   }
 
   override componentWillUnmount(): void {
-    this.flow.unmount();
-    this.guard.dispose();
+    this.scope.dispose();
   }
 
   private scheduleSilentCheck(): void {
-    this.guard.setTimeout(() => this.validate(true), SILENT_CHECK_DELAY_MS);
+    this.scope.timeout(() => this.validate(true), SILENT_CHECK_DELAY_MS);
   }
 
   readonly updateAddRecipeModel = (): void => {
@@ -180,7 +182,7 @@ export default class AddRecipeStep1View extends React.Component<
   readonly refresh = (): void => {
     const id = draftCategoryId(this.draft);
     if (id !== null) markChanged(this.draft);
-    if (!this.guard.isActive) return;
+    if (!this.scope.isActive) return;
     this.setState({ selectedCategoryId: id });
     if (this.draft.error_validate === true) this.scheduleSilentCheck();
   };
@@ -199,7 +201,7 @@ export default class AddRecipeStep1View extends React.Component<
     if (this.state.isUploadingImage) return;
     Keyboard.dismiss();
     const uri = await pickWizardPhoto('main');
-    if (uri === null || !this.guard.isActive || this.state.isUploadingImage) return;
+    if (uri === null || !this.scope.isActive || this.state.isUploadingImage) return;
     if (photosWait(this.draft)) {
       // An edit of a published recipe: the photo goes up with the publication.
       markChanged(this.draft);
@@ -222,12 +224,12 @@ export default class AddRecipeStep1View extends React.Component<
     const draft = this.draft;
     markChanged(draft);
     const pick = ++this.pickCount;
-    const endWait = this.guard.guard(() => {
+    const endWait = this.scope.guarded(() => {
       if (pick === this.pickCount && this.state.isUploadingImage) {
         this.setState({ isUploadingImage: false });
       }
     });
-    this.guard.setTimeout(endWait, UPLOAD_SETTLE_MS);
+    this.scope.timeout(endWait, UPLOAD_SETTLE_MS);
     const photo = { kind: 'main', folder: draft.tmp_images_folder } as const;
     const upload = uploadPhoto(photo, uri, { onAnswer: () => endWait() }).then((stored) => {
       if (!isOpenDraft(draft)) return;
@@ -236,7 +238,7 @@ export default class AddRecipeStep1View extends React.Component<
         return;
       }
       Toast.warning(UPLOAD_FAILED_TEXT);
-      if (this.guard.isActive && pick === this.pickCount && this.state.imgRecipe === uri) {
+      if (this.scope.isActive && pick === this.pickCount && this.state.imgRecipe === uri) {
         this.setState({ imgRecipe: toText(draft.upload_main_image) });
       }
     });
@@ -254,7 +256,7 @@ export default class AddRecipeStep1View extends React.Component<
 
   /** "Siguiente", or (silent) the same checks without moving on. */
   readonly validate = (silent = false): void => {
-    if (!this.guard.isActive) return;
+    if (!this.scope.isActive) return;
     if (this.state.isUploadingImage) {
       Toast.warning(WAIT_FOR_IMAGE);
       return;

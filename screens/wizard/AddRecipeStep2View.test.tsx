@@ -1,5 +1,4 @@
-import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { goBack, navigate } from '../../app/navigation';
 import type { WizardStepParams } from '../../app/routeParams';
 import type { RecipeDraft } from '../../core/records/RecipeDraft';
@@ -15,18 +14,16 @@ import {
   type FakeCall,
   type FakeWebService,
 } from '../../testSupport/fakeWebService';
-import { advance, captureFeedback, type ShownSheet } from '../../testSupport/wizardScreens';
-import AddRecipeStep2View from './AddRecipeStep2View';
+import {
+  advance,
+  captureFeedback,
+  type ShownSheet,
+  openWizardScreen,
+} from '../../testSupport/wizardScreens';
 import { SAVING_LABEL } from './WizardChrome';
 import { MISSING_DATA, SAVE_FAILED, WAIT_FOR_IMAGE, WAIT_FOR_SAVE } from './wizardStep';
-import { navigationPropFor } from '../../testSupport/navigationFake';
 
-jest.mock('../../app/navigation', () => ({
-  navigate: jest.fn(),
-  goBack: jest.fn(),
-  reset: jest.fn(),
-  navigationRef: { addListener: () => () => undefined, isReady: () => false },
-}));
+jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
 jest.mock('../../core/service/imageUpload', () => ({
   ...jest.requireActual('../../core/service/imageUpload'),
   pickPhotoFile: jest.fn(() => Promise.resolve({ kind: 'picked', uri: 'blob:picked' })),
@@ -65,12 +62,7 @@ function draftWith(steps: RecipeStep[], fields: Partial<RecipeDraft> = {}): Reci
 }
 
 function open(params?: WizardStepParams) {
-  return render(
-    <AddRecipeStep2View
-      navigation={navigationPropFor()}
-      route={{ key: 'step2', name: 'AddRecipeStep2View', params }}
-    />,
-  );
+  return openWizardScreen('AddRecipeStep2View', params);
 }
 
 const counter = (): string => {

@@ -21,9 +21,9 @@ import type { ImageViewerEntry, RecipeStep, UploadedImage } from '../../core/rec
 import { holdBackStepPhoto, photoComing, photosWait } from '../../core/service/draftPhotos';
 import { isOpenDraft, removeDraftPhoto, removeStepPhotos } from '../../core/service/draftSaver';
 import { UPLOAD_FAILED_TEXT, UPLOAD_SETTLE_MS, uploadPhoto } from '../../core/service/imageUpload';
-import { LateAnswerGuard } from '../../core/service/lateAnswerGuard';
 import { ImageViewer } from '../../ui/components/ImageViewer';
 import { ActionSheet, CANCEL_LABEL, Toast } from '../../ui/kit';
+import { ScreenScope } from '../shared/ScreenScope';
 import { StepCard, StepPager, buildStepStyles, type StepCardProps } from './StepCard';
 import { WizardFrame } from './WizardChrome';
 import { draftInSlot } from './wizardSession';
@@ -54,7 +54,7 @@ export default class AddRecipeStep2View extends React.Component<
   ScreenProps<'AddRecipeStep2View'>,
   State
 > {
-  private readonly guard = new LateAnswerGuard();
+  private readonly scope = new ScreenScope();
   private readonly styles = buildStepStyles();
   private readonly draft: RecipeDraft = draftInSlot('AddRecipeStep2View');
   /** Counts the picks, so that an older upload never ends a later one's wait. */
@@ -73,30 +73,32 @@ export default class AddRecipeStep2View extends React.Component<
       showModalImage: false,
       modalImages: [],
     };
-    this.flow = new StepFlow({
-      step: 2,
-      routeKey: props.route.key,
-      busy: () => ({ saving: this.state.isLoading, uploading: this.state.isUploadingImage }),
-      storeFields: this.updateAddRecipeModel,
-      refresh: this.refresh,
-      previousRefresh: props.route.params?.refresh,
-      fromPreviousStep: props.route.params?.fromPreviousStep,
-    });
+    this.flow = new StepFlow(
+      {
+        step: 2,
+        routeKey: props.route.key,
+        busy: () => ({ saving: this.state.isLoading, uploading: this.state.isUploadingImage }),
+        storeFields: this.updateAddRecipeModel,
+        refresh: this.refresh,
+        previousRefresh: props.route.params?.refresh,
+        fromPreviousStep: props.route.params?.fromPreviousStep,
+      },
+      this.scope,
+    );
   }
 
   override componentDidMount(): void {
     this.flow.mount();
     this.flow.saveOnArrival(
       this.draft,
-      this.guard,
+      this.scope.guard,
       (saving) => this.setState({ isLoading: saving }),
       () => this.silentCheck(),
     );
   }
 
   override componentWillUnmount(): void {
-    this.flow.unmount();
-    this.guard.dispose();
+    this.scope.dispose();
   }
 
   readonly updateAddRecipeModel = (): void => {
@@ -107,12 +109,12 @@ export default class AddRecipeStep2View extends React.Component<
   readonly refresh = (): void => this.silentCheck();
 
   private silentCheck(): void {
-    if (this.guard.isActive && this.draft.error_validate === true) this.validate(true);
+    if (this.scope.isActive && this.draft.error_validate === true) this.validate(true);
   }
 
   /** Redraws after an edit of the steps in place. */
   private changed(patch: Partial<State> = {}): void {
-    if (this.guard.isActive) this.setState((state) => ({ ...state, ...patch }));
+    if (this.scope.isActive) this.setState((state) => ({ ...state, ...patch }));
   }
 
   private shownStep(): RecipeStep {
@@ -174,7 +176,7 @@ export default class AddRecipeStep2View extends React.Component<
     if (this.state.isUploadingImage) return;
     Keyboard.dismiss();
     const uri = await pickWizardPhoto('step');
-    if (uri === null || !this.guard.isActive || this.state.isUploadingImage) return;
+    if (uri === null || !this.scope.isActive || this.state.isUploadingImage) return;
     const at = this.state.currentStepIndex;
     const step = this.state.steps[at];
     if (photosWait(this.draft)) {
@@ -209,7 +211,7 @@ export default class AddRecipeStep2View extends React.Component<
     const endWait = (): void => {
       if (pick === this.pickCount) this.changed({ isUploadingImage: false });
     };
-    this.guard.setTimeout(endWait, UPLOAD_SETTLE_MS);
+    this.scope.timeout(endWait, UPLOAD_SETTLE_MS);
     const photo = { kind: 'step', folder: draft.tmp_images_folder, step: stepNumber } as const;
     const upload = uploadPhoto(photo, uri).then((stored) => {
       if (!isOpenDraft(draft)) return;

@@ -1,5 +1,4 @@
-import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { goBack, navigate } from '../../app/navigation';
 import type { WizardStepParams } from '../../app/routeParams';
 import type { RecipeDraft } from '../../core/records/RecipeDraft';
@@ -8,21 +7,11 @@ import { AppModel, resetAppModel } from '../../core/state/AppModel';
 import { GlobalState, resetGlobalState } from '../../core/state/GlobalState';
 import { systemAlert } from '../../platform/alert';
 import { HOLD, installFakeWebService, type FakeWebService } from '../../testSupport/fakeWebService';
-import { advance, captureFeedback } from '../../testSupport/wizardScreens';
-import AddRecipeStep3View, {
-  DETECTED_MESSAGE,
-  DETECTED_TITLE,
-  NO_INGREDIENTS,
-} from './AddRecipeStep3View';
+import { advance, captureFeedback, openWizardScreen } from '../../testSupport/wizardScreens';
+import { DETECTED_MESSAGE, DETECTED_TITLE, NO_INGREDIENTS } from './AddRecipeStep3View';
 import { WAIT_FOR_SAVE } from './wizardStep';
-import { navigationPropFor } from '../../testSupport/navigationFake';
 
-jest.mock('../../app/navigation', () => ({
-  navigate: jest.fn(),
-  goBack: jest.fn(),
-  reset: jest.fn(),
-  navigationRef: { addListener: () => () => undefined, isReady: () => false },
-}));
+jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
 jest.mock('../../platform/backButton', () => ({ backButton: { add: jest.fn(() => jest.fn()) } }));
 
 let service: FakeWebService;
@@ -56,12 +45,7 @@ function draftWith(fields: Partial<RecipeDraft> = {}): RecipeDraft {
 }
 
 function open(params?: WizardStepParams) {
-  return render(
-    <AddRecipeStep3View
-      navigation={navigationPropFor()}
-      route={{ key: 'step3', name: 'AddRecipeStep3View', params }}
-    />,
-  );
+  return openWizardScreen('AddRecipeStep3View', params);
 }
 
 const press = (testID: string): void => fireEvent.press(screen.getByTestId(testID));

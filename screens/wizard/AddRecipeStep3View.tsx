@@ -21,13 +21,13 @@ import { detectIngredientNames } from '../../core/records/ingredientDetection';
 import { asText, toText } from '../../core/records/serviceValues';
 import { sendAction } from '../../core/service/actionCall';
 import { isOpenDraft } from '../../core/service/draftSaver';
-import { LateAnswerGuard } from '../../core/service/lateAnswerGuard';
 import { getFullTextIngredient } from '../../core/Utils';
 import { systemAlert } from '../../platform/alert';
 import NumberStepper from '../../ui/components/NumberStepper';
 import { MIN_TOUCH_SIZE } from '../../ui/components/hitArea';
 import { Button, Icon, Toast } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
+import { ScreenScope } from '../shared/ScreenScope';
 import { WizardFrame } from './WizardChrome';
 import { draftInSlot } from './wizardSession';
 import { StepFlow } from './wizardStep';
@@ -123,7 +123,7 @@ export default class AddRecipeStep3View extends React.Component<
   ScreenProps<'AddRecipeStep3View'>,
   State
 > {
-  private readonly guard = new LateAnswerGuard();
+  private readonly scope = new ScreenScope();
   private readonly styles: Styles = buildStyles();
   private readonly draft: RecipeDraft = draftInSlot('AddRecipeStep3View');
   private scroll: ScrollView | null = null;
@@ -137,22 +137,25 @@ export default class AddRecipeStep3View extends React.Component<
       num_personas: draftServings(this.draft),
       ingredients: own.length > 0 ? own : [],
     };
-    this.flow = new StepFlow({
-      step: 3,
-      routeKey: props.route.key,
-      busy: () => ({ saving: this.state.isLoading, uploading: false }),
-      storeFields: this.updateAddRecipeModel,
-      refresh: this.refresh,
-      previousRefresh: props.route.params?.refresh,
-      fromPreviousStep: props.route.params?.fromPreviousStep,
-    });
+    this.flow = new StepFlow(
+      {
+        step: 3,
+        routeKey: props.route.key,
+        busy: () => ({ saving: this.state.isLoading, uploading: false }),
+        storeFields: this.updateAddRecipeModel,
+        refresh: this.refresh,
+        previousRefresh: props.route.params?.refresh,
+        fromPreviousStep: props.route.params?.fromPreviousStep,
+      },
+      this.scope,
+    );
   }
 
   override componentDidMount(): void {
     this.flow.mount();
     this.flow.saveOnArrival(
       this.draft,
-      this.guard,
+      this.scope.guard,
       (saving) => this.setState({ isLoading: saving }),
       () => this.silentCheck(),
     );
@@ -163,8 +166,7 @@ export default class AddRecipeStep3View extends React.Component<
   }
 
   override componentWillUnmount(): void {
-    this.flow.unmount();
-    this.guard.dispose();
+    this.scope.dispose();
   }
 
   readonly updateAddRecipeModel = (): void => {
@@ -178,7 +180,7 @@ export default class AddRecipeStep3View extends React.Component<
    */
   private fetchIngredients(stepText: string): void {
     const draft = this.draft;
-    const apply = this.guard.guard((names: string[]): void => {
+    const apply = this.scope.guarded((names: string[]): void => {
       if (!isOpenDraft(draft) || draftIngredients(draft).length > 0) return;
       const found = detectIngredientNames(stepText, names);
       if (found.length === 0) return;
@@ -201,7 +203,7 @@ export default class AddRecipeStep3View extends React.Component<
 
   /** Called by the ingredient editor after a save or a removal, and by step 4 when it goes back. */
   readonly refresh = (): void => {
-    if (!this.guard.isActive) return;
+    if (!this.scope.isActive) return;
     if (Array.isArray(this.draft.ingredients)) {
       this.setState({ ingredients: this.draft.ingredients });
       markChanged(this.draft);
@@ -210,7 +212,7 @@ export default class AddRecipeStep3View extends React.Component<
   };
 
   private silentCheck(): void {
-    if (this.guard.isActive && this.draft.error_validate === true) this.validate(true);
+    if (this.scope.isActive && this.draft.error_validate === true) this.validate(true);
   }
 
   readonly onServings = (servings: number): void => {

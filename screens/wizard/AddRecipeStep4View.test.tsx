@@ -1,5 +1,4 @@
-import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { goBack, navigate, reset } from '../../app/navigation';
 import type { WizardStepParams } from '../../app/routeParams';
 import type { RecipeDraft } from '../../core/records/RecipeDraft';
@@ -11,21 +10,11 @@ import { systemAlert, type AlertButtonSpec } from '../../platform/alert';
 import { backButton } from '../../platform/backButton';
 import { photoComing } from '../../core/service/draftPhotos';
 import { HOLD, installFakeWebService, type FakeWebService } from '../../testSupport/fakeWebService';
-import { advance, captureFeedback } from '../../testSupport/wizardScreens';
-import AddRecipeStep4View, {
-  INCOMPLETE,
-  SEND_QUESTION,
-  UPDATE_QUESTION,
-} from './AddRecipeStep4View';
+import { advance, captureFeedback, openWizardScreen } from '../../testSupport/wizardScreens';
+import { INCOMPLETE, SEND_QUESTION, UPDATE_QUESTION } from './AddRecipeStep4View';
 import { WAIT_FOR_IMAGE, WAIT_FOR_SAVE } from './wizardStep';
-import { navigationPropFor } from '../../testSupport/navigationFake';
 
-jest.mock('../../app/navigation', () => ({
-  navigate: jest.fn(),
-  goBack: jest.fn(),
-  reset: jest.fn(),
-  navigationRef: { addListener: () => () => undefined, isReady: () => false },
-}));
+jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
 jest.mock('../../platform/backButton', () => ({ backButton: { add: jest.fn(() => jest.fn()) } }));
 
 let service: FakeWebService;
@@ -51,12 +40,7 @@ function completeDraft(fields: Partial<RecipeDraft> = {}): RecipeDraft {
 }
 
 function open(params?: WizardStepParams) {
-  return render(
-    <AddRecipeStep4View
-      navigation={navigationPropFor()}
-      route={{ key: 'step4', name: 'AddRecipeStep4View', params }}
-    />,
-  );
+  return openWizardScreen('AddRecipeStep4View', params);
 }
 
 const press = (testID: string): void => fireEvent.press(screen.getByTestId(testID));

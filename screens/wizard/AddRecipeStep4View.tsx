@@ -15,7 +15,6 @@ import {
 import { toText } from '../../core/records/serviceValues';
 import { photosComing, photosSettled } from '../../core/service/draftPhotos';
 import { publishDraft } from '../../core/service/draftSaver';
-import { LateAnswerGuard } from '../../core/service/lateAnswerGuard';
 import { Analytics } from '../../core/telemetry/Analytics';
 import { incrementRate } from '../../core/telemetry/RatingPrompt';
 import { hasNotch } from '../../core/Utils';
@@ -24,6 +23,7 @@ import CollapsibleSection from '../../ui/components/CollapsibleSection';
 import { MIN_TOUCH_SIZE } from '../../ui/components/hitArea';
 import { Button, CANCEL_LABEL, TextInputField, Toast } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
+import { ScreenScope } from '../shared/ScreenScope';
 import RecipeSendingModal, { type SendingState } from './RecipeSendingModal';
 import {
   ANY_OPTION,
@@ -153,7 +153,7 @@ export default class AddRecipeStep4View extends React.Component<
   ScreenProps<'AddRecipeStep4View'>,
   State
 > {
-  private readonly guard = new LateAnswerGuard();
+  private readonly scope = new ScreenScope();
   private readonly styles: Styles = buildStyles();
   private readonly draft: RecipeDraft = draftInSlot('AddRecipeStep4View');
   private readonly sections = attributeSections();
@@ -176,35 +176,37 @@ export default class AddRecipeStep4View extends React.Component<
       observations: toText(this.draft.observaciones),
       marks: marksOfDraft(this.draft, this.sections),
     };
-    this.flow = new StepFlow({
-      step: 4,
-      routeKey: props.route.key,
-      busy: () => ({
-        saving: this.state.isLoading,
-        uploading: false,
-        sending: this.sendingShown,
-      }),
-      storeFields: this.updateAddRecipeModel,
-      // Step 4 opens no step of its own that would call it back.
-      refresh: () => undefined,
-      previousRefresh: props.route.params?.refresh,
-      fromPreviousStep: props.route.params?.fromPreviousStep,
-    });
+    this.flow = new StepFlow(
+      {
+        step: 4,
+        routeKey: props.route.key,
+        busy: () => ({
+          saving: this.state.isLoading,
+          uploading: false,
+          sending: this.sendingShown,
+        }),
+        storeFields: this.updateAddRecipeModel,
+        // Step 4 opens no step of its own that would call it back.
+        refresh: () => undefined,
+        previousRefresh: props.route.params?.refresh,
+        fromPreviousStep: props.route.params?.fromPreviousStep,
+      },
+      this.scope,
+    );
   }
 
   override componentDidMount(): void {
     this.flow.mount();
     this.flow.saveOnArrival(
       this.draft,
-      this.guard,
+      this.scope.guard,
       (saving) => this.setState({ isLoading: saving }),
       () => undefined,
     );
   }
 
   override componentWillUnmount(): void {
-    this.flow.unmount();
-    this.guard.dispose();
+    this.scope.dispose();
   }
 
   readonly updateAddRecipeModel = (): void => {
@@ -221,7 +223,7 @@ export default class AddRecipeStep4View extends React.Component<
   /** A tap on a row's name; its section closes shortly after. */
   readonly onSelectFilter = (family: AttributeFamily, rowId: string): void => {
     this.setState((state) => ({ marks: selectFilter(state.marks, rowId) }));
-    this.guard.setTimeout(() => this.sectionRefs[family]?.toggle(), CLOSE_SECTION_DELAY_MS);
+    this.scope.timeout(() => this.sectionRefs[family]?.toggle(), CLOSE_SECTION_DELAY_MS);
   };
 
   private readonly onToggleSection = (title: string): void => {
@@ -245,7 +247,7 @@ export default class AddRecipeStep4View extends React.Component<
       Toast.warning(WAIT_FOR_IMAGE);
       if (this.waitingForPhotos) return;
       this.waitingForPhotos = true;
-      const settled = this.guard.guard(() => {
+      const settled = this.scope.guarded(() => {
         this.waitingForPhotos = false;
         this.validate();
       });
@@ -274,7 +276,7 @@ export default class AddRecipeStep4View extends React.Component<
     this.sendingShown = true;
     this.mSending?.showModal(sendingState(draft, 'send'));
     this.updateAddRecipeModel();
-    const answered = this.guard.guard((published: boolean): void => {
+    const answered = this.scope.guarded((published: boolean): void => {
       this.mSending?.showModal(sendingState(draft, published ? 'ok' : 'error'));
       this.setState({ isLoading: false });
     });

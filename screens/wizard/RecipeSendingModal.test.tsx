@@ -1,11 +1,6 @@
 import React from 'react';
-import {
-  act,
-  fireEvent,
-  getDefaultNormalizer,
-  render,
-  screen,
-} from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { renderInKit } from '../../testSupport/renderScreen';
 import { advance } from '../../testSupport/wizardScreens';
 import RecipeSendingModal from './RecipeSendingModal';
 
@@ -21,7 +16,7 @@ async function show(state?: string): Promise<void> {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  render(
+  renderInKit(
     <RecipeSendingModal
       ref={(ref) => {
         modal = ref;

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/routeParams';
 import { isBigTablet } from '../../core/Utils';
 import { DialogFrame } from '../../ui/components/DialogFrame';
+import { ModalDialog } from '../../ui/components/ModalDialog';
 import { Button, Icon, Spinner } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';
 
@@ -70,8 +71,7 @@ export interface RecipeSendingModalProps {
   navigation?: ScreenProps['navigation'];
 }
 
-interface State {
-  isModalVisible: boolean;
+interface Own {
   currentState?: string;
 }
 
@@ -123,20 +123,16 @@ function buildStyles() {
 
 type Styles = ReturnType<typeof buildStyles>;
 
-export default class RecipeSendingModal extends React.Component<RecipeSendingModalProps, State> {
-  private styles: Styles = buildStyles();
-  override state: State = { isModalVisible: false };
+export default class RecipeSendingModal extends ModalDialog<RecipeSendingModalProps, Styles, Own> {
+  constructor(props: RecipeSendingModalProps) {
+    super(props, buildStyles, {});
+  }
 
-  /** Shows `state` ("send" when none is given), with the styles of the current text size. */
-  showModal = (state: string = 'send'): void => {
-    this.styles = buildStyles();
-    this.setState({ isModalVisible: true, currentState: state });
-  };
-
-  /** Hides the dialog; its state stays as it was. */
-  hideModal = (): void => {
-    this.setState({ isModalVisible: false });
-  };
+  /**
+   * Shows `state` ("send" when none is given), with the styles of the current
+   * text size. Hiding keeps the state as it was.
+   */
+  override showModal = (state: string = 'send'): void => this.open({ currentState: state });
 
   // There is no other way out than "Cerrar": the system back does nothing.
   private readonly stay = (): void => undefined;

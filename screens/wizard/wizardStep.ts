@@ -3,9 +3,9 @@ import type { RecipeDraft } from '../../core/records/RecipeDraft';
 import { saveDraft } from '../../core/service/draftSaver';
 import { UPLOAD_FAILED_TEXT, pickPhotoFile } from '../../core/service/imageUpload';
 import type { LateAnswerGuard } from '../../core/service/lateAnswerGuard';
-import { backButton } from '../../platform/backButton';
 import { ActionSheet, CANCEL_LABEL, Toast } from '../../ui/kit';
 import { choosePhotoSource } from '../shared/photoSource';
+import type { ScreenScope } from '../shared/ScreenScope';
 import { goHome } from './wizardSession';
 
 // What the four wizard steps share besides their drawing (WizardChrome): the
@@ -81,26 +81,32 @@ export async function pickWizardPhoto(kind: 'main' | 'step'): Promise<string | n
   return pick.kind === 'picked' ? pick.uri : null;
 }
 
-/** One step's moves. `mount` and `unmount` follow the screen's. */
+/**
+ * One step's moves. `mount` follows the screen's; the back handler it adds
+ * is held by the screen's scope, whose dispose at unmount removes it.
+ */
 export class StepFlow {
-  private removeBackListener: (() => void) | null = null;
   /** This step went back: its card is on its way out. */
   private left = false;
+  /** "Salir" was chosen: the back button is no longer this step's to answer. */
+  private closed = false;
 
-  constructor(private readonly host: StepHost) {}
+  constructor(
+    private readonly host: StepHost,
+    private readonly scope: ScreenScope,
+  ) {}
 
   mount(): void {
-    this.removeBackListener = backButton.add(() => {
-      if (this.host.step === 1) this.showCloseMenu();
-      else this.goBackStepView();
-      return true;
-    });
+    this.scope.handleBack(this.onBackButton);
   }
 
-  unmount(): void {
-    this.removeBackListener?.();
-    this.removeBackListener = null;
-  }
+  /** Step 1 opens its close menu, the others go back from their own card. */
+  private readonly onBackButton = (): boolean => {
+    if (this.closed) return false;
+    if (this.host.step === 1) this.showCloseMenu();
+    else this.goBackStepView();
+    return true;
+  };
 
   readonly showCloseMenu = (): void => {
     if (this.host.busy().sending === true) return;
@@ -119,7 +125,7 @@ export class StepFlow {
 
   /** "Salir": the wizard is left without saving. */
   readonly leave = (): void => {
-    this.unmount();
+    this.closed = true;
     goHome();
   };
 
