@@ -28,6 +28,7 @@ import { PagedFlatList } from '../shared/PagedFlatList';
 import { pagedListTail } from '../shared/pagedListTail';
 import { SelectHandlers, trackAppendedPages } from '../shared/recipeListSupport';
 import { uprightColumn } from '../shared/uprightColumn';
+import { ScreenScope } from '../shared/ScreenScope';
 
 export interface CollectionCardProps {
   item: RecipeCollection;
@@ -140,6 +141,7 @@ function buildStyles() {
  * paged, with pull-to-refresh. It loads its first page when it mounts.
  */
 export class CollectionsTab extends React.Component<object, State> {
+  private readonly scope = new ScreenScope();
   private readonly styles = buildStyles();
   private readonly columns = Math.max(1, Theme.NUM_COLS_HOME - 1);
   private readonly collections: PagedList<RecipeCollection>;
@@ -159,11 +161,12 @@ export class CollectionsTab extends React.Component<object, State> {
   }
 
   override componentDidMount(): void {
+    this.scope.addRelease(() => this.collections.dispose());
     this.collections.loadFirst(true);
   }
 
   override componentWillUnmount(): void {
-    this.collections.dispose();
+    this.scope.dispose();
   }
 
   private readonly renderItem = ({

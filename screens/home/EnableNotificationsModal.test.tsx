@@ -1,14 +1,15 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import EnableNotificationsModal from './EnableNotificationsModal';
 import { sound } from '../../platform/sound';
+import { renderInKit } from '../../testSupport/renderScreen';
 
 jest.mock('../../platform/sound', () => ({ sound: { play: jest.fn() } }));
 
 test('shows with the quiet sound; picture and button apply; close hides', () => {
   const onApply = jest.fn();
   const ref = React.createRef<EnableNotificationsModal>();
-  render(<EnableNotificationsModal ref={ref} onApply={onApply} />);
+  renderInKit(<EnableNotificationsModal ref={ref} onApply={onApply} />);
   expect(screen.queryByText('Activar notificaciones')).toBeNull();
   act(() => ref.current?.showModal());
   expect(sound.play).toHaveBeenCalledWith('notification1.mp3', 0.1);

@@ -1,17 +1,18 @@
 import React from 'react';
 import { AsyncStorage } from '../../testSupport/asyncStorage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigate } from '../../app/navigation';
 import { GlobalState } from '../../core/state/GlobalState';
 import type { Recipe } from '../../core/records/RecipeRecords';
 import { RemoteConfig, resetRemoteConfig } from '../../core/config/RemoteConfig';
 import { connectivity } from '../../platform/connectivity';
 import { installFakeWebService } from '../../testSupport/fakeWebService';
+import { renderInKit } from '../../testSupport/renderScreen';
 import { HomeFeed, firstScreenRows } from './HomeFeed';
 import { height as windowHeight } from '../../core/Utils';
 import { resetListGlobals, recipe, recipes as ids } from '../../testSupport/listFixtures';
 
-jest.mock('../../app/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
 jest.mock('../../platform/connectivity', () => ({
   connectivity: { isConnected: jest.fn(), onChange: jest.fn(() => () => undefined) },
 }));
@@ -23,7 +24,7 @@ async function mountFeed(
   props: { changeBarVisibility?: (v: boolean) => void; onFirstPageShown?: () => void } = {},
 ) {
   const ref = React.createRef<HomeFeed>();
-  render(<HomeFeed ref={ref} {...props} />);
+  renderInKit(<HomeFeed ref={ref} {...props} />);
   await act(async () => ref.current?.fetchFeaturedRecipes('test'));
   return ref;
 }
@@ -49,7 +50,6 @@ beforeEach(async () => {
   resetListGlobals();
   resetRemoteConfig();
   isConnected.mockResolvedValue(true);
-  (navigate as jest.Mock).mockClear();
   await AsyncStorage.clear();
 });
 

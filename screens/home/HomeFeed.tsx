@@ -20,7 +20,6 @@ import {
   storeLastRecipes,
 } from '../../core/offline/feedCache';
 import { userIdField } from '../../core/state/GlobalState';
-import { LateAnswerGuard } from '../../core/service/lateAnswerGuard';
 import {
   PAGING_RULES,
   createPagedList,
@@ -51,6 +50,7 @@ import {
 } from '../shared/recipeListSupport';
 import { loadFeaturedThenLatest } from './loadFeaturedThenLatest';
 import { uprightColumn } from '../shared/uprightColumn';
+import { ScreenScope } from '../shared/ScreenScope';
 
 export interface HomeFeedProps {
   /** Called each time the scroll direction flips: true shows the home screen's bars, false hides them. */
@@ -152,7 +152,7 @@ function buildStyles() {
  * is tapped.
  */
 export class HomeFeed extends React.Component<HomeFeedProps, State> {
-  private readonly guard = new LateAnswerGuard();
+  private readonly scope = new ScreenScope();
   private readonly styles = buildStyles();
   private listHandle: ScrollableList | null = null;
   private readonly setList = (list: ScrollableList | null): void => {
@@ -180,7 +180,7 @@ export class HomeFeed extends React.Component<HomeFeedProps, State> {
     this.state = { latest: initialPagedList<Recipe>(), featuredRecipes: [] };
     this.latest = createPagedList<Recipe>({
       rules: PAGING_RULES.homeFeed,
-      guard: this.guard,
+      guard: this.scope.guard,
       page: (offset) => actionCall(actions.getLastRecipes, { id_user: userIdField(), offset }),
       onChange: (latest) => this.setState({ latest }),
       onPage: ({ offset, page, current }) => {
@@ -192,6 +192,10 @@ export class HomeFeed extends React.Component<HomeFeedProps, State> {
     });
   }
 
+  override componentDidMount(): void {
+    this.scope.addRelease(() => this.latest.dispose());
+  }
+
   override componentDidUpdate(_props: HomeFeedProps, previous: State): void {
     if (this.firstPageShown || !previous.latest.isLoading || this.state.latest.isLoading) return;
     this.firstPageShown = true;
@@ -199,7 +203,7 @@ export class HomeFeed extends React.Component<HomeFeedProps, State> {
   }
 
   override componentWillUnmount(): void {
-    this.latest.dispose();
+    this.scope.dispose();
   }
 
   /** Loads the feed: featured recipes, then the first latest page; the cached copy when offline. */
@@ -233,7 +237,7 @@ export class HomeFeed extends React.Component<HomeFeedProps, State> {
   }
 
   readonly refreshFeaturedRecipeData = (record?: Recipe): void => {
-    if (!this.guard.isActive) return;
+    if (!this.scope.isActive) return;
     this.setState((state) => ({
       featuredRecipes: withFavouriteChange(state.featuredRecipes, record),
     }));

@@ -23,6 +23,7 @@ import { Theme } from '../../ui/Theme';
 import { fakeDevice } from '../../testSupport/fakeDevice';
 import { installFakeWebService, type FakeWebService } from '../../testSupport/fakeWebService';
 import { renderScreen } from '../../testSupport/renderScreen';
+import { navigationFake } from '../../testSupport/navigationFake';
 
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
 jest.mock('../../platform/sound', () => ({
@@ -303,6 +304,25 @@ describe('pushes', () => {
       recipe: { id_receta: 12 },
       showComments: true,
     });
+  });
+
+  test('a tapped push still opens its target when the home screen went before the delay', () => {
+    const view = showMain();
+    act(() =>
+      GlobalState.callBackPushOpened?.({
+        notification: { payload: { additionalData: { action: 'open_chat', value: 12 } } },
+      }),
+    );
+    view.unmount();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(navigationFake.navigations()).toEqual([
+      {
+        kind: 'navigate',
+        route: 'RecipeView',
+        params: { recipe: { id_receta: 12 }, showComments: true },
+        through: 'module',
+      },
+    ]);
   });
 });
 

@@ -9,12 +9,10 @@ import { MountOnDemand, MountSlot } from '../../ui/components/MountOnDemand';
 import { GlobalState, signedInUser } from '../../core/state/GlobalState';
 import { Analytics } from '../../core/telemetry/Analytics';
 import { remoteValue, RemoteConfig } from '../../core/config/RemoteConfig';
-import { sendAction } from '../../core/service/actionCall';
 import { actions } from '../../core/actions';
 import { isTruthy } from '../../core/records/serviceValues';
 import { getUserImage, isTablet, openURL, width as windowWidth } from '../../core/Utils';
 import { fillHookSlots } from '../../core/state/hookSlots';
-import { LateAnswerGuard } from '../../core/service/lateAnswerGuard';
 import { routeLaunch } from '../../core/session/launchRouter';
 import { startLinkIntake } from '../../core/session/incomingLinks';
 import {
@@ -43,6 +41,7 @@ import InviteFriendsModal from '../shared/InviteFriendsModal';
 import { CardPictures } from '../shared/cardPictures';
 import { HomePictures } from '../shared/homePictures';
 import { renderAvatar } from '../shared/RecipeCardParts';
+import { ScreenScope } from '../shared/ScreenScope';
 
 // The home screen: header, side drawer, the three tabs and the home dialogs.
 // It is also the app's switchboard: its constructor fills the hook slots
@@ -140,11 +139,9 @@ export interface MainProps extends Partial<ScreenProps<'Main'>> {
 export default class Main extends React.Component<MainProps, MainState> {
   private styles: Styles = buildStyles();
   private stylesTheme = themeValues();
-  private readonly guard = new LateAnswerGuard();
+  private readonly scope = new ScreenScope();
   private readonly tabsHeaderY = new Animated.Value(0);
   private readonly releaseHooks: () => void;
-  private stopLinkIntake: (() => void) | null = null;
-  private removeBackHandler: (() => void) | null = null;
 
   private drawer: SideDrawer | null = null;
   private feed: InstanceType<typeof HomeView> | null = null;
@@ -182,11 +179,11 @@ export default class Main extends React.Component<MainProps, MainState> {
 
   override componentDidMount(): void {
     this.feed?.fetchFeaturedRecipes('mount');
-    this.guard.setTimeout(this.restyle, RESTYLE_DELAY);
-    this.stopLinkIntake = startLinkIntake({ openNotification: this.openNotification });
-    this.guard.setTimeout(this.readPushState, PUSH_STATE_DELAY);
-    this.guard.setTimeout(this.drawSidePages, SIDE_PAGES_DELAY);
-    if (Platform.OS === 'android') this.removeBackHandler = backButton.add(this.onBackPress);
+    this.scope.timeout(this.restyle, RESTYLE_DELAY);
+    this.scope.addRelease(startLinkIntake({ openNotification: this.openNotification }));
+    this.scope.timeout(this.readPushState, PUSH_STATE_DELAY);
+    this.scope.timeout(this.drawSidePages, SIDE_PAGES_DELAY);
+    if (Platform.OS === 'android') this.scope.handleBack(this.onBackPress);
   }
 
   // Draws the screen again only when the Theme has changed since its styles were
@@ -200,19 +197,16 @@ export default class Main extends React.Component<MainProps, MainState> {
   };
 
   override componentWillUnmount(): void {
-    this.stopLinkIntake?.();
-    this.stopLinkIntake = null;
-    this.removeBackHandler?.();
-    this.removeBackHandler = null;
+    this.scope.dispose();
+    // Filled in the constructor, so not one of the scope's releases.
     this.releaseHooks();
-    this.guard.dispose();
   }
 
   // -------------------------------------------------------------------------
   // Hook slots
 
   readonly onLoadRemoteConfig = (): void => {
-    if (!this.guard.isActive) return;
+    if (!this.scope.isActive) return;
     this.setState({ showHomeTabs: isTruthy(remoteValue('SHOW_HOME_TOP_TABS')) });
   };
 
@@ -239,12 +233,17 @@ export default class Main extends React.Component<MainProps, MainState> {
   readonly onPushOpened = (openResult: unknown): void => {
     const target = openedPushTarget(openResult);
     if (target === null) return;
-    setTimeout(() => this.openNotification(target.action, target.value), OPEN_PUSH_DELAY);
+    // The user tapped the push: its target opens even if this screen has gone
+    // meanwhile; it navigates through the module and touches no state here.
+    this.scope.timeoutPastUnmount(
+      () => this.openNotification(target.action, target.value),
+      OPEN_PUSH_DELAY,
+    );
   };
 
   /** User refresh: counts and avatar from the current `loggedUser`, then the menu. */
   readonly refresh = (): void => {
-    if (!this.guard.isActive) return;
+    if (!this.scope.isActive) return;
     if (signedInUser() !== null) {
       this.fetchTotalUnreadNotifications();
       this.setState({ userImg: getUserImage(GlobalState.loggedUser) });
@@ -287,18 +286,18 @@ export default class Main extends React.Component<MainProps, MainState> {
   // Unread counts
 
   fetchTotalUnreadNotifications(): void {
-    const apply = this.guard.guard((me: number, others: number) =>
-      this.setState({
-        totalUnreadNotificationsMe: me,
-        totalUnreadNotificationsOthers: others,
-        userReadNotificationsMe: GlobalState.userReadNotificationsMe,
-        userReadNotificationsOthers: GlobalState.userReadNotificationsOthers,
-      }),
-    );
-    void sendAction(
+    void this.scope.send(
       actions.getTotalUnreadNotifications,
       {},
-      { onDone: ([me, others]) => apply(me, others) },
+      {
+        onDone: ([me, others]) =>
+          this.setState({
+            totalUnreadNotificationsMe: me,
+            totalUnreadNotificationsOthers: others,
+            userReadNotificationsMe: GlobalState.userReadNotificationsMe,
+            userReadNotificationsOthers: GlobalState.userReadNotificationsOthers,
+          }),
+      },
     );
   }
 
@@ -322,7 +321,7 @@ export default class Main extends React.Component<MainProps, MainState> {
         GlobalState.push_hasPrompted = state.hasPrompted;
         GlobalState.push_notificationsEnabled = state.notificationsEnabled;
         GlobalState.push_userSubscriptionEnabled = state.userSubscriptionEnabled;
-        if (!this.guard.isActive) return;
+        if (!this.scope.isActive) return;
         const offer = shouldOfferNotifications(
           GlobalState.userSettings,
           GlobalState.push_checkInit,
@@ -347,7 +346,7 @@ export default class Main extends React.Component<MainProps, MainState> {
         .catch((error: unknown) => console.warn('home: settings page not opened', error));
     }
     push.setSubscription(true);
-    setTimeout(
+    this.scope.timeout(
       () => this.enableNotifications.call((dialog) => dialog.hideModal()),
       ACTIVATION_HIDE_DELAY,
     );
@@ -357,7 +356,7 @@ export default class Main extends React.Component<MainProps, MainState> {
   // Tabs and drawer
 
   readonly goToPage = (page: HomePage | number): void => {
-    if (!this.guard.isActive || page === this.state.pageIndex) return;
+    if (!this.scope.isActive || page === this.state.pageIndex) return;
     this.onIndexChange(page);
   };
 
@@ -372,14 +371,14 @@ export default class Main extends React.Component<MainProps, MainState> {
 
   /** The categories and collections pages, mounted once and kept (the pager keeps all three). */
   private readonly drawSidePages = (): void => {
-    if (!this.guard.isActive || this.state.sidePagesDrawn) return;
+    if (!this.scope.isActive || this.state.sidePagesDrawn) return;
     this.setState({ sidePagesDrawn: true });
   };
 
   // The feed's first rows are committed: the side pages follow once that frame is painted.
   private readonly onFeedFirstPage = (): void => {
     requestAnimationFrame(() =>
-      this.guard.setTimeout(() => {
+      this.scope.timeout(() => {
         this.props.onFeedShown?.();
         this.drawSidePages();
       }, 0),
@@ -387,7 +386,7 @@ export default class Main extends React.Component<MainProps, MainState> {
   };
 
   readonly changeBarVisibility = (visible: boolean): void => {
-    if (!this.state.showHomeTabs || isTablet || !this.guard.isActive) return;
+    if (!this.state.showHomeTabs || isTablet || !this.scope.isActive) return;
     Animated.timing(this.tabsHeaderY, {
       toValue: visible ? 0 : -Theme.TOPBAR_TABS_HEIGHT,
       duration: BAR_SLIDE_DURATION,
@@ -446,7 +445,7 @@ export default class Main extends React.Component<MainProps, MainState> {
   };
 
   private readonly onAvatarError = (): void => {
-    if (this.guard.isActive) this.setState({ userImg: null });
+    if (this.scope.isActive) this.setState({ userImg: null });
   };
 
   // -------------------------------------------------------------------------

@@ -1,8 +1,9 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import NotificationBanner, { bannerSoundFor } from './NotificationBanner';
 import { sound } from '../../platform/sound';
 import { CardPictures } from '../shared/cardPictures';
+import { renderInKit } from '../../testSupport/renderScreen';
 
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
 jest.mock('../../platform/sound', () => ({
@@ -13,7 +14,7 @@ jest.mock('../../platform/sound', () => ({
 function setup() {
   const onApply = jest.fn();
   const ref = React.createRef<NotificationBanner>();
-  render(<NotificationBanner ref={ref} onApply={onApply} />);
+  renderInKit(<NotificationBanner ref={ref} onApply={onApply} />);
   return { ref, onApply };
 }
 
@@ -104,7 +105,7 @@ describe('banner', () => {
   test('timers that run out after the screen has gone change nothing', () => {
     const onApply = jest.fn();
     const ref = React.createRef<NotificationBanner>();
-    const view = render(<NotificationBanner ref={ref} onApply={onApply} />);
+    const view = renderInKit(<NotificationBanner ref={ref} onApply={onApply} />);
     act(() => ref.current?.showModal('T', 'S', ''));
     const banner = ref.current;
     view.unmount();

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { CloseButton, DialogFrame } from '../../ui/components/DialogFrame';
 import { hitArea } from '../../ui/components/hitArea';
+import { ModalDialog } from '../../ui/components/ModalDialog';
 import { Theme } from '../../ui/Theme';
 import { hasNotch, isBigTablet } from '../../core/Utils';
 import {
@@ -23,12 +24,16 @@ import {
 import { CardPictures } from '../shared/cardPictures';
 import { HomePictures, isOldAndroid } from '../shared/homePictures';
 import { renderAvatar } from '../shared/RecipeCardParts';
+import { ScreenScope } from '../shared/ScreenScope';
 
 // The in-app banner of a push that arrives while the app is in front: a card
 // at the top with a sound, hidden after 10 s, by a swipe upwards, by its close
 // button, by a tap on the dimmed area or by the back button.
 
-/** Each banner hides this long after it was shown (no timer is ever cancelled). */
+/**
+ * Each banner hides this long after it was shown (a later banner does not
+ * cancel an earlier one's timer; only the home screen's unmount clears them).
+ */
 export const BANNER_DURATION = 10000;
 const SWIPE_UP_DISTANCE = 20;
 const FADE_DURATION = 250;
@@ -46,8 +51,7 @@ export interface NotificationBannerProps {
   onApply: () => void;
 }
 
-interface NotificationBannerState {
-  isModalVisible: boolean;
+interface NotificationBannerFields {
   title: string;
   subTitle: string;
   image: string;
@@ -88,13 +92,13 @@ function buildStyles() {
 
 type Styles = ReturnType<typeof buildStyles>;
 
-export default class NotificationBanner extends React.Component<
+export default class NotificationBanner extends ModalDialog<
   NotificationBannerProps,
-  NotificationBannerState
+  Styles,
+  NotificationBannerFields
 > {
-  private styles: Styles = buildStyles();
+  private readonly scope = new ScreenScope();
   private readonly appear = new Animated.Value(0);
-  private mounted = false;
   // Changes at each show, so that a fade-out that a new push interrupted does not hide it.
   private showCount = 0;
   private readonly swipe: PanResponderInstance = PanResponder.create({
@@ -105,35 +109,29 @@ export default class NotificationBanner extends React.Component<
   });
 
   constructor(props: NotificationBannerProps) {
-    super(props);
-    this.state = { isModalVisible: false, title: '', subTitle: '', image: '' };
-  }
-
-  override componentDidMount(): void {
-    this.mounted = true;
+    super(props, buildStyles, { title: '', subTitle: '', image: '' });
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
+    this.scope.dispose();
     this.appear.stopAnimation();
   }
 
-  showModal = (title: string, subTitle: string, soundName?: string, image = ''): void => {
-    if (!this.mounted) return;
-    this.styles = buildStyles();
+  override showModal = (title: string, subTitle: string, soundName?: string, image = ''): void => {
+    if (!this.scope.isActive) return;
     this.showCount++;
-    this.setState({ isModalVisible: true, title, subTitle, image });
+    this.open({ title, subTitle, image });
     this.fade(1);
     sound.play(bannerSoundFor(soundName));
-    setTimeout(this.hideModal, BANNER_DURATION);
+    this.scope.timeout(this.hideModal, BANNER_DURATION);
   };
 
-  hideModal = (): void => {
-    // The timers run to their end, also after the home screen has gone.
-    if (!this.mounted || !this.state.isModalVisible) return;
+  // It fades out before it hides.
+  override hideModal = (): void => {
+    if (!this.scope.isActive || !this.state.isModalVisible) return;
     const shown = this.showCount;
     this.fade(0, () => {
-      if (this.mounted && shown === this.showCount) this.setState({ isModalVisible: false });
+      if (this.scope.isActive && shown === this.showCount) this.setState({ isModalVisible: false });
     });
   };
 
@@ -146,7 +144,7 @@ export default class NotificationBanner extends React.Component<
   }
 
   private onImageError = (): void => {
-    if (this.mounted) this.setState({ image: '' });
+    if (this.scope.isActive) this.setState({ image: '' });
   };
 
   private renderPicture(): React.ReactNode {

@@ -1,18 +1,20 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import MainMenu, { SideDrawer, pendingNotifications } from './SideMenu';
 import { GlobalState, resetGlobalState } from '../../core/state/GlobalState';
 import { navigate } from '../../app/navigation';
+import { navigationFake } from '../../testSupport/navigationFake';
+import { renderInKit } from '../../testSupport/renderScreen';
 
-jest.mock('../../app/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
 
 const ana = { userid: 'dG9r', username: 'ana', user_web: 'https://www.ana-cocina.es' };
 
 function setup(me = 4, others = 2) {
   const host = { onClose: jest.fn(), onHome: jest.fn(), onInvite: jest.fn() };
   const ref = React.createRef<MainMenu>();
-  render(
+  renderInKit(
     <MainMenu
       ref={ref}
       totalUnreadNotificationsMe={me}
@@ -63,6 +65,7 @@ describe('header', () => {
     expect(screen.getByText('Accediendo al perfil...')).toBeTruthy();
     fireEvent.press(screen.getByTestId('side-menu-header'));
     expect(navigate).not.toHaveBeenCalled();
+    expect(navigationFake.calls()).toEqual([]);
   });
 
   test('signed in: name and web address without scheme; a tap opens the own profile', () => {
@@ -73,6 +76,7 @@ describe('header', () => {
     fireEvent.press(screen.getByTestId('side-menu-header'));
     expect(host.onClose).toHaveBeenCalled();
     expect(navigate).toHaveBeenCalledWith('UserView', { user: ana, context: 'me' });
+    expect(navigationFake.navigations()).toHaveLength(1);
   });
 
   test('right after a login (userid only): "@" and an empty web line', () => {
@@ -86,6 +90,7 @@ describe('header', () => {
     expect(screen.getByText('Regístrate')).toBeTruthy();
     fireEvent.press(screen.getByTestId('side-menu-header'));
     expect(navigate).toHaveBeenCalledWith('MainLoginRegister');
+    expect(navigationFake.navigations()).toHaveLength(1);
   });
 });
 
@@ -108,6 +113,7 @@ describe('entries', () => {
     fireEvent.press(screen.getByTestId(testID));
     expect(host.onClose).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledWith(...call);
+    expect(navigationFake.navigations()).toHaveLength(1);
   });
 
   test.each([
@@ -121,6 +127,7 @@ describe('entries', () => {
     setup();
     fireEvent.press(screen.getByTestId(testID));
     expect(navigate).toHaveBeenCalledWith(route);
+    expect(navigationFake.navigations()).toHaveLength(1);
   });
 
   test('home and invite go to the host', () => {
@@ -130,6 +137,7 @@ describe('entries', () => {
     expect(host.onHome).toHaveBeenCalledTimes(1);
     expect(host.onInvite).toHaveBeenCalledTimes(1);
     expect(navigate).not.toHaveBeenCalled();
+    expect(navigationFake.calls()).toEqual([]);
   });
 
   test('the menu shows what it took at the last refresh', () => {
@@ -150,7 +158,7 @@ describe('drawer', () => {
       ).shadowOpacity ?? 0;
     const onClosed = jest.fn();
     const ref = React.createRef<SideDrawer>();
-    render(
+    renderInKit(
       <SideDrawer ref={ref} content={<></>} onClosed={onClosed}>
         <></>
       </SideDrawer>,
