@@ -9,8 +9,14 @@ import AppNavigator, {
   verticalCardInterpolator,
   verticalOffsetAt,
 } from './AppNavigator';
-import { goBack, navigate, navigationRef, reset, resetPendingNavigation } from './navigation';
-import type { ParamsOf, ScreenProps } from './routeParams';
+import {
+  goBack,
+  navigate,
+  navigationRef,
+  reset,
+  resetPendingNavigation,
+} from '../navigation/navigation';
+import type { ParamsOf, ScreenProps } from '../navigation/routeParams';
 import type { RegisteredRoute } from './routes';
 import { Analytics } from '../core/telemetry/Analytics';
 

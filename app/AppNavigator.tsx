@@ -25,7 +25,7 @@ import {
   stackDepth,
   withNavigationPreventDuplicate,
   type CardTransition,
-} from './navigation';
+} from '../navigation/navigation';
 import { registeredRoutes, type RegisteredRoute } from './routes';
 import { HOME_CARD_STYLE } from './homeCard';
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 import AppRoot, { STACK_DELAY, silenceConsole } from './AppRoot';
-import { reportHomeCover, resetHomeCover } from './homeCover';
+import { reportHomeCover, resetHomeCover } from '../navigation/homeCover';
 import { GlobalState, resetGlobalState } from '../core/state/GlobalState';
 import { fetchLoginByToken } from '../core/session/loginByToken';
 import { isProductionBuild } from '../core/config/buildSettings';

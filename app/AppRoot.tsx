@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Feather from '@expo/vector-icons/Feather';
-import { exposeForBrowserTests } from './navigation';
-import { watchHomeCover } from './homeCover';
+import { exposeForBrowserTests } from '../navigation/navigation';
+import { watchHomeCover } from '../navigation/homeCover';
 import { HomeLayer } from './homeLayer';
 import { applyDeviceClassLayout } from './deviceClassLayout';
 import { GlobalState } from '../core/state/GlobalState';

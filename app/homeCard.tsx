@@ -2,8 +2,8 @@ import React from 'react';
 import { View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { useCardAnimation } from '@react-navigation/stack';
-import type { ScreenProps } from './routeParams';
-import { isStartCard, reportHomeCover } from './homeCover';
+import type { ScreenProps } from '../navigation/routeParams';
+import { isStartCard, reportHomeCover } from '../navigation/homeCover';
 
 // The home screen of the start is drawn beneath the stack (app/homeLayer.tsx),
 // not in the stack's first card: that card is see-through and reports what

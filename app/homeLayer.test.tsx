@@ -2,7 +2,7 @@ import React from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { HomeLayer } from './homeLayer';
-import { reportHomeCover, resetHomeCover, type HomeCover } from './homeCover';
+import { reportHomeCover, resetHomeCover, type HomeCover } from '../navigation/homeCover';
 
 let mockHomeRenders = 0;
 let mockHomeFails = false;

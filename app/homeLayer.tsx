@@ -2,7 +2,7 @@ import React from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import Main from '../screens/home/Main';
 import { ErrorBoundary, FailedScreen } from '../ui/components/ErrorBoundary';
-import { homeCover, watchHomeCover, type HomeCover } from './homeCover';
+import { homeCover, watchHomeCover, type HomeCover } from '../navigation/homeCover';
 
 // The home screen is drawn beneath the navigation stack rather than as its
 // first card, so that at start the feed's first card is painted before the

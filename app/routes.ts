@@ -1,6 +1,6 @@
 import type React from 'react';
 import { createHomeCard } from './homeCard';
-import type { RouteName, ScreenProps } from './routeParams';
+import type { RouteName, ScreenProps } from '../navigation/routeParams';
 
 // Every route of the app's one stack, in table order: `Main` first (the initial
 // card). `swipeBack` says whether the iOS back-swipe closes the card.

@@ -1,12 +1,12 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { goBack, navigate, reset } from '../app/navigation';
-import type { ScreenProps } from '../app/routeParams';
+import { goBack, navigate, reset } from '../navigation/navigation';
+import type { ScreenProps } from '../navigation/routeParams';
 import { createNavigationFake, navigationFake } from './navigationFake';
 import { renderScreen } from './renderScreen';
 
-jest.mock('../app/navigation', () => jest.requireActual('./navigationModule'));
+jest.mock('../navigation/navigation', () => jest.requireActual('./navigationModule'));
 
 describe('the recording', () => {
   test('keeps calls of the module and the prop in the order they were made', () => {

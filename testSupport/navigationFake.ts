@@ -1,6 +1,6 @@
-import type * as NavigationModule from '../app/navigation';
-import type { RouteTarget } from '../app/navigation';
-import type { ParamsOf, RouteName, ScreenProps } from '../app/routeParams';
+import type * as NavigationModule from '../navigation/navigation';
+import type { RouteTarget } from '../navigation/navigation';
+import type { ParamsOf, RouteName, ScreenProps } from '../navigation/routeParams';
 
 // A recording stand-in for the app's navigation: the module's navigate, goBack
 // and reset, and the `navigation` prop the navigator hands a screen. Nothing

@@ -1,6 +1,6 @@
 import type React from 'react';
 import { render, type RenderOptions, type RenderResult } from '@testing-library/react-native';
-import type { ParamsOf, RouteName, ScreenProps } from '../app/routeParams';
+import type { ParamsOf, RouteName, ScreenProps } from '../navigation/routeParams';
 import { KitThemeProvider } from '../ui/kit';
 import { navigationFake, navigationPropFor, type NavigationFake } from './navigationFake';
 

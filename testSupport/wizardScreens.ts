@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react-native';
-import type { ParamsOf } from '../app/routeParams';
+import type { ParamsOf } from '../navigation/routeParams';
 import { ActionSheet, Toast, type ActionSheetOptions } from '../ui/kit';
 import { renderScreen, type RenderedScreen } from './renderScreen';
 

@@ -12,7 +12,7 @@ import { RecipeCardBig } from '../../screens/shared/RecipeCardBig';
 import { RecipeCardGrid } from '../../screens/shared/RecipeCardGrid';
 import { feedRows } from './rows';
 
-jest.mock('../../app/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('../../navigation/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('../../platform/connectivity', () => ({
   connectivity: { isConnected: jest.fn(), onChange: jest.fn(() => () => undefined) },
 }));

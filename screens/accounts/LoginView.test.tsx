@@ -1,7 +1,7 @@
 import React from 'react';
 import { AsyncStorage } from '../../testSupport/asyncStorage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { reset } from '../../app/navigation';
+import { reset } from '../../navigation/navigation';
 import { RemoteConfig, resetRemoteConfig } from '../../core/config/RemoteConfig';
 import { GlobalState, resetGlobalState } from '../../core/state/GlobalState';
 import { installFakeWebService } from '../../testSupport/fakeWebService';
@@ -11,7 +11,9 @@ import LoginView, { type LoginVariant } from './LoginView';
 import { navigationFake, navigationPropFor } from '../../testSupport/navigationFake';
 import { renderInKit } from '../../testSupport/renderScreen';
 
-jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
+jest.mock('../../navigation/navigation', () =>
+  jest.requireActual('../../testSupport/navigationModule'),
+);
 
 const service = installFakeWebService();
 const TOKENS = ['dG9rZW4=', 'valor', 'bW9kbw=='];

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { goBack } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routeParams';
+import { goBack } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/routeParams';
 import { actions } from '../../core/actions';
 import { OnboardingStage } from '../../core/config/userSettings';
 import { sendAction } from '../../core/service/actionCall';

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { goBack } from '../../app/navigation';
+import { goBack } from '../../navigation/navigation';
 import { Analytics } from '../../core/telemetry/Analytics';
 import { GlobalState, resetGlobalState } from '../../core/state/GlobalState';
 import { backButton } from '../../platform/backButton';
@@ -8,7 +8,9 @@ import { navigationFake } from '../../testSupport/navigationFake';
 import { renderScreen } from '../../testSupport/renderScreen';
 import { initialTab } from './MainLoginRegister';
 
-jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
+jest.mock('../../navigation/navigation', () =>
+  jest.requireActual('../../testSupport/navigationModule'),
+);
 jest.mock('../../core/telemetry/Analytics', () => ({ Analytics: { trackScreenView: jest.fn() } }));
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Keyboard, StyleSheet, Text } from 'react-native';
-import type { ScreenProps } from '../../app/routeParams';
+import type { ScreenProps } from '../../navigation/routeParams';
 import { actions } from '../../core/actions';
 import { isBigTablet, validateEmail } from '../../core/Utils';
 import { CardConfirmation, CardDialog, cardTitleStyle } from '../../ui/components/CardDialog';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { navigate, reset } from '../../app/navigation';
+import { navigate, reset } from '../../navigation/navigation';
 import { resetRemoteConfig } from '../../core/config/RemoteConfig';
 import { GlobalState, resetGlobalState } from '../../core/state/GlobalState';
 import { Tracking } from '../../core/telemetry/Tracking';
@@ -11,7 +11,9 @@ import RegisterView, { type RegisterVariant } from './RegisterView';
 import { navigationFake, navigationPropFor } from '../../testSupport/navigationFake';
 import { renderInKit } from '../../testSupport/renderScreen';
 
-jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
+jest.mock('../../navigation/navigation', () =>
+  jest.requireActual('../../testSupport/navigationModule'),
+);
 jest.mock('../../core/telemetry/Tracking', () => ({
   Tracking: { trackUserCooking: jest.fn(() => Promise.resolve()) },
 }));

@@ -1,5 +1,5 @@
-import { navigate, reset, type RouteTarget } from '../../app/navigation';
-import type { ProfileOrigin } from '../../app/routeParams';
+import { navigate, reset, type RouteTarget } from '../../navigation/navigation';
+import type { ProfileOrigin } from '../../navigation/routeParams';
 import { OnboardingStage, type OnboardingStageValue } from '../../core/config/userSettings';
 import type { UserRecord } from '../../core/records/UserRecord';
 import { GlobalState } from '../../core/state/GlobalState';

@@ -1,4 +1,4 @@
-import { navigate, reset } from '../../app/navigation';
+import { navigate, reset } from '../../navigation/navigation';
 import { RemoteConfig, resetRemoteConfig } from '../../core/config/RemoteConfig';
 import { GlobalState, resetGlobalState } from '../../core/state/GlobalState';
 import { facebook, type FacebookLoginOutcome, type GraphAnswer } from '../../platform/facebook';
@@ -11,7 +11,9 @@ import type { AccountScreen } from './afterLogin';
 import { DEFAULT_FACEBOOK_PERMISSIONS, FacebookLogin, facebookPermissions } from './facebookLogin';
 import { ScreenScope } from '../shared/ScreenScope';
 
-jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
+jest.mock('../../navigation/navigation', () =>
+  jest.requireActual('../../testSupport/navigationModule'),
+);
 jest.mock('../../platform/facebook', () => ({
   facebook: { logIn: jest.fn(), currentAccessToken: jest.fn(), graphRequest: jest.fn() },
 }));

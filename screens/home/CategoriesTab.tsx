@@ -8,7 +8,7 @@ import {
   View,
   type ListRenderItemInfo,
 } from 'react-native';
-import { navigate } from '../../app/navigation';
+import { navigate } from '../../navigation/navigation';
 import { AppModel, type RecipeCategory } from '../../core/state/AppModel';
 import { DEFAULT_IMAGE_URL, columnWidth, getCategoryImage } from '../../core/Utils';
 import { getColorCategory } from '../../ui/categoryLook';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { goBack, navigate } from '../../app/navigation';
+import { goBack, navigate } from '../../navigation/navigation';
 import { AppModel } from '../../core/state/AppModel';
 import type { Recipe, RecipeCollection } from '../../core/records/RecipeRecords';
 import { getColorCategory } from '../../ui/categoryLook';
@@ -14,7 +14,9 @@ import { resetListGlobals, recipe, recipes } from '../../testSupport/listFixture
 import { navigationFake } from '../../testSupport/navigationFake';
 import { renderInKit, renderScreen } from '../../testSupport/renderScreen';
 
-jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
+jest.mock('../../navigation/navigation', () =>
+  jest.requireActual('../../testSupport/navigationModule'),
+);
 jest.mock('../../platform/backButton', () => ({
   backButton: { add: jest.fn(() => jest.fn()), exitApp: jest.fn() },
 }));

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Platform, StatusBar, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-import { goBack } from '../../app/navigation';
-import type { CategoryRef, CategoryViewParams, ScreenProps } from '../../app/routeParams';
+import { goBack } from '../../navigation/navigation';
+import type { CategoryRef, CategoryViewParams, ScreenProps } from '../../navigation/routeParams';
 import { Analytics } from '../../core/telemetry/Analytics';
 import { userIdField } from '../../core/state/GlobalState';
 import {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-import { goBack } from '../../app/navigation';
-import type { CollectionViewParams, ScreenProps } from '../../app/routeParams';
+import { goBack } from '../../navigation/navigation';
+import type { CollectionViewParams, ScreenProps } from '../../navigation/routeParams';
 import {
   PAGING_RULES,
   createPagedList,

@@ -8,7 +8,7 @@ import {
   View,
   type ListRenderItemInfo,
 } from 'react-native';
-import { navigate } from '../../app/navigation';
+import { navigate } from '../../navigation/navigation';
 import {
   PAGING_RULES,
   createPagedList,

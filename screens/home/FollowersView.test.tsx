@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { goBack, navigate } from '../../app/navigation';
+import { goBack, navigate } from '../../navigation/navigation';
 import { Analytics } from '../../core/telemetry/Analytics';
 import { GlobalState } from '../../core/state/GlobalState';
 import { incrementRate } from '../../core/telemetry/RatingPrompt';
@@ -13,7 +13,9 @@ import { resetListGlobals } from '../../testSupport/listFixtures';
 import { navigationFake } from '../../testSupport/navigationFake';
 import { renderInKit, renderScreen } from '../../testSupport/renderScreen';
 
-jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
+jest.mock('../../navigation/navigation', () =>
+  jest.requireActual('../../testSupport/navigationModule'),
+);
 jest.mock('../../core/telemetry/RatingPrompt', () => ({ incrementRate: jest.fn() }));
 jest.mock('../../core/telemetry/Analytics', () => ({ Analytics: { trackEvent: jest.fn() } }));
 jest.mock('../../platform/backgroundVideo', () => ({ BackgroundVideo: () => null }));

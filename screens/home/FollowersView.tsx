@@ -1,7 +1,11 @@
 import React from 'react';
 import { StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
-import { goBack, navigate } from '../../app/navigation';
-import type { FollowersListKind, FollowersViewParams, ScreenProps } from '../../app/routeParams';
+import { goBack, navigate } from '../../navigation/navigation';
+import type {
+  FollowersListKind,
+  FollowersViewParams,
+  ScreenProps,
+} from '../../navigation/routeParams';
 import { Analytics } from '../../core/telemetry/Analytics';
 import { GlobalState, signedInUser } from '../../core/state/GlobalState';
 import {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { AsyncStorage } from '../../testSupport/asyncStorage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigate } from '../../app/navigation';
+import { navigate } from '../../navigation/navigation';
 import { GlobalState } from '../../core/state/GlobalState';
 import type { Recipe } from '../../core/records/RecipeRecords';
 import { RemoteConfig, resetRemoteConfig } from '../../core/config/RemoteConfig';
@@ -12,7 +12,9 @@ import { HomeFeed, firstScreenRows } from './HomeFeed';
 import { height as windowHeight } from '../../core/Utils';
 import { resetListGlobals, recipe, recipes as ids } from '../../testSupport/listFixtures';
 
-jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
+jest.mock('../../navigation/navigation', () =>
+  jest.requireActual('../../testSupport/navigationModule'),
+);
 jest.mock('../../platform/connectivity', () => ({
   connectivity: { isConnected: jest.fn(), onChange: jest.fn(() => () => undefined) },
 }));

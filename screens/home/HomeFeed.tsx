@@ -11,7 +11,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { navigate } from '../../app/navigation';
+import { navigate } from '../../navigation/navigation';
 import { Analytics } from '../../core/telemetry/Analytics';
 import {
   readFeaturedRecipes,

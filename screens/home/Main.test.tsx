@@ -14,7 +14,7 @@ import { RemoteConfig, resetRemoteConfig } from '../../core/config/RemoteConfig'
 import { Analytics } from '../../core/telemetry/Analytics';
 import { resetBannerTarget } from '../../core/session/PushAction';
 import { resetLaunchLink } from '../../core/session/incomingLinks';
-import { navigate } from '../../app/navigation';
+import { navigate } from '../../navigation/navigation';
 import { backButton } from '../../platform/backButton';
 import { push } from '../../platform/push';
 import { links } from '../../platform/links';
@@ -30,7 +30,9 @@ jest.mock('../../platform/sound', () => ({
   ...jest.requireActual('../../platform/sound'),
   sound: { play: jest.fn() },
 }));
-jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
+jest.mock('../../navigation/navigation', () =>
+  jest.requireActual('../../testSupport/navigationModule'),
+);
 jest.mock('../../platform/backButton', () => ({
   backButton: { add: jest.fn(() => jest.fn()), exitApp: jest.fn() },
 }));

@@ -25,8 +25,8 @@ import {
   setBannerTarget,
   type HomePage,
 } from '../../core/session/PushAction';
-import { navigate, type RouteRequest } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routeParams';
+import { navigate, type RouteRequest } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/routeParams';
 import { systemAlert } from '../../platform/alert';
 import { backButton } from '../../platform/backButton';
 import { linking } from '../../platform/linking';

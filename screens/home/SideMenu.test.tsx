@@ -3,11 +3,13 @@ import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import MainMenu, { SideDrawer, pendingNotifications } from './SideMenu';
 import { GlobalState, resetGlobalState } from '../../core/state/GlobalState';
-import { navigate } from '../../app/navigation';
+import { navigate } from '../../navigation/navigation';
 import { navigationFake } from '../../testSupport/navigationFake';
 import { renderInKit } from '../../testSupport/renderScreen';
 
-jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
+jest.mock('../../navigation/navigation', () =>
+  jest.requireActual('../../testSupport/navigationModule'),
+);
 
 const ana = { userid: 'dG9r', username: 'ana', user_web: 'https://www.ana-cocina.es' };
 

@@ -6,7 +6,7 @@ import NavigateRow from '../../ui/components/NavigateRow';
 import { GlobalState, signedInUser } from '../../core/state/GlobalState';
 import type { UserRecord } from '../../core/records/UserRecord';
 import { getUserImage, hasNotch, truncateURL } from '../../core/Utils';
-import { navigate } from '../../app/navigation';
+import { navigate } from '../../navigation/navigation';
 import { CardPictures } from '../shared/cardPictures';
 import { renderAvatar } from '../shared/RecipeCardParts';
 import { openSignIn } from '../shared/signInGate';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { navigate } from '../../app/navigation';
+import { navigate } from '../../navigation/navigation';
 import { GlobalState } from '../../core/state/GlobalState';
 import { Analytics } from '../../core/telemetry/Analytics';
 import { installFakeWebService } from '../../testSupport/fakeWebService';
@@ -8,7 +8,9 @@ import { CardPictures } from '../shared/cardPictures';
 import { navigationFake } from '../../testSupport/navigationFake';
 import { renderScreen } from '../../testSupport/renderScreen';
 
-jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
+jest.mock('../../navigation/navigation', () =>
+  jest.requireActual('../../testSupport/navigationModule'),
+);
 jest.mock('../../core/telemetry/Analytics', () => ({
   Analytics: { trackEvent: jest.fn(), trackScreenView: jest.fn() },
 }));

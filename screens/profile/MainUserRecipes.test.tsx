@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { navigate } from '../../app/navigation';
-import type { UserRecipesParams } from '../../app/routeParams';
+import { navigate } from '../../navigation/navigation';
+import type { UserRecipesParams } from '../../navigation/routeParams';
 import type { Recipe } from '../../core/records/RecipeRecords';
 import { GlobalState } from '../../core/state/GlobalState';
 import { Analytics } from '../../core/telemetry/Analytics';
@@ -11,7 +11,9 @@ import { UserRecipeList } from './UserRecipeList';
 import { navigationFake } from '../../testSupport/navigationFake';
 import { renderInKit, renderScreen } from '../../testSupport/renderScreen';
 
-jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
+jest.mock('../../navigation/navigation', () =>
+  jest.requireActual('../../testSupport/navigationModule'),
+);
 jest.mock('../../core/telemetry/Analytics', () => ({
   Analytics: { trackEvent: jest.fn(), trackScreenView: jest.fn() },
 }));

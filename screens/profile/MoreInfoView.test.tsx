@@ -9,7 +9,9 @@ import { linking } from '../../platform/linking';
 import { resetTheme, setTextSize, Theme } from '../../ui/Theme';
 import { renderScreen } from '../../testSupport/renderScreen';
 
-jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
+jest.mock('../../navigation/navigation', () =>
+  jest.requireActual('../../testSupport/navigationModule'),
+);
 jest.mock('../../core/telemetry/Analytics', () => ({ Analytics: { trackEvent: jest.fn() } }));
 jest.mock('../../platform/device', () => ({
   device: jest.requireActual('../../testSupport/fakeDevice').fakeDevice(),

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { goBack } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routeParams';
+import { goBack } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/routeParams';
 import { remoteValue } from '../../core/config/RemoteConfig';
 import { isTruthy } from '../../core/records/serviceValues';
 import { GlobalState } from '../../core/state/GlobalState';

@@ -1,6 +1,6 @@
 import React from 'react';
 import type { ListRenderItemInfo } from 'react-native';
-import { navigate } from '../../app/navigation';
+import { navigate } from '../../navigation/navigation';
 import { actions } from '../../core/actions';
 import { actionCall } from '../../core/service/actionCall';
 import { PAGING_RULES, initialPagedList, type PagedListState } from '../../core/service/pagedList';

@@ -12,7 +12,9 @@ import { Theme, resetTheme, setTextSize } from '../../ui/Theme';
 import { goToStore } from './MoreInfoView';
 import { renderScreen } from '../../testSupport/renderScreen';
 
-jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
+jest.mock('../../navigation/navigation', () =>
+  jest.requireActual('../../testSupport/navigationModule'),
+);
 jest.mock('../../core/telemetry/Analytics', () => ({ Analytics: { trackEvent: jest.fn() } }));
 jest.mock('../../core/config/userSettings', () => ({ saveUserSettings: jest.fn() }));
 jest.mock('../../core/Utils', () => ({

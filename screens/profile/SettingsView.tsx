@@ -1,8 +1,8 @@
 import React from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import Slider from '@react-native-community/slider';
-import { goBack, navigate } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routeParams';
+import { goBack, navigate } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/routeParams';
 import { saveUserSettings } from '../../core/config/userSettings';
 import { GlobalState, signedInUser } from '../../core/state/GlobalState';
 import { Analytics } from '../../core/telemetry/Analytics';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { goBack } from '../../app/navigation';
-import type { UpdateUserParams } from '../../app/routeParams';
+import { goBack } from '../../navigation/navigation';
+import type { UpdateUserParams } from '../../navigation/routeParams';
 import type { UserRecord } from '../../core/records/UserRecord';
 import { pickPhotoFile, uploadPhoto, UPLOAD_FAILED_TEXT } from '../../core/service/imageUpload';
 import { GlobalState } from '../../core/state/GlobalState';
@@ -14,7 +14,9 @@ import { EDITOR_TEXTS } from './UpdateUserView';
 import { navigationFake } from '../../testSupport/navigationFake';
 import { renderScreen } from '../../testSupport/renderScreen';
 
-jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
+jest.mock('../../navigation/navigation', () =>
+  jest.requireActual('../../testSupport/navigationModule'),
+);
 jest.mock('../shared/photoSource', () => ({ choosePhotoSource: jest.fn() }));
 jest.mock('../../core/service/imageUpload', () => ({
   ...jest.requireActual<object>('../../core/service/imageUpload'),

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Platform, Pressable, ScrollView, Text, View } from 'react-native';
-import { goBack, navigate } from '../../app/navigation';
-import type { ScreenProps, UpdateUserParams } from '../../app/routeParams';
+import { goBack, navigate } from '../../navigation/navigation';
+import type { ScreenProps, UpdateUserParams } from '../../navigation/routeParams';
 import { actions } from '../../core/actions';
 import { sameId } from '../../core/records/serviceValues';
 import { getCountryByCode } from '../../core/records/CountryTable';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Platform, Pressable, StyleSheet, type ListRenderItemInfo } from 'react-native';
-import { navigate } from '../../app/navigation';
-import type { ProfileContext } from '../../app/routeParams';
+import { navigate } from '../../navigation/navigation';
+import type { ProfileContext } from '../../navigation/routeParams';
 import { actions } from '../../core/actions';
 import type { Recipe } from '../../core/records/RecipeRecords';
 import type { UserRecord } from '../../core/records/UserRecord';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { goBack, navigate } from '../../app/navigation';
-import type { UserViewParams } from '../../app/routeParams';
+import { goBack, navigate } from '../../navigation/navigation';
+import type { UserViewParams } from '../../navigation/routeParams';
 import { saveUserSettings } from '../../core/config/userSettings';
 import type { UserRecord } from '../../core/records/UserRecord';
 import { sendTagsLoggedUser } from '../../core/session/PushHandlers';
@@ -11,7 +11,9 @@ import { recipes, resetListGlobals } from '../../testSupport/listFixtures';
 import { navigationFake } from '../../testSupport/navigationFake';
 import { renderScreen } from '../../testSupport/renderScreen';
 
-jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
+jest.mock('../../navigation/navigation', () =>
+  jest.requireActual('../../testSupport/navigationModule'),
+);
 jest.mock('../../core/telemetry/RatingPrompt', () => ({ incrementRate: jest.fn() }));
 jest.mock('../../core/telemetry/Analytics', () => ({ Analytics: { trackEvent: jest.fn() } }));
 jest.mock('../../core/session/PushHandlers', () => ({ sendTagsLoggedUser: jest.fn() }));

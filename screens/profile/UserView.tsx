@@ -1,7 +1,7 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
-import { goBack, navigate } from '../../app/navigation';
-import type { ScreenProps, UserViewParams } from '../../app/routeParams';
+import { goBack, navigate } from '../../navigation/navigation';
+import type { ScreenProps, UserViewParams } from '../../navigation/routeParams';
 import { actions } from '../../core/actions';
 import { saveUserSettings } from '../../core/config/userSettings';
 import type { Recipe } from '../../core/records/RecipeRecords';

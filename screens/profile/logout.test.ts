@@ -1,4 +1,4 @@
-import { reset } from '../../app/navigation';
+import { reset } from '../../navigation/navigation';
 import { saveUserSettings } from '../../core/config/userSettings';
 import { USER_BASIC_DATA_KEY } from '../../core/session/loginByToken';
 import { sendTagsLoggedUser } from '../../core/session/PushHandlers';
@@ -12,7 +12,9 @@ import { deferred } from '../../testSupport/deferred';
 import { resetSessionEnd } from '../../core/service/sessionEnd';
 import { askLogout, watchLogout } from './logout';
 
-jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
+jest.mock('../../navigation/navigation', () =>
+  jest.requireActual('../../testSupport/navigationModule'),
+);
 jest.mock('../../core/config/userSettings', () => ({
   ...jest.requireActual('../../core/config/userSettings'),
   saveUserSettings: jest.fn(),

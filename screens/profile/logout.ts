@@ -1,4 +1,4 @@
-import { reset } from '../../app/navigation';
+import { reset } from '../../navigation/navigation';
 import { endSignedInState } from '../../core/session/logout';
 import { signedInUser } from '../../core/state/GlobalState';
 import { systemAlert } from '../../platform/alert';

@@ -1,4 +1,4 @@
-import type { RecipeViewParams, UserViewParams } from '../../app/routeParams';
+import type { RecipeViewParams, UserViewParams } from '../../navigation/routeParams';
 import { asText, isTruthy, toNumber } from '../../core/records/serviceValues';
 
 // The activity notifications as the two lists of the activity screen show

@@ -1,6 +1,6 @@
 import { AsyncStorage } from '../../testSupport/asyncStorage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { navigate } from '../../app/navigation';
+import { navigate } from '../../navigation/navigation';
 import { Analytics } from '../../core/telemetry/Analytics';
 import { AppModel } from '../../core/state/AppModel';
 import { GlobalState, resetGlobalState } from '../../core/state/GlobalState';
@@ -17,7 +17,9 @@ import { installFakeWebService, type FakeWebService } from '../../testSupport/fa
 import RecipeView, { type RecipeViewParams } from './RecipeView';
 import { renderScreen } from '../../testSupport/renderScreen';
 
-jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
+jest.mock('../../navigation/navigation', () =>
+  jest.requireActual('../../testSupport/navigationModule'),
+);
 jest.mock('../../core/telemetry/RatingPrompt', () => ({ incrementRate: jest.fn() }));
 jest.mock('../../platform/connectivity', () => ({
   connectivity: {

@@ -6,8 +6,8 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { navigate } from '../../app/navigation';
-import type { RecipeViewParams, ScreenProps } from '../../app/routeParams';
+import { navigate } from '../../navigation/navigation';
+import type { RecipeViewParams, ScreenProps } from '../../navigation/routeParams';
 import { Analytics } from '../../core/telemetry/Analytics';
 import { incrementRate } from '../../core/telemetry/RatingPrompt';
 import type {

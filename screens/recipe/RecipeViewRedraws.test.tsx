@@ -15,7 +15,9 @@ import RecipeView from './RecipeView';
 // The screen's sections are memoised: what the screen redraws for a scroll,
 // the servings or the read-out must leave the blocks that do not change alone.
 
-jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
+jest.mock('../../navigation/navigation', () =>
+  jest.requireActual('../../testSupport/navigationModule'),
+);
 jest.mock('../../platform/connectivity', () => ({
   connectivity: { isConnected: () => Promise.resolve(true), onChange: () => () => undefined },
 }));

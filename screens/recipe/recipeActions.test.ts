@@ -20,12 +20,14 @@ import {
   type FakeAnswer,
   type FakeWebService,
 } from '../../testSupport/fakeWebService';
-import { navigate } from '../../app/navigation';
+import { navigate } from '../../navigation/navigation';
 import { navigationFake } from '../../testSupport/navigationFake';
 import { systemAlert } from '../../platform/alert';
 import { ActionSheet } from '../../ui/kit';
 
-jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
+jest.mock('../../navigation/navigation', () =>
+  jest.requireActual('../../testSupport/navigationModule'),
+);
 jest.mock('../../core/telemetry/RatingPrompt', () => ({ incrementRate: jest.fn() }));
 
 const AUTHOR = 'dG9rZW4tYXV0aG9y';

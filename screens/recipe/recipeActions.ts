@@ -1,4 +1,4 @@
-import { navigate } from '../../app/navigation';
+import { navigate } from '../../navigation/navigation';
 import { systemAlert } from '../../platform/alert';
 import { ActionSheet, CANCEL_LABEL } from '../../ui/kit';
 import { Theme } from '../../ui/Theme';

@@ -1,4 +1,4 @@
-import type { RecipeViewParams } from '../../app/routeParams';
+import type { RecipeViewParams } from '../../navigation/routeParams';
 import type { RecipeDraft } from '../../core/records/RecipeDraft';
 import type {
   ImageViewerEntry,

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { navigate } from '../../app/navigation';
+import { navigate } from '../../navigation/navigation';
 import { CATEGORIES } from '../../core/records/catalogues';
 import { AppModel, resetAppModel } from '../../core/state/AppModel';
 import { filtersField, toggleFilterOption } from '../../core/state/searchSelection';
@@ -8,7 +8,9 @@ import { Analytics } from '../../core/telemetry/Analytics';
 import { navigationFake } from '../../testSupport/navigationFake';
 import SearchFilter, { FILTER_RERUN_DELAY } from './SearchFilter';
 
-jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
+jest.mock('../../navigation/navigation', () =>
+  jest.requireActual('../../testSupport/navigationModule'),
+);
 jest.mock('../../core/telemetry/Analytics', () => ({ Analytics: { trackEvent: jest.fn() } }));
 
 const onSearchRecipes = jest.fn();

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { navigate } from '../../app/navigation';
+import { navigate } from '../../navigation/navigation';
 import type { FilterFamily, FilterOption } from '../../core/records/catalogues';
 import { AppModel } from '../../core/state/AppModel';
 import {

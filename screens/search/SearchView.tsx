@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 import type { NavigationState, SceneRendererProps } from 'react-native-tab-view';
 import { TabPager } from '../../ui/components/TabPager';
-import type { ScreenProps } from '../../app/routeParams';
+import type { ScreenProps } from '../../navigation/routeParams';
 import type { Recipe } from '../../core/records/RecipeRecords';
 import type { UserRecord } from '../../core/records/UserRecord';
 import { AppModel } from '../../core/state/AppModel';

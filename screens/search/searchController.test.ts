@@ -1,5 +1,5 @@
-import { navigate, reset } from '../../app/navigation';
-import type { SearchViewParams } from '../../app/routeParams';
+import { navigate, reset } from '../../navigation/navigation';
+import type { SearchViewParams } from '../../navigation/routeParams';
 import { CATEGORIES } from '../../core/records/catalogues';
 import type { UserRecord } from '../../core/records/UserRecord';
 import { AppModel, resetAppModel } from '../../core/state/AppModel';
@@ -18,7 +18,9 @@ import {
   type SearchScreenState,
 } from './searchController';
 
-jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
+jest.mock('../../navigation/navigation', () =>
+  jest.requireActual('../../testSupport/navigationModule'),
+);
 jest.mock('../../core/telemetry/Analytics', () => ({
   Analytics: { trackEvent: jest.fn(), trackScreenView: jest.fn() },
 }));

@@ -1,5 +1,5 @@
-import { navigate, reset } from '../../app/navigation';
-import type { SearchViewParams } from '../../app/routeParams';
+import { navigate, reset } from '../../navigation/navigation';
+import type { SearchViewParams } from '../../navigation/routeParams';
 import { actions } from '../../core/actions';
 import type { Recipe } from '../../core/records/RecipeRecords';
 import type { AutocompleteTerm, SearchSuggestions } from '../../core/records/SearchRecords';

@@ -3,11 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderInKit } from '../../testSupport/renderScreen';
 import AnonymousModal, { openLogin, openRegister } from './AnonymousModal';
 import { Analytics } from '../../core/telemetry/Analytics';
-import { navigate } from '../../app/navigation';
+import { navigate } from '../../navigation/navigation';
 import { navigationFake } from '../../testSupport/navigationFake';
 
 jest.mock('../../platform/backgroundVideo', () => ({ BackgroundVideo: () => null }));
-jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
+jest.mock('../../navigation/navigation', () =>
+  jest.requireActual('../../testSupport/navigationModule'),
+);
 
 let trackEvent: jest.SpyInstance;
 beforeEach(() => {

@@ -1,12 +1,14 @@
 import React from 'react';
 import { render } from '@testing-library/react-native';
-import { goBack } from '../../app/navigation';
+import { goBack } from '../../navigation/navigation';
 import { actions } from '../../core/actions';
 import type { BackButtonHandler } from '../../platform/backButton';
 import { installFakeWebService } from '../../testSupport/fakeWebService';
 import { ScreenScope, useScreenScope, type BackChoice } from './ScreenScope';
 
-jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
+jest.mock('../../navigation/navigation', () =>
+  jest.requireActual('../../testSupport/navigationModule'),
+);
 
 // The back button as the app sees it: the handler added last is asked first.
 const handlers: BackButtonHandler[] = [];

@@ -1,5 +1,5 @@
 import React from 'react';
-import { goBack } from '../../app/navigation';
+import { goBack } from '../../navigation/navigation';
 import {
   sendCall,
   type Action,

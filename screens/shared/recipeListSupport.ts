@@ -1,4 +1,4 @@
-import { navigate } from '../../app/navigation';
+import { navigate } from '../../navigation/navigation';
 import { Analytics } from '../../core/telemetry/Analytics';
 import type { PageEvent, PagedList } from '../../core/service/pagedList';
 import type { Recipe } from '../../core/records/RecipeRecords';

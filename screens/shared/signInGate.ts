@@ -1,4 +1,4 @@
-import { navigate } from '../../app/navigation';
+import { navigate } from '../../navigation/navigation';
 import type { UserRecord } from '../../core/records/UserRecord';
 import { signedInUser } from '../../core/state/GlobalState';
 

@@ -1,13 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { goBack, navigate } from '../../app/navigation';
-import type { IngredientEditorParams, SelectMeasureParams } from '../../app/routeParams';
+import { goBack, navigate } from '../../navigation/navigation';
+import type { IngredientEditorParams, SelectMeasureParams } from '../../navigation/routeParams';
 import type { RecipeDraft } from '../../core/records/RecipeDraft';
 import type { RecipeIngredient } from '../../core/records/RecipeRecords';
 import { AppModel, resetAppModel } from '../../core/state/AppModel';
 import { captureFeedback, openWizardScreen } from '../../testSupport/wizardScreens';
 import { MISSING_DATA } from './wizardStep';
 
-jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
+jest.mock('../../navigation/navigation', () =>
+  jest.requireActual('../../testSupport/navigationModule'),
+);
 jest.mock('../../platform/backButton', () => ({ backButton: { add: jest.fn(() => jest.fn()) } }));
 
 let toasts: string[];

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { navigate, reset } from '../../app/navigation';
+import { navigate, reset } from '../../navigation/navigation';
 import { newRecipeDraft, type RecipeDraft } from '../../core/records/RecipeDraft';
 import { UPLOAD_FAILED_TEXT, pickPhotoFile } from '../../core/service/imageUpload';
 import { AppModel, resetAppModel } from '../../core/state/AppModel';
@@ -16,7 +16,9 @@ import {
 import { Theme } from '../../ui/Theme';
 import { MISSING_DATA, WAIT_FOR_IMAGE } from './wizardStep';
 
-jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
+jest.mock('../../navigation/navigation', () =>
+  jest.requireActual('../../testSupport/navigationModule'),
+);
 jest.mock('../../core/service/imageUpload', () => ({
   ...jest.requireActual('../../core/service/imageUpload'),
   pickPhotoFile: jest.fn(() => Promise.resolve({ kind: 'picked', uri: 'blob:picked' })),

@@ -10,8 +10,8 @@ import {
   type StyleProp,
   type TextStyle,
 } from 'react-native';
-import { navigate } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routeParams';
+import { navigate } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/routeParams';
 import {
   NO_STEP1_MARKS,
   draftCategoryId,

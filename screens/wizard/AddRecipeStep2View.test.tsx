@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { goBack, navigate } from '../../app/navigation';
-import type { WizardStepParams } from '../../app/routeParams';
+import { goBack, navigate } from '../../navigation/navigation';
+import type { WizardStepParams } from '../../navigation/routeParams';
 import type { RecipeDraft } from '../../core/records/RecipeDraft';
 import type { RecipeStep } from '../../core/records/RecipeRecords';
 import { UPLOAD_FAILED_TEXT } from '../../core/service/imageUpload';
@@ -23,7 +23,9 @@ import {
 import { SAVING_LABEL } from './WizardChrome';
 import { MISSING_DATA, SAVE_FAILED, WAIT_FOR_IMAGE, WAIT_FOR_SAVE } from './wizardStep';
 
-jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
+jest.mock('../../navigation/navigation', () =>
+  jest.requireActual('../../testSupport/navigationModule'),
+);
 jest.mock('../../core/service/imageUpload', () => ({
   ...jest.requireActual('../../core/service/imageUpload'),
   pickPhotoFile: jest.fn(() => Promise.resolve({ kind: 'picked', uri: 'blob:picked' })),

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Keyboard, ScrollView } from 'react-native';
-import type { ScreenProps } from '../../app/routeParams';
+import type { ScreenProps } from '../../navigation/routeParams';
 import {
   addPlaceholder,
   addStepPhoto,

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { goBack, navigate } from '../../app/navigation';
-import type { WizardStepParams } from '../../app/routeParams';
+import { goBack, navigate } from '../../navigation/navigation';
+import type { WizardStepParams } from '../../navigation/routeParams';
 import type { RecipeDraft } from '../../core/records/RecipeDraft';
 import type { RecipeIngredient, RecipeStep } from '../../core/records/RecipeRecords';
 import { AppModel, resetAppModel } from '../../core/state/AppModel';
@@ -11,7 +11,9 @@ import { advance, captureFeedback, openWizardScreen } from '../../testSupport/wi
 import { DETECTED_MESSAGE, DETECTED_TITLE, NO_INGREDIENTS } from './AddRecipeStep3View';
 import { WAIT_FOR_SAVE } from './wizardStep';
 
-jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
+jest.mock('../../navigation/navigation', () =>
+  jest.requireActual('../../testSupport/navigationModule'),
+);
 jest.mock('../../platform/backButton', () => ({ backButton: { add: jest.fn(() => jest.fn()) } }));
 
 let service: FakeWebService;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { navigate } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routeParams';
+import { navigate } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/routeParams';
 import { actions } from '../../core/actions';
 import {
   MAX_SERVINGS,

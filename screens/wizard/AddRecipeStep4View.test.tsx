@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { goBack, navigate, reset } from '../../app/navigation';
-import type { WizardStepParams } from '../../app/routeParams';
+import { goBack, navigate, reset } from '../../navigation/navigation';
+import type { WizardStepParams } from '../../navigation/routeParams';
 import type { RecipeDraft } from '../../core/records/RecipeDraft';
 import { AppModel, resetAppModel } from '../../core/state/AppModel';
 import { GlobalState, resetGlobalState } from '../../core/state/GlobalState';
@@ -14,7 +14,9 @@ import { advance, captureFeedback, openWizardScreen } from '../../testSupport/wi
 import { INCOMPLETE, SEND_QUESTION, UPDATE_QUESTION } from './AddRecipeStep4View';
 import { WAIT_FOR_IMAGE, WAIT_FOR_SAVE } from './wizardStep';
 
-jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
+jest.mock('../../navigation/navigation', () =>
+  jest.requireActual('../../testSupport/navigationModule'),
+);
 jest.mock('../../platform/backButton', () => ({ backButton: { add: jest.fn(() => jest.fn()) } }));
 
 let service: FakeWebService;

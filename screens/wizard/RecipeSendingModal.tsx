@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { ScreenProps } from '../../app/routeParams';
+import type { ScreenProps } from '../../navigation/routeParams';
 import { isBigTablet } from '../../core/Utils';
 import { DialogFrame } from '../../ui/components/DialogFrame';
 import { ModalDialog } from '../../ui/components/ModalDialog';

@@ -1,10 +1,10 @@
-import { reset } from '../../app/navigation';
+import { reset } from '../../navigation/navigation';
 import type { RecipeDraft } from '../../core/records/RecipeDraft';
 import { AppModel, resetAppModel } from '../../core/state/AppModel';
 import { GlobalState, resetGlobalState } from '../../core/state/GlobalState';
 import { goHome, openWizardDraft, type StackSource } from './wizardSession';
 
-jest.mock('../../app/navigation', () => ({ reset: jest.fn(), navigationRef: {} }));
+jest.mock('../../navigation/navigation', () => ({ reset: jest.fn(), navigationRef: {} }));
 
 /** A stack whose changes the test makes. */
 function fakeStack(names: string[]) {

@@ -1,4 +1,4 @@
-import { navigationRef, reset } from '../../app/navigation';
+import { navigationRef, reset } from '../../navigation/navigation';
 import { newRecipeDraft, takeOverDraft, type RecipeDraft } from '../../core/records/RecipeDraft';
 import { UploadStamp } from '../../core/service/imageUpload';
 import { AppModel } from '../../core/state/AppModel';

@@ -1,4 +1,4 @@
-import { goBack, navigate } from '../../app/navigation';
+import { goBack, navigate } from '../../navigation/navigation';
 import type { RecipeDraft } from '../../core/records/RecipeDraft';
 import { saveDraft } from '../../core/service/draftSaver';
 import { UPLOAD_FAILED_TEXT, pickPhotoFile } from '../../core/service/imageUpload';

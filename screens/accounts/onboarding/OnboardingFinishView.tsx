@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { navigate } from '../../../app/navigation';
-import type { ScreenProps } from '../../../app/routeParams';
+import { navigate } from '../../../navigation/navigation';
+import type { ScreenProps } from '../../../navigation/routeParams';
 import { OnboardingStage, saveOnboardingStage } from '../../../core/config/userSettings';
 import { hasNotch, width as windowWidth } from '../../../core/Utils';
 import { VectorAnimation } from '../../../platform/animation';

@@ -1,5 +1,5 @@
 import React from 'react';
-import type { ScreenProps } from '../../../app/routeParams';
+import type { ScreenProps } from '../../../navigation/routeParams';
 import LoginView from '../LoginView';
 
 /** The onboarding's login: the login form on a white screen of its own; a login completes the onboarding. */

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { goBack, navigate } from '../../../app/navigation';
-import type { ScreenProps } from '../../../app/routeParams';
+import { goBack, navigate } from '../../../navigation/navigation';
+import type { ScreenProps } from '../../../navigation/routeParams';
 import { saveUserSettings } from '../../../core/config/userSettings';
 import { GlobalState } from '../../../core/state/GlobalState';
 import { Analytics } from '../../../core/telemetry/Analytics';

@@ -1,5 +1,5 @@
 import React from 'react';
-import type { ScreenProps } from '../../../app/routeParams';
+import type { ScreenProps } from '../../../navigation/routeParams';
 import RegisterView from '../RegisterView';
 
 /** The onboarding's sign-up, after its questions: the sign-up form without the boxes. */

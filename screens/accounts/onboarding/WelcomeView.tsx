@@ -1,7 +1,7 @@
 import React from 'react';
 import { Animated, Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { navigate } from '../../../app/navigation';
-import type { ScreenProps } from '../../../app/routeParams';
+import { navigate } from '../../../navigation/navigation';
+import type { ScreenProps } from '../../../navigation/routeParams';
 import { RemoteConfig, remoteValue } from '../../../core/config/RemoteConfig';
 import { OnboardingStage, saveOnboardingStage } from '../../../core/config/userSettings';
 import { isTruthy } from '../../../core/records/serviceValues';

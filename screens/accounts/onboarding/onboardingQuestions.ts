@@ -1,4 +1,4 @@
-import type { RouteName } from '../../../app/routeParams';
+import type { RouteName } from '../../../navigation/routeParams';
 
 // The three onboarding questions about the user's cooking. Each answer is the
 // chosen option's number, stored as text under the question's settings key

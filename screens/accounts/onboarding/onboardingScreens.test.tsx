@@ -1,7 +1,7 @@
 import React from 'react';
 import { AsyncStorage } from '../../../testSupport/asyncStorage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { goBack, navigate } from '../../../app/navigation';
+import { goBack, navigate } from '../../../navigation/navigation';
 import { RemoteConfig, resetRemoteConfig } from '../../../core/config/RemoteConfig';
 import { GlobalState, resetGlobalState } from '../../../core/state/GlobalState';
 import { Analytics } from '../../../core/telemetry/Analytics';
@@ -11,7 +11,7 @@ import { getText, stepProgress } from './OnboardingLoadingView';
 import { navigationFake } from '../../../testSupport/navigationFake';
 import { renderScreen } from '../../../testSupport/renderScreen';
 
-jest.mock('../../../app/navigation', () =>
+jest.mock('../../../navigation/navigation', () =>
   jest.requireActual('../../../testSupport/navigationModule'),
 );
 jest.mock('../../../core/telemetry/Analytics', () => ({ Analytics: { trackEvent: jest.fn() } }));

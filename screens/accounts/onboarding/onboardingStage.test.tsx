@@ -1,6 +1,6 @@
 import { AsyncStorage } from '../../../testSupport/asyncStorage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { navigate, reset } from '../../../app/navigation';
+import { navigate, reset } from '../../../navigation/navigation';
 import { RemoteConfig, resetRemoteConfig } from '../../../core/config/RemoteConfig';
 import {
   USER_SETTINGS_KEY,
@@ -16,7 +16,7 @@ import { renderScreen } from '../../../testSupport/renderScreen';
 // Every writer of the onboarding stage, as the device keeps it: each one that
 // moves the stage on saves the settings with it.
 
-jest.mock('../../../app/navigation', () =>
+jest.mock('../../../navigation/navigation', () =>
   jest.requireActual('../../../testSupport/navigationModule'),
 );
 jest.mock('../../../core/telemetry/Analytics', () => ({ Analytics: { trackEvent: jest.fn() } }));

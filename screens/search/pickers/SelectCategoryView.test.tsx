@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { goBack } from '../../../app/navigation';
-import type { SearchPickerParams } from '../../../app/routeParams';
+import { goBack } from '../../../navigation/navigation';
+import type { SearchPickerParams } from '../../../navigation/routeParams';
 import { CATEGORIES } from '../../../core/records/catalogues';
 import type { RecipeDraft } from '../../../core/records/RecipeDraft';
 import { AppModel, resetAppModel } from '../../../core/state/AppModel';
@@ -9,7 +9,7 @@ import { navigationFake } from '../../../testSupport/navigationFake';
 import { renderScreen } from '../../../testSupport/renderScreen';
 import { SelectCategoryView } from './SelectCategoryView';
 
-jest.mock('../../../app/navigation', () =>
+jest.mock('../../../navigation/navigation', () =>
   jest.requireActual('../../../testSupport/navigationModule'),
 );
 jest.mock('../../../core/telemetry/Analytics', () => ({

@@ -1,7 +1,7 @@
 import React from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-import { goBack } from '../../../app/navigation';
-import type { ScreenProps } from '../../../app/routeParams';
+import { goBack } from '../../../navigation/navigation';
+import type { ScreenProps } from '../../../navigation/routeParams';
 import type { RecipeCategory } from '../../../core/records/catalogues';
 import { toNumber } from '../../../core/records/serviceValues';
 import { AppModel } from '../../../core/state/AppModel';

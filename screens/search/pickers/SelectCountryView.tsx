@@ -1,5 +1,5 @@
 import React from 'react';
-import type { ScreenProps, SelectCountryParams } from '../../../app/routeParams';
+import type { ScreenProps, SelectCountryParams } from '../../../navigation/routeParams';
 import { COUNTRIES, type Country } from '../../../core/records/CountryTable';
 import { ValuePicker } from './ValuePicker';
 

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { goBack } from '../../../app/navigation';
+import { goBack } from '../../../navigation/navigation';
 import { AppModel, resetAppModel, type IngredientOption } from '../../../core/state/AppModel';
 import { GlobalState, resetGlobalState } from '../../../core/state/GlobalState';
 import { SearchHeld, resetSearchHeld } from '../../../core/state/SearchHeld';
@@ -9,7 +9,7 @@ import { navigationFake } from '../../../testSupport/navigationFake';
 import { renderScreen } from '../../../testSupport/renderScreen';
 import { filterIngredients, formatData } from './ingredientSections';
 
-jest.mock('../../../app/navigation', () =>
+jest.mock('../../../navigation/navigation', () =>
   jest.requireActual('../../../testSupport/navigationModule'),
 );
 jest.mock('../../../core/telemetry/Analytics', () => ({

@@ -8,8 +8,8 @@ import {
   type SectionListData,
   type SectionListRenderItemInfo,
 } from 'react-native';
-import { goBack } from '../../../app/navigation';
-import type { ScreenProps } from '../../../app/routeParams';
+import { goBack } from '../../../navigation/navigation';
+import type { ScreenProps } from '../../../navigation/routeParams';
 import { actions } from '../../../core/actions';
 import { sendAction } from '../../../core/service/actionCall';
 import { AppModel, type IngredientOption } from '../../../core/state/AppModel';

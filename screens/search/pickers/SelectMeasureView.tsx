@@ -1,5 +1,5 @@
 import React from 'react';
-import type { ScreenProps, SelectMeasureParams } from '../../../app/routeParams';
+import type { ScreenProps, SelectMeasureParams } from '../../../navigation/routeParams';
 import { sameId } from '../../../core/records/serviceValues';
 import { AppModel, type MeasureUnit } from '../../../core/state/AppModel';
 import { ValuePicker } from './ValuePicker';

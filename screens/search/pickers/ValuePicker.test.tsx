@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { goBack } from '../../../app/navigation';
-import type { SelectCountryParams, SelectMeasureParams } from '../../../app/routeParams';
+import { goBack } from '../../../navigation/navigation';
+import type { SelectCountryParams, SelectMeasureParams } from '../../../navigation/routeParams';
 import { backButton } from '../../../platform/backButton';
 import { Theme } from '../../../ui/Theme';
 import { COUNTRIES } from '../../../core/records/CountryTable';
@@ -10,7 +10,7 @@ import { renderScreen } from '../../../testSupport/renderScreen';
 import { countryIndex } from './SelectCountryView';
 import { PICKER_ROW_HEIGHT, scrollOffsetFor } from './ValuePicker';
 
-jest.mock('../../../app/navigation', () =>
+jest.mock('../../../navigation/navigation', () =>
   jest.requireActual('../../../testSupport/navigationModule'),
 );
 jest.mock('../../../platform/backButton', () => ({

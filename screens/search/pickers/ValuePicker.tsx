@@ -8,7 +8,7 @@ import {
   type LayoutChangeEvent,
   type ListRenderItemInfo,
 } from 'react-native';
-import { goBack } from '../../../app/navigation';
+import { goBack } from '../../../navigation/navigation';
 import { hasNotch } from '../../../core/Utils';
 import { BackHeader } from '../../../ui/components/BackHeader';
 import { Spinner } from '../../../ui/kit';
