@@ -1,4 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { RecipeCategory } from '../core/records/catalogues';
 import type { RecipeDraft } from '../core/records/RecipeDraft';
@@ -234,10 +233,12 @@ export type RouteRecord<Key extends string> = {
 }[RouteName];
 
 /**
- * The props the navigator gives a screen of `route`. `route.params` is the
- * record the opener passed (absent when it passed none).
+ * The props the navigator gives a screen of `route`, both typed by that
+ * route: `navigation` opens only routes of the map with their own parameters,
+ * as `navigate` does. `route.params` is the record the opener passed (absent
+ * when it passed none).
  */
 export interface ScreenProps<R extends RouteName = RouteName> {
-  navigation: StackNavigationProp<ParamListBase>;
-  route: Readonly<{ key: string; name: string; params?: Readonly<ParamsOf<R>> }>;
+  navigation: StackNavigationProp<RouteParamMap, R>;
+  route: Readonly<{ key: string; name: R; params?: Readonly<ParamsOf<R>> }>;
 }

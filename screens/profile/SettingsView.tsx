@@ -111,7 +111,8 @@ export class SettingsView extends React.Component<ScreenProps<'SettingsView'>, S
       }),
     );
     this.styles = buildStyles();
-    const navigation = this.props.navigation as Partial<ScreenProps['navigation']> | undefined;
+    const navigation = this.props.navigation as
+      Partial<ScreenProps<'SettingsView'>['navigation']> | undefined;
     if (typeof navigation?.addListener === 'function') {
       this.scope.addRelease(
         navigation.addListener('transitionEnd', () =>

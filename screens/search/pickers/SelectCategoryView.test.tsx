@@ -33,12 +33,11 @@ const draft = (extra: Partial<RecipeDraft> = {}): RecipeDraft => ({
   ...extra,
 });
 
-function open<R extends 'SelectCategoryView' | 'SelectCategoryViewAddRecipe'>(
-  name: R,
-  params: SearchPickerParams,
-) {
+type PickerRoute = 'SelectCategoryView' | 'SelectCategoryViewAddRecipe';
+
+function open(name: PickerRoute, params: SearchPickerParams) {
   // Both routes draw the same picker; the route's name alone decides what a pick writes.
-  renderScreen<R>(name, params, { screen: SelectCategoryView });
+  renderScreen<PickerRoute>(name, params, { screen: SelectCategoryView });
 }
 
 const isMarked = (id: number): boolean =>

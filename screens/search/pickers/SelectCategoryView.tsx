@@ -18,7 +18,7 @@ import { PickerHeader } from './PickerHeader';
 // recipe search runs again, even while a draft is open elsewhere (a draft
 // left open must not swallow a search filter).
 
-type Props = ScreenProps<'SelectCategoryView'> | ScreenProps<'SelectCategoryViewAddRecipe'>;
+type Props = ScreenProps<'SelectCategoryView' | 'SelectCategoryViewAddRecipe'>;
 
 /** The two routes that draw the picker. */
 export type CategoryRoute = Props['route']['name'];
