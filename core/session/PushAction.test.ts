@@ -72,7 +72,7 @@ describe('resolvePushAction', () => {
     const target = resolvePushAction('open_category', 12, false);
     const id =
       target.kind === 'navigate' && target.route === 'CategoryView'
-        ? target.params.category.id
+        ? target.params.category?.id
         : null;
     // The colour lookup tells 12 from "12": the number must arrive as it came.
     expect(id).toBe(12);

@@ -1,3 +1,4 @@
+import type { ParamsOf } from '../../navigation/routeParams';
 import { isRecord } from '../records/serviceValues';
 import { asText } from '../utils/text';
 
@@ -34,30 +35,22 @@ export const HOME_PAGE_COLLECTIONS = 2;
 export type HomePage =
   typeof HOME_PAGE_CATEGORIES | typeof HOME_PAGE_FEED | typeof HOME_PAGE_COLLECTIONS;
 
+/** The routes a code can open. */
+export type PushRoute =
+  | 'RecipeView'
+  | 'CollectionView'
+  | 'UserView'
+  | 'CategoryView'
+  | 'SearchView'
+  | 'FollowersView'
+  | 'MainMyActivity';
+
 /**
- * The cards a code opens, with the parameters it gives each; the home screen
- * hands them to the navigator, whose route parameter types they must fit.
+ * The card a code opens, with the parameters it gives it: each route paired
+ * with its own parameters from the route map, so what a code opens is checked
+ * against what the screen reads.
  */
-export type PushNavigation =
-  | {
-      route: 'RecipeView';
-      params: { recipe: { id_receta: string | number }; showComments?: boolean };
-    }
-  | { route: 'CollectionView'; params: { collection: { id_collection: string | number } } }
-  | {
-      route: 'UserView';
-      params: { user: { userid: string }; context: 'other'; origin: 'myActivity' };
-    }
-  | { route: 'CategoryView'; params: { category: { id: string | number } } }
-  | { route: 'SearchView'; params: { searchText: string; context: 'users' | 'recipes' } }
-  | {
-      route: 'FollowersView';
-      params: { currentState: 'followers' | 'follows'; user: { userid: string } };
-    }
-  | {
-      route: 'MainMyActivity';
-      params: { totalUnreadNotificationsMe: number; totalUnreadNotificationsOthers: number };
-    };
+export type PushNavigation = { [R in PushRoute]: { route: R; params: ParamsOf<R> } }[PushRoute];
 
 export type PushTarget =
   | { kind: 'none' }
