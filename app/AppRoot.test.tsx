@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 import AppRoot, { STACK_DELAY, silenceConsole } from './AppRoot';
 import { reportHomeCover, resetHomeCover } from '../navigation/homeCover';
+import * as navigationModule from '../navigation/navigation';
 import { GlobalState, resetGlobalState } from '../core/state/GlobalState';
 import { fetchLoginByToken } from '../core/session/loginByToken';
 import { isProductionBuild } from '../core/config/buildSettings';
@@ -198,6 +199,25 @@ describe('console in production builds', () => {
     render(<AppRoot />);
     expect(console.warn).not.toBe(warn);
     console.warn = warn;
+  });
+});
+
+describe("the browser tests' handle on the stack", () => {
+  test.each([
+    ['a development build hands it out', false, 1],
+    ['a production build leaves it out', true, 0],
+  ])('%s', (_label, production, calls) => {
+    const expose = jest.spyOn(navigationModule, 'exposeForBrowserTests');
+    const saved = { ...console };
+    (isProductionBuild as jest.Mock).mockReturnValue(production);
+    try {
+      render(<AppRoot />);
+      expect(expose).toHaveBeenCalledTimes(calls);
+    } finally {
+      (isProductionBuild as jest.Mock).mockReturnValue(false);
+      Object.assign(console, saved);
+      expose.mockRestore();
+    }
   });
 });
 

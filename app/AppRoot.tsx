@@ -96,7 +96,7 @@ export default class AppRoot extends React.Component<object, AppRootState> {
     handDownSettings();
     void loadUserSettings();
     applyDeviceClassLayout();
-    exposeForBrowserTests();
+    if (!isProductionBuild()) exposeForBrowserTests();
     this.kitTheme = buildKitTheme();
     this.initPush();
   }

@@ -9,15 +9,13 @@ import {
   type StackNavigationState,
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
-import { isProductionBuild } from '../core/config/buildSettings';
-import { isRecord } from '../core/records/serviceValues';
-import { asText } from '../core/Utils';
+import { asText, isRecord } from '../core/records/serviceValues';
 import type { ParamsArg, RouteName, RouteRecord } from './routeParams';
 
 // The app's one navigation stack as a module: screens (class components) and
 // core code navigate through these functions rather than through their props,
 // so every navigation passes the same checks. Routes and their parameters are
-// checked against the parameter map (app/routeParams) at every call.
+// checked against the parameter map (./routeParams) at every call.
 
 export type { CardTransition } from './routeParams';
 
@@ -292,9 +290,10 @@ export function screenViewToTrack(
 }
 
 // Browser tests drive the stack through this handle (from the start: calls
-// made before the stack is mounted wait for it); production builds lack it.
+// made before the stack is mounted wait for it). The root leaves it out of
+// production builds.
 export function exposeForBrowserTests(): void {
-  if (Platform.OS !== 'web' || isProductionBuild()) return;
+  if (Platform.OS !== 'web') return;
   (globalThis as { __zurbekaNavigation?: unknown }).__zurbekaNavigation = {
     navigate,
     goBack,
