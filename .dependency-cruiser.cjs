@@ -18,13 +18,7 @@
 
 // The navigation wing: the navigation module, the route parameter map and
 // the home cover.
-const NAVIGATION = [
-  '^navigation/',
-  // Temporary allowance: the wing's modules still live in app/ until they
-  // move into navigation/. Till then screens, screens/shared and core/session
-  // may import these three files of app/; delete this line when they move.
-  '^app/(navigation|routeParams|homeCover)\\.ts$',
-];
+const NAVIGATION = ['^navigation/'];
 
 // What counts as a test: it may import testSupport/, and jest's set-up and
 // the render measurements of bench/perf are tests in this sense.

@@ -11,7 +11,7 @@ import type { UserRecord } from '../core/records/UserRecord';
 
 // The parameters of every route of the stack, by route name. Screens read
 // their props through `ScreenProps<'Route'>` and open other cards through
-// `navigate` (app/navigation), both typed from this map; neither needs the
+// `navigate` (./navigation), both typed from this map; neither needs the
 // route table, so no screen imports it. Parameters are kept by reference and
 // never change during a card's life.
 

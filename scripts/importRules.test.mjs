@@ -21,7 +21,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const COPIED = ['app', 'core', 'ui', 'platform', 'screens', 'testSupport', 'assets'];
+const COPIED = ['app', 'navigation', 'core', 'ui', 'platform', 'screens', 'testSupport', 'assets'];
 const COPIED_FILES = ['.dependency-cruiser.cjs', 'tsconfig.json', 'package.json'];
 
 // [file the probe is written to, its first line, the rule it breaks]
@@ -49,8 +49,10 @@ const FORBIDDEN = [
   ['screens/search/probe.tsx', "import './../../testSupport/fakeWebService';", 'fakes-for-tests'],
   ['core/state/probe.test.ts', "import './../../screens/home/Main';", 'core-downward'],
   // Where the navigation wing may be imported from, and where not.
-  ['core/records/probe.ts', "import './../../app/navigation';", 'core-session-navigation'],
-  ['ui/components/probe.tsx', "import '../../app/routeParams';", 'ui-downward'],
+  ['core/records/probe.ts', "import './../../navigation/navigation';", 'core-session-navigation'],
+  ['ui/components/probe.tsx', "import '../../navigation/routeParams';", 'ui-downward'],
+  ['navigation/probe.ts', "import '../core/../ui/kit';", 'navigation-downward'],
+  ['navigation/probe.ts', "import '../app/routes';", 'not-to-app'],
   ['core/session/probe.ts', "import '../../app/routes';", 'not-to-app'],
   ['core/session/probe.ts', "import '@react-navigation/native';", 'core-no-ui-libraries'],
   // The one exception of core reads Platform, nothing else of those libraries.
@@ -58,9 +60,10 @@ const FORBIDDEN = [
 ];
 
 const ALLOWED = [
-  ['screens/home/probe.tsx', "import '../../app/navigation';"],
-  ['screens/shared/probe.tsx', "import '../../app/routeParams';"],
-  ['core/session/probe.ts', "import '../../app/homeCover';"],
+  ['screens/home/probe.tsx', "import '../../navigation/navigation';"],
+  ['screens/shared/probe.tsx', "import '../../navigation/routeParams';"],
+  ['core/session/probe.ts', "import '../../navigation/homeCover';"],
+  ['navigation/probe.ts', "import '../core/records/serviceValues';"],
   ['screens/recipe/probe.tsx', "import '../shared/../../platform/speech';"],
   ['core/utils/probe.ts', "import '@noble/hashes/legacy.js';"],
   ['platform/speech/probe.ts', "import 'expo-speech';"],

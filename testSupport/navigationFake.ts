@@ -9,7 +9,7 @@ import type { ParamsOf, RouteName, ScreenProps } from '../navigation/routeParams
 //
 // In place of the navigation module, one line at the top of a test:
 //
-//   jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
+//   jest.mock('../../navigation/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
 //
 // The recording lives in the stand-ins' own jest mocks: `expect(navigate)` on
 // the mocked module still works, and `jest.clearAllMocks()` (or

@@ -3,7 +3,7 @@ import { navigationFake } from './navigationFake';
 // The navigation module's stand-in as a module of its own, so that replacing
 // the module is one line:
 //
-//   jest.mock('../../app/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
+//   jest.mock('../../navigation/navigation', () => jest.requireActual('../../testSupport/navigationModule'));
 //
 // Its functions are the shared fake's: what a screen does through them is in
 // `navigationFake.calls()`.
