@@ -247,3 +247,18 @@ export async function assertApart(first: Locator, second: Locator, what: string)
     a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
   assert.ok(!overlap, `${what} (${JSON.stringify(a)} / ${JSON.stringify(b)})`);
 }
+
+/** A sign-up on the hub; answers the profile editor it ends on, once the editor's own load has brought the full record. */
+export async function signUpToEditor(app: AccountsPage, username: string): Promise<Locator> {
+  const hub = await openHub(app.page, 'register');
+  await hub.getByTestId('register-email').fill(`${username}@zurbeka.example`);
+  await hub.getByTestId('register-username').fill(username);
+  await hub.getByTestId('register-password').fill('secreto1');
+  await hub.getByTestId('register-terms').click();
+  await hub.getByTestId('register-submit').click();
+  await waitForResetToHome(app, ['UserView', 'UpdateUserView']);
+  const editor = app.page.getByTestId('update-user-view').last();
+  // The reset hands over a stub; the editor's own load brings the full record.
+  await editor.getByText(`@${username}`, { exact: true }).waitFor();
+  return editor;
+}

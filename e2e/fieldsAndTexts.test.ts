@@ -8,11 +8,9 @@ import type { Locator, Page } from 'playwright-core';
 import {
   assertApart,
   openAnonymous,
-  openHub,
-  waitForResetToHome,
   toastTexts,
   waitForToast,
-  type AccountsPage,
+  signUpToEditor,
 } from './accountsJourneys';
 import {
   PHONE,
@@ -29,20 +27,6 @@ import { decipherStoredMap } from './settings';
 import { openFromMenu, openReturningApp } from './screenSupport';
 
 const harness = setUpHarness();
-
-/** A sign-up on the hub; answers the profile editor it ends on, its record loaded. */
-async function signUp(app: AccountsPage, username: string): Promise<Locator> {
-  const hub = await openHub(app.page, 'register');
-  await hub.getByTestId('register-email').fill(`${username}@zurbeka.example`);
-  await hub.getByTestId('register-username').fill(username);
-  await hub.getByTestId('register-password').fill('secreto1');
-  await hub.getByTestId('register-terms').click();
-  await hub.getByTestId('register-submit').click();
-  await waitForResetToHome(app, ['UserView', 'UpdateUserView']);
-  const editor = app.page.getByTestId('update-user-view').last();
-  await editor.getByText(`@${username}`, { exact: true }).waitFor();
-  return editor;
-}
 
 /** Types a day into the browser's date input key by key, in the order its locale shows the parts. */
 async function typeDate(page: Page, input: Locator, day: string, month: string, year: string) {
@@ -72,7 +56,7 @@ describe('the birth date and the save in the profile editor', () => {
   test('a date typed key by key is taken as typed; a failed save leaves "Guardar" working', async () => {
     const app = await openAnonymous(harness());
     const { page } = app;
-    const editor = await signUp(app, 'fecha_tecleada');
+    const editor = await signUpToEditor(app, 'fecha_tecleada');
     await editor.getByText('Mujer', { exact: true }).click();
     await editor.getByTestId('editor-country').click();
     const picker = page.getByTestId('select-country').last();

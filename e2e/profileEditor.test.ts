@@ -9,31 +9,14 @@ import type { Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 import {
   openAnonymous,
-  openHub,
   shot,
   storedTokens,
   waitForPosted,
-  waitForResetToHome,
-  type AccountsPage,
+  signUpToEditor,
 } from './accountsJourneys';
 import { TABLET, eventually, setFailure, setUpHarness, wsAction } from './harness';
 
 const harness = setUpHarness();
-
-/** A sign-up on the hub; answers the editor the reset opens. */
-async function signUp(app: AccountsPage, username: string): Promise<Locator> {
-  const hub = await openHub(app.page, 'register');
-  await hub.getByTestId('register-email').fill(`${username}@zurbeka.example`);
-  await hub.getByTestId('register-username').fill(username);
-  await hub.getByTestId('register-password').fill('secreto1');
-  await hub.getByTestId('register-terms').click();
-  await hub.getByTestId('register-submit').click();
-  await waitForResetToHome(app, ['UserView', 'UpdateUserView']);
-  const editor = app.page.getByTestId('update-user-view').last();
-  // The reset hands over a stub; the editor's own load brings the full record.
-  await editor.getByText(`@${username}`, { exact: true }).waitFor();
-  return editor;
-}
 
 async function uploadsLogged(): Promise<
   { parts: [string, string][]; files: { filename: string }[] }[]
@@ -61,7 +44,7 @@ describe('profile editor', () => {
     const app = await openAnonymous(harness());
     const { page } = app;
     const base = harness().baseUrl;
-    const editor = await signUp(app, 'cocina_nueva');
+    const editor = await signUpToEditor(app, 'cocina_nueva');
     await shot(page, 'editor-new-account');
 
     await pickPicture(page, editor);
@@ -124,7 +107,7 @@ describe('profile editor', () => {
 
   test('missing choices are marked under one toast; nothing is posted', async () => {
     const app = await openAnonymous(harness());
-    const editor = await signUp(app, 'cocina_vacia');
+    const editor = await signUpToEditor(app, 'cocina_vacia');
     await editor.getByTestId('editor-user_displayname').fill('Jo');
     await editor.getByTestId('editor-save').click();
     await app.page
@@ -141,7 +124,7 @@ describe('profile editor', () => {
   test('"Guardar" tapped twice, then the header\'s, while the save is out: one post', async () => {
     const base = harness().baseUrl;
     const app = await openAnonymous(harness());
-    const editor = await signUp(app, 'cocina_prisa');
+    const editor = await signUpToEditor(app, 'cocina_prisa');
     await editor.getByTestId('editor-user_displayname').fill('Cocina Prisa');
     await editor.getByText('Hombre', { exact: true }).click();
     await editor.getByTestId('editor-birth').fill('1988-03-02');
@@ -166,7 +149,7 @@ describe('profile editor', () => {
 
   test('a picture the upload controller refuses: the upload toast, and the picture the profile has', async () => {
     const app = await openAnonymous(harness());
-    const editor = await signUp(app, 'cocina_sin_foto');
+    const editor = await signUpToEditor(app, 'cocina_sin_foto');
     const image = editor.getByTestId('editor-picture-image');
     const before = await image.locator('img').first().getAttribute('src');
     await setFailure(harness().baseUrl, { target: 'upload', mode: 'http500-json' });
@@ -183,7 +166,7 @@ describe('profile editor', () => {
 
   test('drawn at tablet size', async () => {
     const app = await openAnonymous(harness(), { viewport: TABLET });
-    const editor = await signUp(app, 'cocina_tablet');
+    const editor = await signUpToEditor(app, 'cocina_tablet');
     await editor.getByText('Tus redes sociales', { exact: true }).click();
     const box = await editor.getByTestId('editor-save').boundingBox();
     assert.ok(

@@ -32,6 +32,7 @@ import {
   pickPicture,
   publish,
   servedRecipe,
+  savedId,
 } from './wizardJourneys';
 
 const harness = setUpHarness();
@@ -74,13 +75,6 @@ async function chooseAttribute(page: Page, family: string, option: number): Prom
 }
 
 /** The id the draft saves gave the recipe. */
-async function savedId(): Promise<number> {
-  const saves = await requestLog(harness().baseUrl, 'addRecipe');
-  const recipe = JSON.parse(saves[saves.length - 1].fields.recipe) as { id_receta?: number };
-  assert.ok(recipe.id_receta && recipe.id_receta > 0, 'the draft was saved before its publication');
-  return recipe.id_receta;
-}
-
 test('a new recipe written through the four steps is previewed, published and waits in review', async () => {
   const { page, errors } = await openSignedIn(harness());
   const alerts = answerAlerts(page);
@@ -165,7 +159,7 @@ test('a new recipe written through the four steps is previewed, published and wa
   await page.getByTestId('recipe-back').last().click();
   await preview.waitFor({ state: 'detached' });
 
-  const id = await savedId();
+  const id = await savedId(harness());
   await publish(page, 'ok');
   assert.equal(alerts.length, 2);
   assert.match(alerts[1], /^¿Deseas enviar esta receta\?/);
@@ -286,7 +280,7 @@ test('a failed publish check sends the cook to the first incomplete step; a refu
   await page.getByTestId('sending-modal-error').waitFor({ state: 'detached' });
   await page.getByTestId('add-recipe-step4').waitFor();
   await clearFailures(harness().baseUrl);
-  const id = await savedId();
+  const id = await savedId(harness());
   await publish(page, 'ok');
   const cookie = await sessionCookie(harness().baseUrl);
   const [record, lines, steps] = await servedRecipe(harness(), id, cookie);

@@ -19,6 +19,7 @@ import {
   openSignedIn,
   pickPicture,
   servedRecipe,
+  savedId,
 } from './wizardJourneys';
 
 const harness = setUpHarness();
@@ -26,13 +27,6 @@ const harness = setUpHarness();
 const UPLOADS = '/pages/controller/upload_recipe_image_web.php';
 
 /** The id the draft saves gave the recipe. */
-async function savedId(): Promise<number> {
-  const saves = await requestLog(harness().baseUrl, 'addRecipe');
-  const recipe = JSON.parse(saves[saves.length - 1].fields.recipe) as { id_receta?: number };
-  assert.ok(recipe.id_receta && recipe.id_receta > 0, 'the draft was saved before its publication');
-  return recipe.id_receta;
-}
-
 test('double taps leave one screen; back while the publication is out leaves the cook on step 4 until its outcome', async () => {
   const { page, errors } = await openSignedIn(harness());
   const alerts = answerAlerts(page);
@@ -67,7 +61,7 @@ test('double taps leave one screen; back while the publication is out leaves the
   const step4 = page.getByTestId('add-recipe-step4');
   await step4.waitFor();
   await page.getByTestId('wizard-saving').last().waitFor({ state: 'detached' });
-  const id = await savedId();
+  const id = await savedId(harness());
 
   // The publication is slow to answer: the browser's back while it is out.
   await setFailure(harness().baseUrl, {

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
-import { wsAction, type Harness } from './harness';
+import { requestLog, wsAction, type Harness } from './harness';
 import { seedUserSettings } from './settings';
 import { loginTokens, signedIn } from './testAccount';
 
@@ -140,4 +140,12 @@ export async function lineTexts(page: Page): Promise<string[]> {
 export async function publish(page: Page, endState: string): Promise<void> {
   await page.getByTestId('step4-publish').click();
   await page.getByTestId(`sending-modal-${endState}`).waitFor({ timeout: 10000 });
+}
+
+/** The id of the recipe's last draft save, which the publication must come after. */
+export async function savedId(harness: Harness): Promise<number> {
+  const saves = await requestLog(harness.baseUrl, 'addRecipe');
+  const recipe = JSON.parse(saves[saves.length - 1].fields.recipe) as { id_receta?: number };
+  assert.ok(recipe.id_receta && recipe.id_receta > 0, 'the draft was saved before its publication');
+  return recipe.id_receta;
 }
