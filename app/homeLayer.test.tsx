@@ -70,14 +70,19 @@ describe('the home screen beneath the stack', () => {
     expect(mockHomeRenders).toBe(before);
   });
 
-  test('out of reach of assistive technology while a card is over it', () => {
+  test('out of reach of taps and assistive technology while a card is over it', () => {
     render(<HomeLayer onFeedShown={jest.fn()} />);
     const reach = () => ({
+      pointerEvents: layer().props.pointerEvents as string,
       hidden: Boolean(layer().props['aria-hidden']),
       hiddenFromAndroid: layer().props.importantForAccessibility as string,
     });
-    const open = { hidden: false, hiddenFromAndroid: 'auto' };
-    const covered = { hidden: true, hiddenFromAndroid: 'no-hide-descendants' };
+    const open = { pointerEvents: 'auto', hidden: false, hiddenFromAndroid: 'auto' };
+    const covered = {
+      pointerEvents: 'none',
+      hidden: true,
+      hiddenFromAndroid: 'no-hide-descendants',
+    };
     expect(reach()).toEqual(open);
     const progress = new Animated.Value(0);
     act(() => reportHomeCover(coveredBy(progress)));

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, Platform, StyleSheet, type ViewProps } from 'react-native';
 import Main from '../screens/home/Main';
 import { ErrorBoundary, FailedScreen } from '../ui/components/ErrorBoundary';
 import { homeCover, watchHomeCover, type HomeCover } from '../navigation/homeCover';
@@ -81,8 +81,9 @@ export class HomeLayer extends React.PureComponent<HomeLayerProps, HomeLayerStat
     // Once its card has left the stack, this home screen has gone, as the card's would.
     if (this.state.cover.kind === 'replaced') return null;
     // Under a card, from the moment it starts to come in until it has gone,
-    // assistive technology does not read the home screen, as it does not
-    // read a covered card of the stack.
+    // the home screen is out of reach as a covered card of the stack is:
+    // taps go past it, assistive technology does not read it, and in a
+    // browser the keyboard's focus neither stays in it nor moves into it.
     const covered = this.state.cover.kind === 'covered';
     return (
       <Animated.View
@@ -91,14 +92,21 @@ export class HomeLayer extends React.PureComponent<HomeLayerProps, HomeLayerStat
           this.slideAside(),
           this.state.hidden ? styles.hidden : null,
         ]}
+        pointerEvents={covered ? 'none' : 'auto'}
         aria-hidden={covered}
         importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+        {...(Platform.OS === 'web' ? webInert(covered) : null)}
         testID="home-layer"
       >
         {this.home}
       </Animated.View>
     );
   }
+}
+
+/** The browser's own "out of reach" for a subtree: no focus, no taps, not read. */
+function webInert(inert: boolean): ViewProps {
+  return { inert } as unknown as ViewProps;
 }
 
 const styles = StyleSheet.create({

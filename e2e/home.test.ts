@@ -168,23 +168,62 @@ test('web shadows: a soft one under the tab bar, none from the closed side menu'
   assert.deepEqual(errors, []);
 });
 
-test('the start home screen is out of reach of screen readers while a recipe card covers it', async () => {
+test('the start home screen is out of reach of taps and screen readers while a recipe card covers it', async () => {
   const { page, errors } = await harness().newPage();
   await page.goto(harness().baseUrl + '/');
   const card = page.locator('[data-testid^="recipe-card-"]').first();
   await card.waitFor({ timeout: 15000 });
   const title = (await card.getAttribute('aria-label')) ?? '';
   assert.ok(title !== '', 'the card is named for screen readers');
+  // Whether a tap at the middle of one of the home screen's controls, where
+  // it lies now on screen, lands on the home screen (and so would reach it).
+  await page.evaluate(() => {
+    (globalThis as unknown as { __tapReachesHome: () => boolean }).__tapReachesHome = () => {
+      const home = document.querySelector<HTMLElement>('[data-testid="home-layer"]');
+      if (!home) return false;
+      return [...home.querySelectorAll('[role="button"]')].some((control) => {
+        const box = control.getBoundingClientRect();
+        const x = box.left + box.width / 2;
+        const y = box.top + box.height / 2;
+        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
+        const hit = document.elementFromPoint(x, y);
+        return hit !== null && home.contains(hit);
+      });
+    };
+  });
+  const tapReachesHome = () =>
+    page.evaluate(() =>
+      (globalThis as unknown as { __tapReachesHome: () => boolean }).__tapReachesHome(),
+    );
+  await page.getByTestId('home-avatar').waitFor();
+  assert.equal(await tapReachesHome(), true, 'the open home screen takes taps');
   // At every change of the page while the recipe card is there and the home
   // screen still shows beneath it (the card coming in), how the home stands.
   await page.evaluate(() => {
-    const seen: { hidden: string | null }[] = [];
-    (globalThis as unknown as { __homeUnderCard: typeof seen }).__homeUnderCard = seen;
+    const seen: {
+      hidden: string | null;
+      pointerEvents: string;
+      takesFocus: boolean;
+      tapReachesHome: boolean;
+    }[] = [];
+    const probe = globalThis as unknown as {
+      __homeUnderCard: typeof seen;
+      __tapReachesHome: () => boolean;
+    };
+    probe.__homeUnderCard = seen;
     new MutationObserver(() => {
       const home = document.querySelector<HTMLElement>('[data-testid="home-layer"]');
       if (!home || !document.querySelector('[data-testid="recipe-title"]')) return;
       if (getComputedStyle(home).display === 'none') return;
-      seen.push({ hidden: home.getAttribute('aria-hidden') });
+      // Neither a keyboard nor a focus() call moves the focus into it.
+      const control = home.querySelector<HTMLElement>('[data-testid="home-avatar"]');
+      control?.focus({ preventScroll: true });
+      seen.push({
+        hidden: home.getAttribute('aria-hidden'),
+        pointerEvents: getComputedStyle(home).pointerEvents,
+        takesFocus: control !== null && document.activeElement === control,
+        tapReachesHome: probe.__tapReachesHome(),
+      });
     }).observe(document, { subtree: true, childList: true, attributes: true });
   });
   await card.click();
@@ -202,7 +241,13 @@ test('the start home screen is out of reach of screen readers while a recipe car
     () => (globalThis as unknown as { __homeUnderCard: object[] }).__homeUnderCard,
   );
   assert.ok(underCard.length > 0, 'the home screen was seen beneath the incoming card');
-  for (const moment of underCard) assert.deepEqual(moment, { hidden: 'true' });
+  for (const moment of underCard)
+    assert.deepEqual(moment, {
+      hidden: 'true',
+      pointerEvents: 'none',
+      takesFocus: false,
+      tapReachesHome: false,
+    });
 
   await page.getByTestId('recipe-back').first().click();
   await page.getByTestId('recipe-title').waitFor({ state: 'detached' });
@@ -213,5 +258,6 @@ test('the start home screen is out of reach of screen readers while a recipe car
     'the home screen to be reachable again',
   );
   assert.equal(await page.getByTestId('home-layer').getAttribute('aria-hidden'), null);
+  assert.equal(await tapReachesHome(), true, 'the uncovered home screen takes taps again');
   assert.deepEqual(errors, []);
 });
