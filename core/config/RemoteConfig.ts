@@ -1,4 +1,5 @@
 import { GlobalState } from '../state/GlobalState';
+import { asText } from '../records/serviceValues';
 import { encodeFieldValue, type FieldValue } from '../service/WebServiceClient';
 import { remoteConfig, type RemoteDefaultValue } from '../../platform/remoteConfig';
 
@@ -47,10 +48,7 @@ export function remoteValue(key: string): unknown {
  * console value of the wrong kind never shows as "[object Object]".
  */
 export function remoteText(key: string): string {
-  const value = remoteValue(key);
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+  return asText(remoteValue(key)) ?? '';
 }
 
 /**

@@ -102,7 +102,7 @@ function heldOf(draft: RecipeDraft): HeldPhoto[] {
 
 /** Holds back a picked main photo; it replaces one held before. */
 export function holdBackMainPhoto(draft: RecipeDraft, localUri: string): void {
-  const list = heldOf(draft).filter((photo) => photo.kind !== 'main');
+  const list = (held.get(draft) ?? []).filter((photo) => photo.kind !== 'main');
   const folder = draft.tmp_images_folder;
   const name = UploadFileName({ kind: 'main', folder });
   list.push({ kind: 'main', folder, step: 0, localUri, name, image: null });

@@ -52,7 +52,7 @@ const SAVE_OUTCOMES: Readonly<Record<RecipeSendOutcome['kind'], DraftSaveOutcome
 const published = new WeakSet<RecipeDraft>();
 
 /** The service took this draft as a publication. */
-export function wasPublished(draft: RecipeDraft): boolean {
+function wasPublished(draft: RecipeDraft): boolean {
   return published.has(draft);
 }
 

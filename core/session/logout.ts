@@ -7,8 +7,6 @@ import { sendTagsLoggedUser } from './PushHandlers';
 import { endServiceSession } from '../service/sessionEnd';
 import { storage } from '../../platform/storage';
 
-export { SESSION_END_WAIT_MS } from '../service/sessionEnd';
-
 let ending: Promise<void> | null = null;
 
 function forgetStoredRecord(): void {

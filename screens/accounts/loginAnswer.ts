@@ -35,14 +35,13 @@ export function tokenAnswerHandlers(
   { stage, alsoOnLogin, onTokens, onRefused }: TokenAnswer,
   guard: LateAnswerGuard,
 ): AnswerHandlers<LoginTokenResult> {
-  const wayOn = guard.guard(onTokens);
   const generation = guard.generation;
   return {
     onDone: (tokens) => {
       completeLogin(tokens, stage);
       alsoOnLogin?.();
       if (guard.isCurrent(generation)) {
-        wayOn(tokens);
+        onTokens(tokens);
         return;
       }
       // Nobody resets to a new home screen now: the one shown takes the cook in.

@@ -24,7 +24,6 @@ import { Theme } from '../../ui/Theme';
 import { ScreenScope } from '../shared/ScreenScope';
 import {
   changeUsernameMail,
-  mailAddress,
   contactMail,
   deviceFacts,
   removeAccountMail,
@@ -108,7 +107,7 @@ export class MoreInfoView extends React.Component<ScreenProps<'MoreInfoView'>, S
   readonly removeUserAccount = (): void => {
     const username = signedInUsername();
     if (username === null) return;
-    void sendToContact(removeAccountMail(username, mailAddress(URL_LEGAL_ADVISE())));
+    void sendToContact(removeAccountMail(username, URL_LEGAL_ADVISE()));
     Analytics.trackEvent('removeUserAccount');
   };
 

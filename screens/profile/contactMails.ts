@@ -73,21 +73,16 @@ export function changeUsernameMail(username: string, facts: DeviceFacts): Mail {
 }
 
 /**
- * An address as a mail carries it: whole, with its scheme and host. A mail
- * client has no page to resolve "/pages/..." against, so a root-relative
- * address of the web host is made whole on the page's own origin.
+ * The request to remove the account: no device data. A mail client has no
+ * page to resolve "/pages/..." against, so a root-relative legal page of the
+ * web host is made whole on the page's own origin.
  */
-export function mailAddress(address: string): string {
-  return webAddress(address) ?? address;
-}
-
-/** The request to remove the account: no device data. */
 export function removeAccountMail(username: string, legalPage: string): Mail {
   return {
     subject: `Quiero solicitar la baja permanente de mi cuenta @${username}`,
     body:
       `${GREETING}Deseo enviaros un email solicitando la baja permanente de mi cuenta de usuario <b>@${username}` +
-      `</b> y darme de baja aceptando los <a href="${legalPage}">términos y condiciones y las políticas de privacidad.</a>` +
+      `</b> y darme de baja aceptando los <a href="${webAddress(legalPage) ?? legalPage}">términos y condiciones y las políticas de privacidad.</a>` +
       `</p>${mailNoticeHtml()}`,
   };
 }

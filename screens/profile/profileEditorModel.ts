@@ -53,7 +53,7 @@ function isRealDay(day: CalendarDay): boolean {
 
 /** A real day from 1 January 1900 to `latest`; anything else is no birth date. */
 export function acceptableBirth(day: CalendarDay, latest: CalendarDay): boolean {
-  return isRealDay(day) && compare(day, EARLIEST_BIRTH) >= 0 && compare(day, latest) <= 0;
+  return birthRefusal(day, latest) === null;
 }
 
 /**

@@ -8,8 +8,8 @@ import type {
   RecipeStep,
 } from '../../core/records/RecipeRecords';
 import { getRecipeMainImage, getUserImage } from '../../core/Utils';
-import { favouriteChanged, withFavouriteOf } from '../../core/records/recipeRows';
 import type { ReadOutContent, ReadOutState } from './readOut';
+import { withFavouriteChange } from '../shared/recipeListSupport';
 import { draftViewerEntries } from './recipeLoader';
 import { servingsOf, shownText } from './recipeViewModel';
 
@@ -136,9 +136,6 @@ export function withRelatedRefreshed(
   { relatedRecipes }: Pick<RecipeViewState, 'relatedRecipes'>,
   recipe: Recipe,
 ): Pick<RecipeViewState, 'relatedRecipes'> | null {
-  const index = relatedRecipes.findIndex(favouriteChanged(recipe));
-  if (index < 0) return null;
-  const rows = [...relatedRecipes];
-  rows[index] = withFavouriteOf(recipe)(rows[index]);
-  return { relatedRecipes: rows };
+  const rows = withFavouriteChange(relatedRecipes, recipe);
+  return rows === relatedRecipes ? null : { relatedRecipes: rows };
 }

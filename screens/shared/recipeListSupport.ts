@@ -24,10 +24,10 @@ export function openRecipe(row: Recipe, refresh: RecipeRefresh, sponsorEvent: st
  * same recipe whose favourite mark differs takes the record's mark and like
  * count; otherwise the same list comes back.
  */
-export function withFavouriteChange(
-  rows: readonly Recipe[],
+export function withFavouriteChange<Rows extends readonly Recipe[]>(
+  rows: Rows,
   record: Recipe | undefined,
-): readonly Recipe[] {
+): Rows | Recipe[] {
   if (!record) return rows;
   const index = rows.findIndex(favouriteChanged(record));
   if (index < 0) return rows;
