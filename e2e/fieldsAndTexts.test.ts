@@ -18,12 +18,11 @@ import {
   clearFailures,
   eventually,
   overrideRemoteConfig,
-  readStorage,
   requestLog,
   setFailure,
   setUpHarness,
 } from './harness';
-import { decipherStoredMap } from './settings';
+import { storedSettings } from './faults-journeys';
 import { openFromMenu, openReturningApp } from './screenSupport';
 
 const harness = setUpHarness();
@@ -46,10 +45,6 @@ async function typeDate(page: Page, input: Locator, day: string, month: string, 
     }
   }
   return shown;
-}
-
-async function storedSettings(page: Page): Promise<Record<string, string>> {
-  return decipherStoredMap(await readStorage(page, '@userSettings'));
 }
 
 describe('the birth date and the save in the profile editor', () => {

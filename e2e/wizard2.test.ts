@@ -74,7 +74,6 @@ async function chooseAttribute(page: Page, family: string, option: number): Prom
   );
 }
 
-/** The id the draft saves gave the recipe. */
 test('a new recipe written through the four steps is previewed, published and waits in review', async () => {
   const { page, errors } = await openSignedIn(harness());
   const alerts = answerAlerts(page);

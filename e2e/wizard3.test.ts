@@ -26,7 +26,6 @@ const harness = setUpHarness();
 
 const UPLOADS = '/pages/controller/upload_recipe_image_web.php';
 
-/** The id the draft saves gave the recipe. */
 test('double taps leave one screen; back while the publication is out leaves the cook on step 4 until its outcome', async () => {
   const { page, errors } = await openSignedIn(harness());
   const alerts = answerAlerts(page);

@@ -25,6 +25,14 @@ const fixed = (value, digits = 2) =>
 const percent = (value) => (value === null || value === undefined ? '-' : `${value.toFixed(1)}%`);
 const isFigure = (value) => typeof value === 'number' && Number.isFinite(value);
 
+// The recipe-open budget's two kinds, and the name its check goes by in the
+// budget list and in the table (the table finds the budget by that name).
+const OPEN_REFERENCE_KINDS = [
+  ['titleNetwork', 'online'],
+  ['titleCached', 'from the offline copy'],
+];
+const openReferenceCheck = (label) => `recipe open, tap → title, app/reference build, ${label}`;
+
 /**
  * Each budget with its figure and the limit it is held to (`limitText` as
  * the table shows it); `ok` is null when the figure could not be measured.
@@ -106,13 +114,10 @@ export function checkBudgets(results, asked = null) {
   }
   if (ran('open')) {
     const reference = results.recipeOpen?.reference;
-    for (const [kind, label] of [
-      ['titleNetwork', 'online'],
-      ['titleCached', 'from the offline copy'],
-    ]) {
+    for (const [kind, label] of OPEN_REFERENCE_KINDS) {
       const ratio = reference?.[kind];
       add(
-        `recipe open, tap → title, app/reference build, ${label}`,
+        openReferenceCheck(label),
         ratio,
         BUDGETS.openRatioToReference,
         fixed(ratio),
@@ -302,11 +307,8 @@ export function formatTable(results, checks) {
         '',
         '',
       ]);
-      for (const [kind, label] of [
-        ['titleNetwork', 'online'],
-        ['titleCached', 'from the offline copy'],
-      ]) {
-        const name = `recipe open, tap → title, app/reference build, ${label}`;
+      for (const [kind, label] of OPEN_REFERENCE_KINDS) {
+        const name = openReferenceCheck(label);
         rows.push([
           `  app / reference, ${label} (${reference.pairs} pairs)`,
           fixed(reference[kind]),
