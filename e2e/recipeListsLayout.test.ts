@@ -7,7 +7,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { PHONE, TABLET, setUpHarness } from './harness';
-import { shot } from './screenSupport';
+import { settled, shot } from './screenSupport';
 import { seedUserSettings } from './settings';
 import { loginTokens, signedIn } from './testAccount';
 
@@ -118,6 +118,8 @@ for (const [label, viewport, textSize] of SIZES) {
     await page.getByTestId('profile-recipes').last().click();
     const header = page.getByTestId('user-recipes').last().getByRole('heading');
     await header.waitFor();
+    // The boxes are compared once the card has come in and stands still.
+    await settled(page, 'user-recipes');
     assert.equal(await header.innerText(), 'Recetas de @lucia_reposteria');
     const whole = await header.evaluate(
       (title) =>
