@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { deliverPush, eventually, requestLog, setUpHarness } from './harness';
+import { deliverPush, eventually, requestLog, setFailure, setUpHarness } from './harness';
 import { latestRecipes, type FeedRow } from './testAccount';
 
 const harness = setUpHarness();
@@ -202,8 +202,8 @@ test('the home screen is out of reach of taps and screen readers while a recipe 
   const homeNow = () =>
     page.evaluate(() => (globalThis as unknown as { __homeNow: () => object | null }).__homeNow());
   // The stack has taken the start's home screen's place once the feed showed.
-  await eventually(
-    async () => ((await requestLog(harness().baseUrl)).length > 0 ? true : undefined),
+  await eventually(async () =>
+    (await requestLog(harness().baseUrl)).length > 0 ? true : undefined,
   );
   await page.getByTestId('home-avatar').waitFor();
   assert.deepEqual(await homeNow(), { hidden: false, tapReachesHome: true, takesFocus: true });
@@ -246,5 +246,76 @@ test('the home screen is out of reach of taps and screen readers while a recipe 
     'the home screen to be reachable again',
   );
   assert.deepEqual(await homeNow(), { hidden: false, tapReachesHome: true, takesFocus: true });
+  assert.deepEqual(errors, []);
+});
+
+/** How many requests of each web-service action the service has seen. */
+async function requestCounts(): Promise<Record<string, number>> {
+  const counts: Record<string, number> = {};
+  for (const entry of await requestLog(harness().baseUrl)) {
+    const action = entry.fields.action ?? '';
+    counts[action] = (counts[action] ?? 0) + 1;
+  }
+  return counts;
+}
+
+test("the stack takes the start home screen's place with the same cards on screen, asking nothing again", async () => {
+  const { page, errors } = await harness().newPage();
+  // Each frame from the first card on: whether cards are on screen.
+  await page.addInitScript({
+    content: `
+      globalThis.__cardlessFrames = 0;
+      let seen = false;
+      function frame() {
+        const cards = document.querySelectorAll('[data-testid^="recipe-card-"]').length;
+        if (cards > 0) seen = true;
+        else if (seen) globalThis.__cardlessFrames++;
+        requestAnimationFrame(frame);
+      }
+      requestAnimationFrame(frame);
+    `,
+  });
+  await page.goto(harness().baseUrl + '/');
+  await page.locator('[data-testid="app-stack"] [data-testid^="recipe-card-"]').first().waitFor();
+  await page.getByTestId('home-collections').waitFor({ state: 'attached' });
+  await eventually(async () => ((await requestCounts()).getCollections ? true : undefined));
+  assert.equal(
+    await page.evaluate(() => (globalThis as { __cardlessFrames?: number }).__cardlessFrames),
+    0,
+  );
+  const counts = await requestCounts();
+  for (const action of ['getFeaturedRecipes', 'getLastRecipes', 'getCollections'])
+    assert.equal(counts[action], 1, `${action} asked once: ${JSON.stringify(counts)}`);
+  assert.equal(await page.getByTestId('home-screen').count(), 1);
+  assert.deepEqual(errors, []);
+});
+
+test('a menu opened while the feed is on its way stays open when it comes; its first entry opens over the same home screen', async () => {
+  await setFailure(harness().baseUrl, {
+    target: 'ws',
+    action: 'getLastRecipes',
+    mode: 'slow',
+    delayMs: 2500,
+    count: 1,
+  });
+  const { page, errors } = await harness().newPage();
+  await page.goto(harness().baseUrl + '/');
+  await page.getByTestId('home-feed-loading').waitFor();
+  await page.getByTestId('home-avatar').click();
+  const outside = page.getByTestId('side-menu-outside');
+  await outside.waitFor();
+  // The feed comes in beneath the open menu, and the menu stays.
+  await page.locator('[data-testid^="recipe-card-"]').first().waitFor({ state: 'attached' });
+  assert.equal(await outside.isVisible(), true, 'the menu is still open');
+  assert.equal(await page.getByTestId('app-stack').count(), 0, 'no stack drawn over the menu');
+  await page.getByTestId('side-menu-settings').click();
+  await page.getByTestId('settings-view').waitFor();
+  await page.getByTestId('settings-back').click();
+  await page.getByTestId('settings-view').waitFor({ state: 'detached' });
+  // The stack's home screen took over the rows: the feed is there without a second request.
+  await page.locator('[data-testid="app-stack"] [data-testid^="recipe-card-"]').first().waitFor();
+  const counts = await requestCounts();
+  assert.equal(counts.getLastRecipes, 1, JSON.stringify(counts));
+  assert.equal(counts.getFeaturedRecipes, 1, JSON.stringify(counts));
   assert.deepEqual(errors, []);
 });
