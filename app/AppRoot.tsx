@@ -126,12 +126,6 @@ export default class AppRoot extends React.Component<object, AppRootState> {
     this.startHome = home;
   };
 
-  // The home screen is drawn first, on its own, and the stack follows once the
-  // feed is painted, or when a navigation waits for it (queued until the
-  // stack is ready). The stack's first card is a home screen that takes over
-  // the rows and the tab the start's home screen shows, and the start's home
-  // screen goes in the same commit, so the swap is not seen. The stack's
-  // module (and the stack package) is evaluated then, not at start.
   // Once the user has done something on the start's home screen (opened the
   // menu, another tab) the swap would undo it: the stack then waits for the
   // first navigation, whose card covers the home screen anyway.
@@ -139,6 +133,12 @@ export default class AppRoot extends React.Component<object, AppRootState> {
     if (this.startHome?.isUntouched() !== false) this.drawStack();
   };
 
+  // The home screen is drawn first, on its own, and the stack follows once the
+  // feed is painted, or when a navigation waits for it (queued until the
+  // stack is ready). The stack's first card is a home screen that takes over
+  // the rows and the tab the start's home screen shows, and the start's home
+  // screen goes in the same commit, so the swap is not seen. The stack's
+  // module (and the stack package) is evaluated then, not at start.
   private readonly drawStack = (): void => {
     if (this.state.navigator) return;
     if (this.startHome) handOverHome(this.startHome.handOver());
