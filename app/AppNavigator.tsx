@@ -1,10 +1,10 @@
 import React from 'react';
-import { Animated, Dimensions, LogBox, Platform } from 'react-native';
+import { Animated, Dimensions, LogBox, Platform, View, type ViewProps } from 'react-native';
 import {
   DefaultTheme,
   NavigationContainer,
   type NavigationState,
-  type Theme as NavigationTheme,
+  useIsFocused,
 } from '@react-navigation/native';
 import {
   TransitionPresets,
@@ -27,7 +27,6 @@ import {
   type CardTransition,
 } from '../navigation/navigation';
 import { registeredRoutes, type RegisteredRoute } from './routes';
-import { HOME_CARD_STYLE } from './homeCard';
 
 // ---------------------------------------------------------------------------
 // Card transitions
@@ -134,13 +133,7 @@ export function createTransitions(height: number): TransitionTable {
 
 const TRANSITIONS = createTransitions(WINDOW_HEIGHT);
 
-// The stack itself is see-through (the home screen lies beneath it); every
-// card but the home card keeps the stack's usual background.
 const CARD_STYLE = { flex: 1, backgroundColor: DefaultTheme.colors.background } as const;
-const SEE_THROUGH_THEME: NavigationTheme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: 'transparent' },
-};
 
 /** Options of one card: no header, its transition, and the iOS back-swipe where the route allows it. */
 export function cardOptions(
@@ -185,14 +178,8 @@ type ScreenType = React.ComponentType<object>;
 
 // A screen given by a getter is loaded when its route is first drawn.
 function screenOf(entry: RegisteredRoute): React.ReactElement {
-  const options = ({ route, navigation }: CardOptionsArgs): StackNavigationOptions => {
-    const card = cardOptions(
-      route.params,
-      entry.swipeBack,
-      stackIndexOf(navigation.getState(), route.key),
-    );
-    return entry.name === 'Main' ? { ...card, cardStyle: HOME_CARD_STYLE } : card;
-  };
+  const options = ({ route, navigation }: CardOptionsArgs): StackNavigationOptions =>
+    cardOptions(route.params, entry.swipeBack, stackIndexOf(navigation.getState(), route.key));
   return 'component' in entry ? (
     <Stack.Screen
       key={entry.name}
@@ -217,10 +204,28 @@ export interface ScreenLayoutProps {
   navigation: { canGoBack(): boolean; goBack(): void };
 }
 
-/** Tells the navigation module for as long as a card's screen is drawn. */
+/** The browser's own "out of reach" for a subtree: no focus, no taps, not read. */
+function webInert(inert: boolean): ViewProps | null {
+  return Platform.OS === 'web' ? ({ inert } as unknown as ViewProps) : null;
+}
+
+const CARD_BODY = { flex: 1 } as const;
+
+/**
+ * Tells the navigation module for as long as a card's screen is drawn. A
+ * card that is not the stack's visible one (another coming in over it, or
+ * itself on its way out) is out of reach: taps go past it and, in a browser,
+ * the keyboard's focus neither stays in it nor moves into it; the stack
+ * already hides it from screen readers.
+ */
 function DrawnCard({ routeKey, children }: { routeKey: string; children: React.ReactElement }) {
   React.useEffect(() => cardDrawn(routeKey), [routeKey]);
-  return children;
+  const visible = useIsFocused();
+  return (
+    <View style={CARD_BODY} pointerEvents={visible ? 'auto' : 'none'} {...webInert(!visible)}>
+      {children}
+    </View>
+  );
 }
 
 /**
@@ -291,7 +296,6 @@ export default class AppNavigator extends React.Component<AppNavigatorProps> {
         onReady={this.onReady}
         onStateChange={this.onStateChange}
         documentTitle={{ enabled: false }}
-        theme={SEE_THROUGH_THEME}
       >
         <Stack.Navigator
           initialRouteName={this.routes[0]?.name}

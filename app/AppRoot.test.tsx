@@ -1,9 +1,9 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import { Animated, StyleSheet } from 'react-native';
-import AppRoot, { STACK_DELAY, silenceConsole } from './AppRoot';
-import { reportHomeCover, resetHomeCover } from '../navigation/homeCover';
+import AppRoot, { silenceConsole } from './AppRoot';
 import * as navigationModule from '../navigation/navigation';
+import { navigate, resetPendingNavigation } from '../navigation/navigation';
+import { takeHomeHandOver } from '../screens/home/homeHandOver';
 import { GlobalState, resetGlobalState } from '../core/state/GlobalState';
 import { fetchLoginByToken } from '../core/session/loginByToken';
 import { isProductionBuild } from '../core/config/buildSettings';
@@ -20,14 +20,28 @@ jest.mock('./AppNavigator', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { __esModule: true, default: () => <View testID="stack" /> };
 });
-// The home layer stands in for the home screen; the test drives its feed signal.
+// The start's home screen stands in as a class with the real one's hand-over;
+// the test drives its feed signal.
 let feedShown: (() => void) | null = null;
-jest.mock('./homeLayer', () => ({
-  HomeLayer: ({ onFeedShown }: { onFeedShown: () => void }) => {
-    feedShown = onFeedShown;
-    return null;
-  },
-}));
+const mockHandOver = { pageIndex: 2, feed: null };
+const mockStartHome = { untouched: true };
+jest.mock('../screens/home/Main', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const ReactModule = jest.requireActual<typeof import('react')>('react');
+  class StartHome extends ReactModule.Component<{ onFeedShown: () => void }> {
+    handOver() {
+      return mockHandOver;
+    }
+    isUntouched() {
+      return mockStartHome.untouched;
+    }
+    override render() {
+      feedShown = this.props.onFeedShown;
+      return <View testID="start-home" />;
+    }
+  }
+  return { __esModule: true, default: StartHome };
+});
 jest.mock('../core/config/RemoteConfig', () => ({
   loadRemoteConfig: jest.fn(() => Promise.resolve()),
 }));
@@ -89,46 +103,45 @@ beforeEach(() => {
   login.mockClear();
 });
 
-describe('the stack arrives after the home screen', () => {
+describe("the stack takes the start home screen's place", () => {
   const stack = () => screen.queryByTestId('stack');
-  // The stack's wrapper: parked aside while only the home card is in it.
-  const parked = () => {
-    const style = StyleSheet.flatten(screen.getByTestId('stack-layer').props.style) as {
-      left?: number;
-    };
-    return (style.left ?? 0) < 0;
-  };
+  const startHome = () => screen.queryByTestId('start-home');
 
-  test.each<[string, () => void]>([
-    ['the feed is shown', () => feedShown?.()],
-    ['the longest wait has passed', () => jest.advanceTimersByTime(STACK_DELAY)],
-  ])('mounted once %s', (_label, trigger) => {
-    jest.useFakeTimers();
-    try {
-      render(<AppRoot />);
-      act(() => jest.advanceTimersByTime(STACK_DELAY - 1));
-      expect(stack()).toBeNull();
-      act(trigger);
-      expect(stack()).not.toBeNull();
-    } finally {
-      jest.useRealTimers();
-    }
+  afterEach(() => {
+    takeHomeHandOver();
+    resetPendingNavigation();
   });
 
-  test('parked aside while nothing lies over the home screen of the start', () => {
-    render(<AppRoot />);
-    act(() => feedShown?.());
-    expect(parked()).toBe(true);
-    const above = { progress: new Animated.Value(0), width: 412, inverted: new Animated.Value(1) };
-    act(() => reportHomeCover({ kind: 'covered', above }));
-    expect(parked()).toBe(false);
-    act(() => reportHomeCover({ kind: 'open' }));
-    expect(parked()).toBe(true);
-    // After a reset the stack's own home card takes the taps.
-    act(() => reportHomeCover({ kind: 'replaced' }));
-    expect(parked()).toBe(false);
-    act(() => resetHomeCover());
-  });
+  test.each<[string, boolean, () => void]>([
+    ['the feed is shown', true, () => feedShown?.()],
+    ['a navigation waits for it', true, () => navigate('SearchView')],
+    ['a navigation waits for it, the home screen touched', false, () => navigate('SearchView')],
+  ])(
+    "once %s, in one commit, with the start home screen's hand-over",
+    (_label, untouched, trigger) => {
+      jest.useFakeTimers();
+      mockStartHome.untouched = untouched;
+      try {
+        render(<AppRoot />);
+        // No wait of its own: without either, the home screen stays alone;
+        // once touched, its feed showing leaves it alone too.
+        act(() => jest.advanceTimersByTime(60000));
+        if (!untouched) act(() => feedShown?.());
+        expect(stack()).toBeNull();
+        expect(startHome()).not.toBeNull();
+        act(trigger);
+        expect(stack()).not.toBeNull();
+        expect(startHome()).toBeNull();
+        expect(takeHomeHandOver()).toBe(mockHandOver);
+        // A second signal draws nothing again.
+        act(() => feedShown?.());
+        expect(screen.getAllByTestId('stack')).toHaveLength(1);
+      } finally {
+        mockStartHome.untouched = true;
+        jest.useRealTimers();
+      }
+    },
+  );
 });
 
 describe('offline banner', () => {

@@ -1,9 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Feather from '@expo/vector-icons/Feather';
-import { exposeForBrowserTests } from '../navigation/navigation';
-import { watchHomeCover } from '../navigation/homeCover';
-import { HomeLayer } from './homeLayer';
+import { exposeForBrowserTests, whenNavigationWaits } from '../navigation/navigation';
+import Main from '../screens/home/Main';
+import { handOverHome } from '../screens/home/homeHandOver';
+import { ErrorBoundary, FailedScreen } from '../ui/components/ErrorBoundary';
 import { applyDeviceClassLayout } from './deviceClassLayout';
 import { GlobalState } from '../core/state/GlobalState';
 import { isProductionBuild } from '../core/config/buildSettings';
@@ -34,18 +35,11 @@ interface AppRootState {
   isOnline: boolean;
   /**
    * The navigation stack's one element, once the feed's first rows are on
-   * screen; the same element at every drawing, so the root drawing again as
-   * cards cover and uncover the home screen does not draw the stack again.
+   * screen or a first navigation waits for it; the same element at every
+   * drawing, so the root drawing again does not draw the stack again.
    */
   navigator: React.ReactElement | null;
-  /** Only the stack's start card, see-through: the home screen beneath takes the taps. */
-  homeOpen: boolean;
 }
-
-/** Longest wait, from mount, before the stack is mounted without the feed having shown. */
-export const STACK_DELAY = 3000;
-
-const PARKED_OFFSET = 100000;
 
 const CONSOLE_OUTPUTS = ['log', 'info', 'warn', 'error', 'debug'] as const;
 
@@ -85,7 +79,6 @@ export default class AppRoot extends React.Component<object, AppRootState> {
       appState: appLifecycle.currentState(),
       isOnline: true,
       navigator: null,
-      homeOpen: true,
     };
     if (isProductionBuild()) silenceConsole();
     void loadRemoteConfig();
@@ -116,11 +109,7 @@ export default class AppRoot extends React.Component<object, AppRootState> {
   }
 
   override componentDidMount(): void {
-    const stackTimer = setTimeout(this.drawStack, STACK_DELAY);
-    this.removeListeners.push(() => clearTimeout(stackTimer));
-    this.removeListeners.push(
-      watchHomeCover((cover) => this.setState({ homeOpen: cover.kind === 'open' })),
-    );
+    this.removeListeners.push(whenNavigationWaits(this.drawStack));
     this.removeListeners.push(appLifecycle.onChange(this.onAppStateChange));
     this.removeListeners.push(connectivity.onChange(this.onConnectivityChange));
     void preloadIconFonts();
@@ -131,14 +120,37 @@ export default class AppRoot extends React.Component<object, AppRootState> {
     this.removeListeners = [];
   }
 
-  // The home screen is drawn first; the stack, which it needs only for the
-  // first navigation (queued until then), follows once the feed is painted.
-  // Its module (and the stack package) is evaluated then, not at start.
+  // The start's home screen, drawn on its own until the stack takes its place.
+  private startHome: Main | null = null;
+  private readonly setStartHome = (home: Main | null): void => {
+    this.startHome = home;
+  };
+
+  // Once the user has done something on the start's home screen (opened the
+  // menu, another tab) the swap would undo it: the stack then waits for the
+  // first navigation, whose card covers the home screen anyway.
+  private readonly onFeedShown = (): void => {
+    if (this.startHome?.isUntouched() !== false) this.drawStack();
+  };
+
+  // The home screen is drawn first, on its own, and the stack follows once the
+  // feed is painted, or when a navigation waits for it (queued until the
+  // stack is ready). The stack's first card is a home screen that takes over
+  // the rows and the tab the start's home screen shows, and the start's home
+  // screen goes in the same commit, so the swap is not seen. The stack's
+  // module (and the stack package) is evaluated then, not at start.
   private readonly drawStack = (): void => {
     if (this.state.navigator) return;
+    if (this.startHome) handOverHome(this.startHome.handOver());
     const navigatorModule: typeof import('./AppNavigator') = require('./AppNavigator');
     const Navigator = navigatorModule.default;
-    this.setState({ navigator: <Navigator /> });
+    this.setState({
+      navigator: (
+        <View style={styles.navigator} testID="app-stack">
+          <Navigator />
+        </View>
+      ),
+    });
   };
 
   private onAppStateChange = (next: LifecycleState): void => {
@@ -163,15 +175,14 @@ export default class AppRoot extends React.Component<object, AppRootState> {
       <KitThemeProvider theme={this.kitTheme}>
         <RootContainer style={styles.root}>
           <View style={styles.navigator}>
-            <HomeLayer onFeedShown={this.drawStack} />
-            {this.state.navigator ? (
-              <View
-                style={[StyleSheet.absoluteFill, this.state.homeOpen ? styles.parked : null]}
-                testID="stack-layer"
-              >
-                {this.state.navigator}
-              </View>
-            ) : null}
+            {this.state.navigator ?? (
+              // As every card's screen, the start's home screen stands in an
+              // error boundary: one that fails to draw shows the failed-screen
+              // notice, not a blank app.
+              <ErrorBoundary name="screen Main" fallback={<FailedScreen />}>
+                <Main ref={this.setStartHome} onFeedShown={this.onFeedShown} />
+              </ErrorBoundary>
+            )}
           </View>
           {this.state.isOnline ? null : <OfflineBanner />}
         </RootContainer>
@@ -205,9 +216,6 @@ function OfflineBanner(): React.ReactElement {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   navigator: { flex: 1 },
-  // With only the home card, the stack stands aside (same size, off screen)
-  // so that taps reach the home screen beneath it.
-  parked: { left: -PARKED_OFFSET, right: PARKED_OFFSET },
   banner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', width: '100%' },
   bannerText: { fontWeight: '500' },
 });

@@ -1,6 +1,11 @@
 import { ROUTE_TABLE, SCREENS, registeredRoutes, type ScreenComponent } from './routes';
 
-jest.mock('../screens/home/Main', () => () => null);
+jest.mock('../screens/home/Main', () => ({
+  __esModule: true,
+  default: function Main() {
+    return null;
+  },
+}));
 // The settings screen holds the invite dialog, whose sound player cannot load under jest.
 jest.mock('../platform/sound', () => ({ sound: { play: jest.fn() } }));
 
@@ -79,9 +84,9 @@ describe('route table', () => {
 });
 
 describe('screen registry', () => {
-  test('only the home screen is evaluated at start; every other screen has a getter', () => {
+  test('every screen has a getter: none is evaluated with the registry', () => {
     for (const [name, source] of Object.entries(SCREENS)) {
-      expect([name, 'component' in source]).toEqual([name, name === 'Main']);
+      expect([name, 'getComponent' in source]).toEqual([name, true]);
     }
   });
 

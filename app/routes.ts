@@ -1,5 +1,4 @@
 import type React from 'react';
-import { createHomeCard } from './homeCard';
 import type { RouteName, ScreenProps } from '../navigation/routeParams';
 
 // Every route of the app's one stack, in table order: `Main` first (the initial
@@ -67,13 +66,13 @@ type ScreenRegistry = {
 // keeps each screen in the one bundle; this is the one file where lint allows
 // `require`, and each result is typed with the module it loads.
 export const SCREENS: ScreenRegistry = {
-  // The start's home screen lies beneath the stack (app/homeLayer.tsx); later
-  // `Main` cards draw one of their own.
+  // The home screen's module is evaluated at start all the same: the root
+  // draws it on its own before the stack exists.
   Main: {
-    component: createHomeCard(() => {
+    getComponent: () => {
       const screen: typeof import('../screens/home/Main') = require('../screens/home/Main');
       return screen.default;
-    }),
+    },
   },
   RecipeView: {
     getComponent: () => {

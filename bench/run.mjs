@@ -6,7 +6,8 @@
 // headless chromium. The scroll floor (bench/scroll-floor/, the feed's grid
 // in plain HTML) is served as it is. Every export has a bundler cache of its
 // own under bench/out/metro-cache/. Every figure is a median; all of them go
-// to bench/results.json, a short table to stdout. Exits 1 when a budget is
+// to bench/results.json (a run of some steps only: bench/out/results-only.json),
+// a short table to stdout. Exits 1 when a budget is
 // missed or a figure could not be measured.
 //
 //   npm run bench                       everything: 5 runs each, 30 CPU triplets
@@ -32,7 +33,7 @@
 // `npm run perf` held. The wall-clock start-up (CPU ×4) against the blank
 // floor and the bundle size are reported without a budget.
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -378,11 +379,16 @@ async function main() {
   const checks = checkBudgets(results, opts.only);
   results.budgets = checks;
   results.failures = failures;
-  writeFileSync(join(benchDir, 'results.json'), JSON.stringify(results, null, 2) + '\n');
+  // bench/results.json holds the last full run; a run of some steps goes beside the exports.
+  const resultsFile = STEPS.every((key) => opts.only.has(key))
+    ? join(benchDir, 'results.json')
+    : join(benchDir, 'out', 'results-only.json');
+  mkdirSync(dirname(resultsFile), { recursive: true });
+  writeFileSync(resultsFile, JSON.stringify(results, null, 2) + '\n');
   log(`\n${formatTable(results, checks)}`);
   const missed = checks.filter((check) => check.ok !== true);
   for (const failure of failures) log(`not measured: ${failure}`);
-  log(`\nResults: ${join(benchDir, 'results.json')}`);
+  log(`\nResults: ${resultsFile}`);
   if (missed.length > 0 || failures.length > 0) {
     log(`${missed.length} budget(s) missed or not measured.`);
     return 1;

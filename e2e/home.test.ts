@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { deliverPush, eventually, requestLog, setUpHarness } from './harness';
+import { deliverPush, eventually, requestLog, setFailure, setUpHarness } from './harness';
 import { latestRecipes, type FeedRow } from './testAccount';
 
 const harness = setUpHarness();
@@ -147,7 +147,8 @@ test('a push with a very long title keeps the banner’s close button on screen'
 test('web shadows: a soft one under the tab bar, none from the closed side menu', async () => {
   const { page, errors } = await harness().newPage();
   await page.goto(harness().baseUrl + '/');
-  await page.getByTestId('home-screen').first().waitFor();
+  // The home screen the stack draws once the feed is there (styles are read, not retried).
+  await page.locator('[data-testid="app-stack"] [data-testid="home-screen"]').waitFor();
   const shadowOf = (testId: string) =>
     page
       .getByTestId(testId)
@@ -168,20 +169,21 @@ test('web shadows: a soft one under the tab bar, none from the closed side menu'
   assert.deepEqual(errors, []);
 });
 
-test('the start home screen is out of reach of taps and screen readers while a recipe card covers it', async () => {
+test('the home screen is out of reach of taps and screen readers while a recipe card covers it', async () => {
   const { page, errors } = await harness().newPage();
   await page.goto(harness().baseUrl + '/');
   const card = page.locator('[data-testid^="recipe-card-"]').first();
   await card.waitFor({ timeout: 15000 });
   const title = (await card.getAttribute('aria-label')) ?? '';
   assert.ok(title !== '', 'the card is named for screen readers');
-  // Whether a tap at the middle of one of the home screen's controls, where
-  // it lies now on screen, lands on the home screen (and so would reach it).
+  // Where the home screen stands: hidden from screen readers (by itself or
+  // an ancestor), whether it can take the focus, and whether a tap at the middle of one of its controls,
+  // where it lies now on screen, lands on it (and so would reach it).
   await page.evaluate(() => {
-    (globalThis as unknown as { __tapReachesHome: () => boolean }).__tapReachesHome = () => {
-      const home = document.querySelector<HTMLElement>('[data-testid="home-layer"]');
-      if (!home) return false;
-      return [...home.querySelectorAll('[role="button"]')].some((control) => {
+    (globalThis as unknown as { __homeNow: () => object | null }).__homeNow = () => {
+      const home = document.querySelector<HTMLElement>('[data-testid="home-screen"]');
+      if (!home) return null;
+      const tapReachesHome = [...home.querySelectorAll('[role="button"]')].some((control) => {
         const box = control.getBoundingClientRect();
         const x = box.left + box.width / 2;
         const y = box.top + box.height / 2;
@@ -189,41 +191,32 @@ test('the start home screen is out of reach of taps and screen readers while a r
         const hit = document.elementFromPoint(x, y);
         return hit !== null && home.contains(hit);
       });
-    };
-  });
-  const tapReachesHome = () =>
-    page.evaluate(() =>
-      (globalThis as unknown as { __tapReachesHome: () => boolean }).__tapReachesHome(),
-    );
-  await page.getByTestId('home-avatar').waitFor();
-  assert.equal(await tapReachesHome(), true, 'the open home screen takes taps');
-  // At every change of the page while the recipe card is there and the home
-  // screen still shows beneath it (the card coming in), how the home stands.
-  await page.evaluate(() => {
-    const seen: {
-      hidden: string | null;
-      pointerEvents: string;
-      takesFocus: boolean;
-      tapReachesHome: boolean;
-    }[] = [];
-    const probe = globalThis as unknown as {
-      __homeUnderCard: typeof seen;
-      __tapReachesHome: () => boolean;
-    };
-    probe.__homeUnderCard = seen;
-    new MutationObserver(() => {
-      const home = document.querySelector<HTMLElement>('[data-testid="home-layer"]');
-      if (!home || !document.querySelector('[data-testid="recipe-title"]')) return;
-      if (getComputedStyle(home).display === 'none') return;
       // Neither a keyboard nor a focus() call moves the focus into it.
       const control = home.querySelector<HTMLElement>('[data-testid="home-avatar"]');
       control?.focus({ preventScroll: true });
-      seen.push({
-        hidden: home.getAttribute('aria-hidden'),
-        pointerEvents: getComputedStyle(home).pointerEvents,
-        takesFocus: control !== null && document.activeElement === control,
-        tapReachesHome: probe.__tapReachesHome(),
-      });
+      const takesFocus = control !== null && document.activeElement === control;
+      control?.blur();
+      return { hidden: home.closest('[aria-hidden="true"]') !== null, tapReachesHome, takesFocus };
+    };
+  });
+  const homeNow = () =>
+    page.evaluate(() => (globalThis as unknown as { __homeNow: () => object | null }).__homeNow());
+  // The stack has taken the start's home screen's place once the feed showed.
+  await eventually(async () =>
+    (await requestLog(harness().baseUrl)).length > 0 ? true : undefined,
+  );
+  await page.getByTestId('home-avatar').waitFor();
+  assert.deepEqual(await homeNow(), { hidden: false, tapReachesHome: true, takesFocus: true });
+  // At every change of the page while the recipe card is there and the home
+  // screen still shows beneath it (the card coming in), how the home stands.
+  await page.evaluate(() => {
+    const probe = globalThis as unknown as { __homeUnderCard: object[]; __homeNow: () => object };
+    probe.__homeUnderCard = [];
+    new MutationObserver(() => {
+      const home = document.querySelector<HTMLElement>('[data-testid="home-screen"]');
+      if (!home || !document.querySelector('[data-testid="recipe-title"]')) return;
+      if (home.getClientRects().length === 0) return;
+      probe.__homeUnderCard.push(probe.__homeNow());
     }).observe(document, { subtree: true, childList: true, attributes: true });
   });
   await card.click();
@@ -242,12 +235,7 @@ test('the start home screen is out of reach of taps and screen readers while a r
   );
   assert.ok(underCard.length > 0, 'the home screen was seen beneath the incoming card');
   for (const moment of underCard)
-    assert.deepEqual(moment, {
-      hidden: 'true',
-      pointerEvents: 'none',
-      takesFocus: false,
-      tapReachesHome: false,
-    });
+    assert.deepEqual(moment, { hidden: true, tapReachesHome: false, takesFocus: false });
 
   await page.getByTestId('recipe-back').first().click();
   await page.getByTestId('recipe-title').waitFor({ state: 'detached' });
@@ -257,7 +245,77 @@ test('the start home screen is out of reach of taps and screen readers while a r
     10000,
     'the home screen to be reachable again',
   );
-  assert.equal(await page.getByTestId('home-layer').getAttribute('aria-hidden'), null);
-  assert.equal(await tapReachesHome(), true, 'the uncovered home screen takes taps again');
+  assert.deepEqual(await homeNow(), { hidden: false, tapReachesHome: true, takesFocus: true });
+  assert.deepEqual(errors, []);
+});
+
+/** How many requests of each web-service action the service has seen. */
+async function requestCounts(): Promise<Record<string, number>> {
+  const counts: Record<string, number> = {};
+  for (const entry of await requestLog(harness().baseUrl)) {
+    const action = entry.fields.action ?? '';
+    counts[action] = (counts[action] ?? 0) + 1;
+  }
+  return counts;
+}
+
+test("the stack takes the start home screen's place with the same cards on screen, asking nothing again", async () => {
+  const { page, errors } = await harness().newPage();
+  // Each frame from the first card on: whether cards are on screen.
+  await page.addInitScript({
+    content: `
+      globalThis.__cardlessFrames = 0;
+      let seen = false;
+      function frame() {
+        const cards = document.querySelectorAll('[data-testid^="recipe-card-"]').length;
+        if (cards > 0) seen = true;
+        else if (seen) globalThis.__cardlessFrames++;
+        requestAnimationFrame(frame);
+      }
+      requestAnimationFrame(frame);
+    `,
+  });
+  await page.goto(harness().baseUrl + '/');
+  await page.locator('[data-testid="app-stack"] [data-testid^="recipe-card-"]').first().waitFor();
+  await page.getByTestId('home-collections').waitFor({ state: 'attached' });
+  await eventually(async () => ((await requestCounts()).getCollections ? true : undefined));
+  assert.equal(
+    await page.evaluate(() => (globalThis as { __cardlessFrames?: number }).__cardlessFrames),
+    0,
+  );
+  const counts = await requestCounts();
+  for (const action of ['getFeaturedRecipes', 'getLastRecipes', 'getCollections'])
+    assert.equal(counts[action], 1, `${action} asked once: ${JSON.stringify(counts)}`);
+  assert.equal(await page.getByTestId('home-screen').count(), 1);
+  assert.deepEqual(errors, []);
+});
+
+test('a menu opened while the feed is on its way stays open when it comes; its first entry opens over the same home screen', async () => {
+  await setFailure(harness().baseUrl, {
+    target: 'ws',
+    action: 'getLastRecipes',
+    mode: 'slow',
+    delayMs: 2500,
+    count: 1,
+  });
+  const { page, errors } = await harness().newPage();
+  await page.goto(harness().baseUrl + '/');
+  await page.getByTestId('home-feed-loading').waitFor();
+  await page.getByTestId('home-avatar').click();
+  const outside = page.getByTestId('side-menu-outside');
+  await outside.waitFor();
+  // The feed comes in beneath the open menu, and the menu stays.
+  await page.locator('[data-testid^="recipe-card-"]').first().waitFor({ state: 'attached' });
+  assert.equal(await outside.isVisible(), true, 'the menu is still open');
+  assert.equal(await page.getByTestId('app-stack').count(), 0, 'no stack drawn over the menu');
+  await page.getByTestId('side-menu-settings').click();
+  await page.getByTestId('settings-view').waitFor();
+  await page.getByTestId('settings-back').click();
+  await page.getByTestId('settings-view').waitFor({ state: 'detached' });
+  // The stack's home screen took over the rows: the feed is there without a second request.
+  await page.locator('[data-testid="app-stack"] [data-testid^="recipe-card-"]').first().waitFor();
+  const counts = await requestCounts();
+  assert.equal(counts.getLastRecipes, 1, JSON.stringify(counts));
+  assert.equal(counts.getFeaturedRecipes, 1, JSON.stringify(counts));
   assert.deepEqual(errors, []);
 });

@@ -31,10 +31,33 @@ export const navigationRef = createNavigationContainerRef<ParamListBase>();
 // Navigations issued before the container has mounted (the stored settings can
 // be read before the first frame) run as soon as it is ready.
 let pending: (() => void)[] = [];
+let onFirstWaiting: (() => void) | null = null;
 
 function whenReady(run: () => void): void {
-  if (navigationRef.isReady()) run();
-  else pending.push(run);
+  if (navigationRef.isReady()) {
+    run();
+    return;
+  }
+  pending.push(run);
+  const wanted = onFirstWaiting;
+  onFirstWaiting = null;
+  wanted?.();
+}
+
+/**
+ * Calls `wanted` once, at the first navigation that has to wait for the
+ * container (the root mounts the stack then, if it has not yet); returns the
+ * function that stops waiting.
+ */
+export function whenNavigationWaits(wanted: () => void): () => void {
+  onFirstWaiting = wanted;
+  if (pending.length > 0) {
+    onFirstWaiting = null;
+    wanted();
+  }
+  return () => {
+    if (onFirstWaiting === wanted) onFirstWaiting = null;
+  };
 }
 
 /** Runs the navigations that waited for the container (its `onReady`). */
@@ -47,6 +70,7 @@ export function flushPendingNavigation(): void {
 /** Drops waiting navigations (tests). */
 export function resetPendingNavigation(): void {
   pending = [];
+  onFirstWaiting = null;
   leavingCard = null;
 }
 

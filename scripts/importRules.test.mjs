@@ -62,7 +62,7 @@ const FORBIDDEN = [
 const ALLOWED = [
   ['screens/home/probe.tsx', "import '../../navigation/navigation';"],
   ['screens/shared/probe.tsx', "import '../../navigation/routeParams';"],
-  ['core/session/probe.ts', "import '../../navigation/homeCover';"],
+  ['core/session/probe.ts', "import '../../navigation/navigation';"],
   ['navigation/probe.ts', "import '../core/records/serviceValues';"],
   ['screens/recipe/probe.tsx', "import '../shared/../../platform/speech';"],
   ['core/utils/probe.ts', "import '@noble/hashes/legacy.js';"],

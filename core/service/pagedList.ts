@@ -219,6 +219,8 @@ export interface PagedListOptions<Row> {
    * sequence's first request); the list makes its own otherwise.
    */
   readonly guard?: LateAnswerGuard;
+  /** The state to start from: the settled state of a list this one takes over. */
+  readonly initial?: PagedListState<Row>;
 }
 
 /** A token of one load; answers carrying an older token are dropped. */
@@ -265,7 +267,7 @@ export interface PagedList<Row> extends ListPaging {
 export function createPagedList<Row>(options: PagedListOptions<Row>): PagedList<Row> {
   const { rules } = options;
   const guard = options.guard ?? new LateAnswerGuard();
-  let state = initialPagedList<Row>();
+  let state = options.initial ?? initialPagedList<Row>();
   let refreshTimer: GuardTimer = 0;
 
   const set = (next: PagedListState<Row>): void => {

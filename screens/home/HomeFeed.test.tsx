@@ -90,6 +90,40 @@ describe('load sequence', () => {
   });
 });
 
+describe('taking over another feed', () => {
+  test('the rows another feed showed: no request, the same cards, paging goes on from them', async () => {
+    const first = await mountFeed();
+    await service.last('getFeaturedRecipes').reply({ result: [recipe(1)] });
+    await service.last('getLastRecipes').reply({ result: ids(10, 6) });
+    const rows = first.current?.settledRows() ?? null;
+    expect(rows).not.toBeNull();
+    screen.unmount();
+    service.clear();
+
+    const shown = jest.fn();
+    const ref = React.createRef<HomeFeed>();
+    renderInKit(<HomeFeed ref={ref} takenOver={rows} onFirstPageShown={shown} />);
+    expect(ref.current?.tookOver).toBe(true);
+    expect(service.calls).toHaveLength(0);
+    expect(screen.queryByTestId('home-feed-loading')).toBeNull();
+    expect([cardCount(1), cardCount(10), cardCount(11)]).toEqual([1, 1, 1]);
+    expect(shown).toHaveBeenCalledTimes(1);
+    layOutList();
+    fireEvent(screen.getByTestId('home-feed'), 'endReached');
+    expect(service.last('getLastRecipes').fields.offset).toBe('6');
+  });
+
+  test('nothing to take over while the first load or a pull-to-refresh runs', async () => {
+    const ref = await mountFeed();
+    expect(ref.current?.settledRows()).toBeNull();
+    await service.last('getFeaturedRecipes').reply({ result: [] });
+    await service.last('getLastRecipes').reply({ result: ids(10, 2) });
+    expect(ref.current?.settledRows()).not.toBeNull();
+    act(() => screen.getByTestId('home-feed').props.refreshControl.props.onRefresh());
+    expect(ref.current?.settledRows()).toBeNull();
+  });
+});
+
 describe('end of the first load', () => {
   test.each([
     ['rows from the web service', { result: ids(10, 2) }],

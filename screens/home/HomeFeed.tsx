@@ -60,6 +60,14 @@ export interface HomeFeedProps {
    * the offline copy, or an answer without rows): the spinner is gone.
    */
   onFirstPageShown?: () => void;
+  /** Rows another feed had read and shown: taken as they are, with no first load. */
+  takenOver?: FeedRows | null;
+}
+
+/** A feed's rows, as one feed hands them to another. */
+export interface FeedRows {
+  latest: PagedListState<Recipe>;
+  featured: readonly Recipe[];
 }
 
 interface State {
@@ -177,8 +185,13 @@ export class HomeFeed extends React.Component<HomeFeedProps, State> {
 
   constructor(props: HomeFeedProps) {
     super(props);
-    this.state = { latest: initialPagedList<Recipe>(), featuredRecipes: [] };
+    const taken = props.takenOver ?? null;
+    this.state = {
+      latest: taken?.latest ?? initialPagedList<Recipe>(),
+      featuredRecipes: taken?.featured ?? [],
+    };
     this.latest = createPagedList<Recipe>({
+      initial: taken?.latest,
       rules: PAGING_RULES.homeFeed,
       guard: this.scope.guard,
       page: (offset) => actionCall(actions.getLastRecipes, { id_user: userIdField(), offset }),
@@ -194,6 +207,26 @@ export class HomeFeed extends React.Component<HomeFeedProps, State> {
 
   override componentDidMount(): void {
     this.scope.addRelease(() => this.latest.dispose());
+    if (this.props.takenOver) {
+      this.firstPageShown = true;
+      this.props.onFirstPageShown?.();
+    }
+  }
+
+  /** Whether the feed started from rows it took over (its host asks for no first load then). */
+  get tookOver(): boolean {
+    return Boolean(this.props.takenOver);
+  }
+
+  /**
+   * The rows shown, for another feed to take over; null while the first load
+   * or a refresh runs (nothing settled to take). A next page on its way is
+   * dropped: the feed taking over asks for it again at the end of its scroll.
+   */
+  settledRows(): FeedRows | null {
+    const latest = this.latest.state();
+    if (latest.isLoading || latest.refreshing) return null;
+    return { latest: { ...latest, isLoadingTail: false }, featured: this.state.featuredRecipes };
   }
 
   override componentDidUpdate(_props: HomeFeedProps, previous: State): void {

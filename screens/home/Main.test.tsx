@@ -22,8 +22,11 @@ import { measureScreen } from '../../core/Utils';
 import { Theme } from '../../ui/Theme';
 import { fakeDevice } from '../../testSupport/fakeDevice';
 import { installFakeWebService, type FakeWebService } from '../../testSupport/fakeWebService';
-import { renderScreen } from '../../testSupport/renderScreen';
+import { renderInKit, renderScreen } from '../../testSupport/renderScreen';
 import { navigationFake } from '../../testSupport/navigationFake';
+import { handOverHome } from './homeHandOver';
+import { initialPagedList } from '../../core/service/pagedList';
+import type { Recipe } from '../../core/records/RecipeRecords';
 
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
 jest.mock('../../platform/sound', () => ({
@@ -80,13 +83,22 @@ const mockFeed = {
   fetchFeaturedRecipes: jest.fn(),
   resetScroll: jest.fn(),
   renders: 0,
-  props: {} as { onFirstPageShown?: () => void; changeBarVisibility?: (visible: boolean) => void },
+  rows: null as unknown,
+  props: {} as {
+    takenOver?: unknown;
+    onFirstPageShown?: () => void;
+    changeBarVisibility?: (visible: boolean) => void;
+  },
 };
 jest.mock('./HomeFeed', () => {
   const ReactActual = jest.requireActual('react');
   class HomeView extends ReactActual.Component {
     fetchFeaturedRecipes = (origin: string) => mockFeed.fetchFeaturedRecipes(origin);
     resetScroll = () => mockFeed.resetScroll();
+    settledRows = () => mockFeed.rows;
+    get tookOver() {
+      return Boolean((this.props as { takenOver?: unknown }).takenOver);
+    }
     render() {
       mockFeed.props = this.props;
       mockFeed.renders++;
@@ -189,6 +201,74 @@ describe('construction and mount', () => {
     expect(navigate).toHaveBeenCalledWith('WelcomeView', { transition: 'fromBottomtoTop' });
     expect(trackEvent).toHaveBeenCalledWith('appOpen', '3');
   });
+});
+
+describe("a home screen taking the start one's place", () => {
+  const ROWS = { latest: initialPagedList<Recipe>(), featured: [] };
+  const selected = (name: string) =>
+    screen.getByRole('button', { name }).props.accessibilityState?.selected;
+
+  // Pages off the shown one are drawn once the pager has a width.
+  beforeEach(() => measureScreen(fakeDevice()));
+  afterEach(() => measureScreen());
+
+  test("the start's home screen hands over its tab and its feed's settled rows", () => {
+    const start = React.createRef<Main>();
+    // Drawn on its own, before the stack.
+    renderInKit(<Main ref={start} />);
+    mockFeed.rows = ROWS;
+    act(() =>
+      GlobalState.callBackPushOpened?.({
+        notification: { payload: { additionalData: { action: 'open_all_collections' } } },
+      }),
+    );
+    act(() => jest.advanceTimersByTime(1000));
+    expect(start.current?.handOver()).toEqual({ pageIndex: 2, feed: ROWS });
+  });
+
+  test.each<[string, boolean, () => void]>([
+    ['as it starts', true, () => undefined],
+    ['the menu opened', false, () => fireEvent.press(screen.getByTestId('home-avatar'))],
+    [
+      'another tab',
+      false,
+      () => fireEvent.press(screen.getByRole('button', { name: 'Colecciones' })),
+    ],
+    ['the side pages drawn', false, () => act(() => jest.advanceTimersByTime(SIDE_PAGES_DELAY))],
+    [
+      'the invite dialog asked for',
+      false,
+      () => act(() => GlobalState.callBackShowModalInvite?.()),
+    ],
+  ])('%s: untouched %s', (_name, untouched, touch) => {
+    const start = React.createRef<Main>();
+    renderInKit(<Main ref={start} />);
+    touch();
+    expect(start.current?.isUntouched()).toBe(untouched);
+  });
+
+  test.each([
+    ['rows', ROWS, 0],
+    ['no rows (its first load still ran)', null, 1],
+  ])(
+    'handed the collections tab and %s: that tab shows, the feed loads only without rows',
+    (_name, feed, loads) => {
+      handOverHome({ pageIndex: 2, feed });
+      showMain();
+      // The pager draws the feed's page, not the one shown, a moment later.
+      act(() => jest.advanceTimersByTime(0));
+      expect(mockFeed.props.takenOver ?? null).toBe(feed);
+      expect(mockFeed.fetchFeaturedRecipes).toHaveBeenCalledTimes(loads);
+      expect(selected('Colecciones')).toBe(true);
+      screen.unmount();
+      // What was handed over is taken once: a later home screen starts afresh.
+      mockFeed.fetchFeaturedRecipes.mockClear();
+      showMain();
+      expect(mockFeed.props.takenOver).toBeUndefined();
+      expect(mockFeed.fetchFeaturedRecipes).toHaveBeenCalledTimes(1);
+      expect(selected('Novedades')).toBe(true);
+    },
+  );
 });
 
 describe('unread counts and the dot', () => {

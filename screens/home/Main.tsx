@@ -27,8 +27,6 @@ import {
 } from '../../core/session/PushAction';
 import { navigate, type RouteRequest } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/routeParams';
-import { systemAlert } from '../../platform/alert';
-import { backButton } from '../../platform/backButton';
 import { linking } from '../../platform/linking';
 import { push } from '../../platform/push';
 import { HomeView } from './HomeFeed';
@@ -42,6 +40,8 @@ import { CardPictures } from '../shared/cardPictures';
 import { HomePictures } from '../shared/homePictures';
 import { renderAvatar } from '../shared/RecipeCardParts';
 import { ScreenScope } from '../shared/ScreenScope';
+import { takeHomeHandOver, type HomeHandOver } from './homeHandOver';
+import { askToLeaveApp } from './leaveApp';
 
 // The home screen: header, side drawer, the three tabs and the home dialogs.
 // It is also the app's switchboard: its constructor fills the hook slots
@@ -145,14 +145,18 @@ export default class Main extends React.Component<MainProps, MainState> {
 
   private drawer: SideDrawer | null = null;
   private feed: InstanceType<typeof HomeView> | null = null;
+  private feedStarted = false;
   // The menu and the dialogs are drawn when first needed, not with the feed's first card.
   private readonly menu = new MountSlot<MainMenu>();
   private readonly enableNotifications = new MountSlot<EnableNotificationsModal>();
   private readonly banner = new MountSlot<NotificationBanner>();
   private readonly invite = new MountSlot<InviteFriendsModal>();
+  // The stack's first home card takes over the start's home screen (see homeHandOver).
+  private readonly takenOver = takeHomeHandOver();
 
   constructor(props: MainProps) {
     super(props);
+    const pageIndex = this.takenOver?.pageIndex ?? HOME_PAGE_FEED;
     this.state = {
       // A home screen built after the configuration has loaded takes the key at once.
       showHomeTabs: RemoteConfig.isLoaded ? isTruthy(remoteValue('SHOW_HOME_TOP_TABS')) : true,
@@ -161,9 +165,9 @@ export default class Main extends React.Component<MainProps, MainState> {
       userReadNotificationsMe: false,
       userReadNotificationsOthers: false,
       userImg: getUserImage(GlobalState.loggedUser),
-      pageIndex: HOME_PAGE_FEED,
+      pageIndex,
       styleVersion: 0,
-      sidePagesDrawn: false,
+      sidePagesDrawn: pageIndex !== HOME_PAGE_FEED,
     };
     // Filled here, in the root's first render, so that the core's first calls
     // (stored settings, remote configuration, pushes) find them.
@@ -178,12 +182,11 @@ export default class Main extends React.Component<MainProps, MainState> {
   }
 
   override componentDidMount(): void {
-    this.feed?.fetchFeaturedRecipes('mount');
     this.scope.timeout(this.restyle, RESTYLE_DELAY);
     this.scope.addRelease(startLinkIntake({ openNotification: this.openNotification }));
     this.scope.timeout(this.readPushState, PUSH_STATE_DELAY);
     this.scope.timeout(this.drawSidePages, SIDE_PAGES_DELAY);
-    if (Platform.OS === 'android') this.scope.handleBack(this.onBackPress);
+    if (Platform.OS === 'android') this.scope.handleBack(askToLeaveApp);
   }
 
   // Draws the screen again only when the Theme has changed since its styles were
@@ -195,6 +198,26 @@ export default class Main extends React.Component<MainProps, MainState> {
     this.styles = buildStyles();
     this.setState((state) => ({ styleVersion: state.styleVersion + 1 }));
   };
+
+  /**
+   * Whether the screen still stands as a home screen starts, but for the
+   * feed's rows: the feed's tab shown, the side pages not drawn yet, and no
+   * menu or dialog asked for. A home card taking its place then shows
+   * exactly the same, in the same frame.
+   */
+  isUntouched(): boolean {
+    const parts = [this.menu, this.enableNotifications, this.banner, this.invite];
+    return (
+      this.state.pageIndex === HOME_PAGE_FEED &&
+      !this.state.sidePagesDrawn &&
+      !parts.some((part) => part.isWanted())
+    );
+  }
+
+  /** What the home card that takes this screen's place needs to show the same. */
+  handOver(): HomeHandOver {
+    return { pageIndex: this.state.pageIndex, feed: this.feed?.settledRows() ?? null };
+  }
 
   override componentWillUnmount(): void {
     this.scope.dispose();
@@ -431,19 +454,6 @@ export default class Main extends React.Component<MainProps, MainState> {
     navigate('SearchView', { transition: 'fromToptoBottom' });
   };
 
-  private readonly onBackPress = (): boolean => {
-    systemAlert.show(
-      'Salir',
-      '¿Deseas cerrar Zurbeka?',
-      [
-        { text: 'Cancelar', style: 'cancel' },
-        { text: 'Salir', onPress: () => backButton.exitApp() },
-      ],
-      { cancelable: false },
-    );
-    return true;
-  };
-
   private readonly onAvatarError = (): void => {
     if (this.scope.isActive) this.setState({ userImg: null });
   };
@@ -451,8 +461,13 @@ export default class Main extends React.Component<MainProps, MainState> {
   // -------------------------------------------------------------------------
   // Drawing
 
+  // The feed loads once, when its page is first drawn: with another tab
+  // shown (one taken over), the pager draws it a moment after the screen.
   private readonly setFeed = (feed: InstanceType<typeof HomeView> | null): void => {
     this.feed = feed;
+    if (feed === null || this.feedStarted) return;
+    this.feedStarted = true;
+    if (!feed.tookOver) feed.fetchFeaturedRecipes('mount');
   };
 
   private readonly renderScene = ({
@@ -465,6 +480,7 @@ export default class Main extends React.Component<MainProps, MainState> {
         return (
           <HomeView
             ref={this.setFeed}
+            takenOver={this.takenOver?.feed}
             changeBarVisibility={this.changeBarVisibility}
             onFirstPageShown={this.onFeedFirstPage}
           />
