@@ -8,7 +8,10 @@
 // so its text counts too.
 //
 // In web builds the navigation stack's card content is the app's own
-// (platform/navigationStack/CardContent.tsx says why).
+// (platform/navigationStack/CardContent.tsx says why), and so is the list
+// under FlatList and SectionList (platform/virtualizedList/VirtualizedList.web.ts
+// says why): every import of react-native-web's list but that module's own
+// gets it.
 //
 // METRO_CACHE_ROOT, when set, moves the transform cache out of the one every
 // project on the machine shares (the benchmark gives each export its own).
@@ -43,6 +46,8 @@ const appConfigText = readFileSync(join(__dirname, 'app.config.ts'), 'utf8');
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsDigest(process.env, appConfigText)}`;
 const STACK_CARD = join('@react-navigation', 'stack', 'lib', 'module', 'views', 'Stack', 'Card.js');
 const OWN_CARD_CONTENT = join(__dirname, 'platform', 'navigationStack', 'CardContent.tsx');
+const LIBRARY_LIST = join('react-native-web', 'dist', 'vendor', 'react-native', 'VirtualizedList', 'index.js');
+const OWN_LIST = join(__dirname, 'platform', 'virtualizedList', 'VirtualizedList.web.ts');
 const resolveNext = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -52,7 +57,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: OWN_CARD_CONTENT };
   }
-  return (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    resolved.type === 'sourceFile' &&
+    resolved.filePath.endsWith(LIBRARY_LIST) &&
+    context.originModulePath !== OWN_LIST
+  ) {
+    return { type: 'sourceFile', filePath: OWN_LIST };
+  }
+  return resolved;
 };
 if (process.env.METRO_CACHE_ROOT) {
   config.cacheStores = [new FileStore({ root: process.env.METRO_CACHE_ROOT })];

@@ -94,3 +94,76 @@ test('without a connection the feed starts from its cached copy', async () => {
   assert.deepEqual(offline.slice(0, 3), online.slice(0, 3));
   assert.deepEqual(errors, []);
 });
+
+/**
+ * The feed's visible part below its bars is covered by cards (the gaps
+ * between rows aside); at the end of its rows, down to the last card.
+ */
+function cardsCoverFeed(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const feeds = [...document.querySelectorAll('[data-testid="home-feed"]')];
+    const feed = feeds[feeds.length - 1];
+    if (!feed) return false;
+    const view = feed.getBoundingClientRect();
+    const spans = [...feed.querySelectorAll('[data-testid^="recipe-card-"]')]
+      .filter((el) => /^recipe-card-\d+$/.test(el.getAttribute('data-testid') ?? ''))
+      .map((el) => el.getBoundingClientRect())
+      .filter((box) => box.height > 0 && box.bottom > view.top && box.top < view.bottom)
+      .map((box) => [box.top, box.bottom])
+      .sort((a, b) => a[0] - b[0]);
+    if (spans.length === 0) return false;
+    const GAP = 24;
+    const merged = [spans[0]];
+    for (const [top, bottom] of spans.slice(1)) {
+      const last = merged[merged.length - 1];
+      if (top <= last[1] + GAP) last[1] = Math.max(last[1], bottom);
+      else merged.push([top, bottom]);
+    }
+    const atEnd = feed.scrollTop + feed.clientHeight >= feed.scrollHeight - 2;
+    const from = view.top + 0.15 * view.height;
+    const to = atEnd ? Math.min(view.bottom, merged[merged.length - 1][1]) : view.bottom;
+    return merged.some(([top, bottom]) => top <= from + GAP && bottom >= to - GAP);
+  });
+}
+
+/** Scrolls the feed by `step` px a frame for `frames` frames: a fast swipe. */
+function swipeFeed(page: Page, step: number, frames: number): Promise<void> {
+  return page.evaluate(
+    async ([by, count]) => {
+      const feeds = [...document.querySelectorAll('[data-testid="home-feed"]')];
+      const feed = feeds[feeds.length - 1];
+      for (let frame = 0; frame < count; frame++) {
+        feed.scrollTop += by;
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+    },
+    [step, frames] as const,
+  );
+}
+
+test('a fast swipe, a fling to the end and back up: cards cover the feed each time it stops', async () => {
+  const { page, errors } = await harness().newPage();
+  await page.goto(harness().baseUrl + '/');
+  await page.locator('[data-testid^="recipe-card-"]').first().waitFor({ timeout: 15000 });
+  const fling = (to: 'end' | 'top') =>
+    page.evaluate((where) => {
+      const feeds = [...document.querySelectorAll('[data-testid="home-feed"]')];
+      const feed = feeds[feeds.length - 1];
+      feed.scrollTop = where === 'end' ? feed.scrollHeight : 0;
+    }, to);
+  const moves: [string, () => Promise<void>][] = [
+    ['a fast swipe down', () => swipeFeed(page, 300, 10)],
+    ['a fling to the end', () => fling('end')],
+    ['a fast swipe up', () => swipeFeed(page, -300, 10)],
+    ['a fling to the top', () => fling('top')],
+  ];
+  for (const [move, run] of moves) {
+    await run();
+    await eventually(
+      async () => ((await cardsCoverFeed(page)) ? true : undefined),
+      15000,
+      `cards over the feed after ${move}`,
+    );
+  }
+  assert.deepEqual(errors, []);
+});

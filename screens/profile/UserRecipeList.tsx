@@ -203,6 +203,16 @@ export class UserRecipeList extends React.Component<UserRecipeListProps, State> 
     navigate('AddRecipeStep1View', { transition: 'fromBottomtoTop' });
   };
 
+  // Every row is a grid card's height (the approval badge lies over the
+  // picture), below the content's top padding.
+  private readonly getItemLayout = (
+    _data: ArrayLike<Recipe> | null | undefined,
+    index: number,
+  ): { length: number; offset: number; index: number } => {
+    const length = RecipeCardGrid.rowHeight();
+    return { length, offset: Theme.PADDING_SMALL + length * index, index };
+  };
+
   private readonly renderItem = ({ item }: ListRenderItemInfo<Recipe>): React.ReactElement => (
     <RecipeCardGrid
       item={item}
@@ -242,6 +252,7 @@ export class UserRecipeList extends React.Component<UserRecipeListProps, State> 
         renderItem={this.renderItem}
         keyExtractor={this.keyExtractor}
         numColumns={this.columns}
+        getItemLayout={this.getItemLayout}
         contentContainerStyle={[this.styles.content, addButton && this.styles.contentWithButton]}
         overlay={addButton}
         testID={`recipes-${kind}`}

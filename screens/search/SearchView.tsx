@@ -240,6 +240,16 @@ export default class SearchView extends React.Component<
     <UserRow item={item} showFollow={false} onSelect={this.onSelectUser.for(item)} />
   );
 
+  // Every row of the grid is a grid card's height, below the content's top
+  // padding: the list places rows it has not drawn without measuring them.
+  private readonly recipeLayout = (
+    _data: ArrayLike<Recipe> | null | undefined,
+    index: number,
+  ): { length: number; offset: number; index: number } => {
+    const length = RecipeCardGrid.rowHeight();
+    return { length, offset: Theme.PADDING_SMALL + length * index, index };
+  };
+
   private readonly recipeKey = (row: Recipe, index: number): string =>
     `${index}-${String(row.id_receta)}`;
 
@@ -259,6 +269,7 @@ export default class SearchView extends React.Component<
           numColumns={this.columns}
           renderItem={this.renderRecipe}
           keyExtractor={this.recipeKey}
+          getItemLayout={this.recipeLayout}
           contentContainerStyle={styles.gridContent}
           keyboardShouldPersistTaps="handled"
           initialNumToRender={6}

@@ -30,7 +30,12 @@ export interface EmptyContent {
 
 export interface PagedRecordListViewProps<Row> extends Pick<
   FlatListProps<Row>,
-  'renderItem' | 'keyExtractor' | 'numColumns' | 'extraData' | 'contentContainerStyle'
+  | 'renderItem'
+  | 'keyExtractor'
+  | 'numColumns'
+  | 'extraData'
+  | 'contentContainerStyle'
+  | 'getItemLayout'
 > {
   records: PagedRecordList<Row>;
   state: PagedListState<Row>;
@@ -95,6 +100,7 @@ export function PagedRecordListView<Row>(props: PagedRecordListViewProps<Row>): 
         renderItem={props.renderItem}
         keyExtractor={props.keyExtractor}
         numColumns={props.numColumns}
+        getItemLayout={props.getItemLayout}
         extraData={props.extraData}
         contentContainerStyle={props.contentContainerStyle}
         keyboardShouldPersistTaps="handled"

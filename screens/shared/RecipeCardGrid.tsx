@@ -70,12 +70,14 @@ function buildStyles() {
       fontSize: Theme.fontSizeSmall,
       textAlign: 'right',
     },
-    body: { paddingHorizontal: Theme.PADDING_SMALL, paddingBottom: Theme.PADDING_SMALL },
+    // The author's row and the title stand in the card itself, each with the
+    // side margins a box around them would give as padding.
     author: {
       flexDirection: 'row',
       alignItems: 'flex-end',
       height: avatar,
       marginTop: -avatar / 2,
+      marginHorizontal: Theme.PADDING_SMALL,
     },
     authorName: {
       marginLeft: Theme.PADDING_SMALL,
@@ -89,6 +91,8 @@ function buildStyles() {
       fontSize: Theme.fontSizeNormal,
       lineHeight: Math.round(1.3 * Theme.fontSizeNormal),
       fontWeight: '600',
+      marginHorizontal: Theme.PADDING_SMALL,
+      marginBottom: Theme.PADDING_SMALL,
     },
   });
 }
@@ -170,20 +174,18 @@ export class RecipeCardGrid extends RecipeCard<RecipeCardGridProps> {
               </View>
             ) : null}
           </View>
-          <View style={styles.body}>
-            <View style={styles.author}>
-              {this.renderAuthorAvatar(Theme.SIZE_USR_IMAGE_XS, testID)}
-              <Text
-                style={[styles.authorName, { maxWidth: (0.6 * columnWidth) / columns }]}
-                numberOfLines={1}
-              >
-                @{item.autor ?? ''}
-              </Text>
-            </View>
-            <Text style={styles.title} numberOfLines={3}>
-              {item.titulo ?? ''}
+          <View style={styles.author}>
+            {this.renderAuthorAvatar(Theme.SIZE_USR_IMAGE_XS, testID)}
+            <Text
+              style={[styles.authorName, { maxWidth: (0.6 * columnWidth) / columns }]}
+              numberOfLines={1}
+            >
+              @{item.autor ?? ''}
             </Text>
           </View>
+          <Text style={styles.title} numberOfLines={3}>
+            {item.titulo ?? ''}
+          </Text>
         </Pressable>
       </View>
     );

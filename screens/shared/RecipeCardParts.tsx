@@ -75,8 +75,10 @@ function buildBandStyles(kind: CardKind) {
     label: { flex: 1, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
     labelIcon: { marginRight: Theme.PADDING_SMALL },
     labelText: { color: Theme.COLOR_YELLOW, fontSize: size.labelText, fontWeight: 'bold' },
-    counters: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
     counter: { flexDirection: 'row', alignItems: 'center', marginLeft: Theme.PADDING_SMALL },
+    // Without a label the first counter takes the band's free room at its
+    // left, which stands the counters at the band's right end.
+    firstCounter: { marginLeft: 'auto' },
     count: { color: Theme.COLOR_WHITE, fontSize: size.countText, marginRight: 3 },
   });
 }
@@ -117,9 +119,15 @@ export function renderTopBand(row: Recipe, kind: CardKind, testID: string): Reac
   const icon = typeof row.featured_icon === 'string' ? row.featured_icon : '';
   const comments = toNumber(row.total_comments);
   const likes = toNumber(row.likes);
+  const labelled = isTruthy(row.is_sponsor) && label !== '';
+  // The counters stand in the band itself, not in a row of their own (one
+  // node less on every card): the label, when shown, takes the room the
+  // counters leave, as it did beside their row.
+  const counterStyle = (first: boolean) =>
+    first && !labelled ? [styles.counter, styles.firstCounter] : styles.counter;
   return (
     <GradientView colors={TOP_SHADE} style={styles.band} pointerEvents="none">
-      {isTruthy(row.is_sponsor) && label !== '' ? (
+      {labelled ? (
         <View style={styles.label} testID={`${testID}-featured`}>
           {icon !== '' ? (
             <Icon
@@ -134,25 +142,23 @@ export function renderTopBand(row: Recipe, kind: CardKind, testID: string): Reac
           </Text>
         </View>
       ) : null}
-      <View style={styles.counters}>
-        {comments > 0 ? (
-          <View style={styles.counter} testID={`${testID}-comments`}>
-            <Text style={styles.count}>{getCustomNumberFormat(comments)}</Text>
-            <Icon name="comment-o" size={size.countIcon} color={Theme.COLOR_WHITE} />
-          </View>
-        ) : null}
-        {likes > 0 ? (
-          <View style={styles.counter} testID={`${testID}-likes`}>
-            <Text style={styles.count}>{getCustomNumberFormat(likes)}</Text>
-            <Icon
-              name={isFlagSet(row.is_favorite) ? 'heart' : 'heart-o'}
-              size={size.countIcon}
-              color={Theme.COLOR_WHITE}
-              testID={`${testID}-heart${isFlagSet(row.is_favorite) ? '' : '-o'}`}
-            />
-          </View>
-        ) : null}
-      </View>
+      {comments > 0 ? (
+        <View style={counterStyle(true)} testID={`${testID}-comments`}>
+          <Text style={styles.count}>{getCustomNumberFormat(comments)}</Text>
+          <Icon name="comment-o" size={size.countIcon} color={Theme.COLOR_WHITE} />
+        </View>
+      ) : null}
+      {likes > 0 ? (
+        <View style={counterStyle(comments <= 0)} testID={`${testID}-likes`}>
+          <Text style={styles.count}>{getCustomNumberFormat(likes)}</Text>
+          <Icon
+            name={isFlagSet(row.is_favorite) ? 'heart' : 'heart-o'}
+            size={size.countIcon}
+            color={Theme.COLOR_WHITE}
+            testID={`${testID}-heart${isFlagSet(row.is_favorite) ? '' : '-o'}`}
+          />
+        </View>
+      ) : null}
     </GradientView>
   );
 }
@@ -172,41 +178,49 @@ export function renderPlayBadge(kind: CardKind, testID: string): React.ReactElem
     : big
       ? Theme.ICON_PLAY_SIZE_ICON
       : Theme.ICON_PLAY_SIZE_ICON_S;
-  // The glyph sits right-aligned in a box as wide as its size.
+  // The glyph sits right-aligned in a line as wide as its size; the one view
+  // over the whole picture centres it (or its disc).
   const play = (
-    <View style={{ width: glyph, alignItems: 'flex-end' }}>
-      <Icon name="play" size={glyph} color={Theme.COLOR_WHITE} />
-    </View>
+    <Icon
+      name="play"
+      size={glyph}
+      color={Theme.COLOR_WHITE}
+      style={[playStyles.glyph, { width: glyph }, flat && big ? flatBigGlyph() : null]}
+    />
   );
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <View style={playStyles.centre} testID={`${testID}-play`}>
-        {flat ? (
-          <View style={big ? { marginBottom: Theme.ICON_PLAY_SIZE_ICON_S } : null}>{play}</View>
-        ) : (
-          <View
-            style={[
-              playStyles.disc,
-              {
-                width: disc,
-                height: disc,
-                borderRadius: disc / 2,
-                borderWidth: ring,
-                borderColor: Theme.COLOR_WHITE,
-                backgroundColor: `${Theme.COLOR_RED}AA`,
-              },
-            ]}
-          >
-            {play}
-          </View>
-        )}
-      </View>
+    <View style={playStyles.centre} pointerEvents="none" testID={`${testID}-play`}>
+      {flat ? (
+        play
+      ) : (
+        <View
+          style={[
+            playStyles.disc,
+            {
+              width: disc,
+              height: disc,
+              borderRadius: disc / 2,
+              borderWidth: ring,
+              borderColor: Theme.COLOR_WHITE,
+              backgroundColor: `${Theme.COLOR_RED}AA`,
+            },
+          ]}
+        >
+          {play}
+        </View>
+      )}
     </View>
   );
 }
 
+/** The flat glyph of a large card stands a little above the centre. */
+function flatBigGlyph() {
+  return { marginBottom: Theme.ICON_PLAY_SIZE_ICON_S };
+}
+
 const playStyles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  glyph: { textAlign: 'right' },
   disc: { alignItems: 'center', justifyContent: 'center' },
 });
 
