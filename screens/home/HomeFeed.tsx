@@ -23,7 +23,6 @@ import { userIdField } from '../../core/state/GlobalState';
 import {
   PAGING_RULES,
   createPagedList,
-  initialPagedList,
   type LoadToken,
   type PagedList,
   type PagedListState,
@@ -186,10 +185,6 @@ export class HomeFeed extends React.Component<HomeFeedProps, State> {
   constructor(props: HomeFeedProps) {
     super(props);
     const taken = props.takenOver ?? null;
-    this.state = {
-      latest: taken?.latest ?? initialPagedList<Recipe>(),
-      featuredRecipes: taken?.featured ?? [],
-    };
     this.latest = createPagedList<Recipe>({
       initial: taken?.latest,
       rules: PAGING_RULES.homeFeed,
@@ -203,6 +198,7 @@ export class HomeFeed extends React.Component<HomeFeedProps, State> {
       },
       reload: () => this.fetchFeaturedRecipes('refresh'),
     });
+    this.state = { latest: this.latest.state(), featuredRecipes: taken?.featured ?? [] };
   }
 
   override componentDidMount(): void {
@@ -368,14 +364,9 @@ export class HomeFeed extends React.Component<HomeFeedProps, State> {
     return { length, offset: start + length * index, index };
   };
 
-  private readonly gridLayout = (
-    _data: ArrayLike<Recipe> | null | undefined,
-    index: number,
-  ): { length: number; offset: number; index: number } => {
-    const length = RecipeCardGrid.rowHeight();
-    const start = Theme.TOPBAR_TABS_HEIGHT + this.headerHeight(false);
-    return { length, offset: start + length * index, index };
-  };
+  private readonly gridLayout = RecipeCardGrid.rowLayout<Recipe>(
+    () => Theme.TOPBAR_TABS_HEIGHT + this.headerHeight(false),
+  );
 
   private renderFooter(): React.ReactElement {
     return (

@@ -205,13 +205,7 @@ export class UserRecipeList extends React.Component<UserRecipeListProps, State> 
 
   // Every row is a grid card's height (the approval badge lies over the
   // picture), below the content's top padding.
-  private readonly getItemLayout = (
-    _data: ArrayLike<Recipe> | null | undefined,
-    index: number,
-  ): { length: number; offset: number; index: number } => {
-    const length = RecipeCardGrid.rowHeight();
-    return { length, offset: Theme.PADDING_SMALL + length * index, index };
-  };
+  private readonly getItemLayout = RecipeCardGrid.rowLayout<Recipe>(() => Theme.PADDING_SMALL);
 
   private readonly renderItem = ({ item }: ListRenderItemInfo<Recipe>): React.ReactElement => (
     <RecipeCardGrid

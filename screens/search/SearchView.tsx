@@ -1,11 +1,5 @@
 import React from 'react';
-import {
-  Keyboard,
-  Platform,
-  StyleSheet,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { Keyboard, Platform, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import type { NavigationState, SceneRendererProps } from 'react-native-tab-view';
 import { TabPager } from '../../ui/components/TabPager';
 import type { ScreenProps } from '../../navigation/routeParams';
@@ -240,15 +234,8 @@ export default class SearchView extends React.Component<
     <UserRow item={item} showFollow={false} onSelect={this.onSelectUser.for(item)} />
   );
 
-  // Every row of the grid is a grid card's height, below the content's top
-  // padding: the list places rows it has not drawn without measuring them.
-  private readonly recipeLayout = (
-    _data: ArrayLike<Recipe> | null | undefined,
-    index: number,
-  ): { length: number; offset: number; index: number } => {
-    const length = RecipeCardGrid.rowHeight();
-    return { length, offset: Theme.PADDING_SMALL + length * index, index };
-  };
+  // Every row of the grid is a grid card's height, below the content's top padding.
+  private readonly recipeLayout = RecipeCardGrid.rowLayout<Recipe>(() => Theme.PADDING_SMALL);
 
   private readonly recipeKey = (row: Recipe, index: number): string =>
     `${index}-${String(row.id_receta)}`;

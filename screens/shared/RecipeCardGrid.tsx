@@ -120,6 +120,23 @@ function gridStyles(): Styles {
 
 /** The grid recipe card: picture with counters, author and title below, optional approval badge. */
 export class RecipeCardGrid extends RecipeCard<RecipeCardGridProps> {
+  /**
+   * A list's `getItemLayout` for rows of these cards below `start()` (the
+   * content's top, read at each call): the list places rows it has not drawn
+   * without measuring them.
+   */
+  static rowLayout<Row>(
+    start: () => number,
+  ): (
+    data: ArrayLike<Row> | null | undefined,
+    index: number,
+  ) => { length: number; offset: number; index: number } {
+    return (_data, index) => {
+      const length = RecipeCardGrid.rowHeight();
+      return { length, offset: start() + length * index, index };
+    };
+  }
+
   /** The height a grid row of these cards takes, margins included (for list layouts). */
   static rowHeight(): number {
     return (
