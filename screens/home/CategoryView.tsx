@@ -145,14 +145,9 @@ export class CategoryView extends React.Component<ScreenProps<'CategoryView'>, S
   private readonly keyExtractor = (row: Recipe, index: number): string =>
     `${index}-${String(row.id_receta)}`;
 
-  private readonly getItemLayout = (
-    _data: ArrayLike<Recipe> | null | undefined,
-    index: number,
-  ): { length: number; offset: number; index: number } => {
-    const length = RecipeCardGrid.rowHeight();
-    const start = Theme.PADDING + carouselMargin() + featuredCarouselHeight();
-    return { length, offset: start + length * index, index };
-  };
+  private readonly getItemLayout = RecipeCardGrid.rowLayout<Recipe>(
+    () => Theme.PADDING + carouselMargin() + featuredCarouselHeight(),
+  );
 
   private renderBody(): React.ReactNode {
     const styles = this.styles;
