@@ -249,14 +249,9 @@ test('the home screen is out of reach of taps and screen readers while a recipe 
   assert.deepEqual(errors, []);
 });
 
-/** How many requests of each web-service action the service has seen. */
-async function requestCounts(): Promise<Record<string, number>> {
-  const counts: Record<string, number> = {};
-  for (const entry of await requestLog(harness().baseUrl)) {
-    const action = entry.fields.action ?? '';
-    counts[action] = (counts[action] ?? 0) + 1;
-  }
-  return counts;
+/** How many requests of `action` the service has seen. */
+async function asked(action: string): Promise<number> {
+  return (await requestLog(harness().baseUrl, action)).length;
 }
 
 test("the stack takes the start home screen's place with the same cards on screen, asking nothing again", async () => {
@@ -278,14 +273,13 @@ test("the stack takes the start home screen's place with the same cards on scree
   await page.goto(harness().baseUrl + '/');
   await page.locator('[data-testid="app-stack"] [data-testid^="recipe-card-"]').first().waitFor();
   await page.getByTestId('home-collections').waitFor({ state: 'attached' });
-  await eventually(async () => ((await requestCounts()).getCollections ? true : undefined));
+  await eventually(async () => ((await asked('getCollections')) > 0 ? true : undefined));
   assert.equal(
     await page.evaluate(() => (globalThis as { __cardlessFrames?: number }).__cardlessFrames),
     0,
   );
-  const counts = await requestCounts();
   for (const action of ['getFeaturedRecipes', 'getLastRecipes', 'getCollections'])
-    assert.equal(counts[action], 1, `${action} asked once: ${JSON.stringify(counts)}`);
+    assert.equal(await asked(action), 1, `${action} asked once`);
   assert.equal(await page.getByTestId('home-screen').count(), 1);
   assert.deepEqual(errors, []);
 });
@@ -314,8 +308,7 @@ test('a menu opened while the feed is on its way stays open when it comes; its f
   await page.getByTestId('settings-view').waitFor({ state: 'detached' });
   // The stack's home screen took over the rows: the feed is there without a second request.
   await page.locator('[data-testid="app-stack"] [data-testid^="recipe-card-"]').first().waitFor();
-  const counts = await requestCounts();
-  assert.equal(counts.getLastRecipes, 1, JSON.stringify(counts));
-  assert.equal(counts.getFeaturedRecipes, 1, JSON.stringify(counts));
+  assert.equal(await asked('getLastRecipes'), 1);
+  assert.equal(await asked('getFeaturedRecipes'), 1);
   assert.deepEqual(errors, []);
 });
