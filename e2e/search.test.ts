@@ -14,14 +14,13 @@ import {
 import { SETTINGS_KEY, openedPush, returningSettings } from './faults-journeys';
 import { encipherStoredMap } from './settings';
 import { loginTokens } from './testAccount';
+import { IN_SEARCH, openSearch, searchCards } from './searchJourneys';
 
 // The search screen from its ways in: the home header's search icon and an
 // opened push; trends, suggestions, recipe and cook results, the filter
 // drawer and the category picker, and back out to the home screen.
 
 const harness = setUpHarness();
-
-const IN_SEARCH = '[data-testid="search-view"]';
 
 /** A returning user (no onboarding), anonymous unless signed in, on the home screen. */
 async function openHome(
@@ -35,11 +34,6 @@ async function openHome(
   await testPage.page.goto(harness().baseUrl + '/');
   await testPage.page.getByTestId('home-screen').first().waitFor();
   return testPage;
-}
-
-async function openSearch(page: Page): Promise<void> {
-  await page.getByTestId('home-search').first().click();
-  await page.getByTestId('search-trends').first().waitFor({ timeout: 10000 });
 }
 
 /** The search's requests of one action, in order. */
@@ -62,11 +56,6 @@ function waitForRequest(
 
 async function typeInSearch(page: Page, text: string): Promise<void> {
   await page.getByTestId('search-field').first().fill(text);
-}
-
-function searchCards(page: Page) {
-  // The cards themselves, not their parts (whose test ids share the prefix).
-  return page.locator(`${IN_SEARCH} button[data-testid^="recipe-card-"]`);
 }
 
 test('from the home header: trends, suggestions as typed, a recipe search and one of its results', async () => {

@@ -11,6 +11,7 @@ import {
 } from './harness';
 import { SETTINGS_KEY, returningSettings } from './faults-journeys';
 import { encipherStoredMap } from './settings';
+import { IN_SEARCH, openSearch, searchCards } from './searchJourneys';
 
 // The search's result grid past its first page: paging on at the end of the
 // scroll, a result opened and back to the same rows, and back with the filter
@@ -18,16 +19,12 @@ import { encipherStoredMap } from './settings';
 
 const harness = setUpHarness();
 
-const IN_SEARCH = '[data-testid="search-view"]';
 /** A text with more matches (32) than one page holds (12). */
 const MANY = 'de';
 const PAGE = 12;
 
 /** The search for `text` from the home screen, after `prepare` (routes of the page). */
-async function searchFor(
-  text: string,
-  prepare?: (page: Page) => Promise<void>,
-): Promise<TestPage> {
+async function searchFor(text: string, prepare?: (page: Page) => Promise<void>): Promise<TestPage> {
   const testPage = await harness().newPage();
   await seedStorage(testPage.context, {
     [SETTINGS_KEY]: encipherStoredMap(returningSettings(null)),
@@ -35,16 +32,11 @@ async function searchFor(
   const { page } = testPage;
   await prepare?.(page);
   await page.goto(harness().baseUrl + '/');
-  await page.getByTestId('home-search').first().click();
-  await page.getByTestId('search-trends').first().waitFor({ timeout: 15000 });
+  await openSearch(page, 15000);
   await page.getByTestId('search-field').first().fill(text);
   await page.getByTestId('search-field').first().press('Enter');
-  await cards(page).first().waitFor({ timeout: 15000 });
+  await searchCards(page).first().waitFor({ timeout: 15000 });
   return testPage;
-}
-
-function cards(page: Page) {
-  return page.locator(`${IN_SEARCH} button[data-testid^="recipe-card-"]`);
 }
 
 function recipeSearches(): Promise<LoggedRequest[]> {
@@ -53,7 +45,7 @@ function recipeSearches(): Promise<LoggedRequest[]> {
 
 /** The ids of the recipes the cards show, in order. */
 function shownIds(page: Page): Promise<string[]> {
-  return cards(page).evaluateAll((nodes) =>
+  return searchCards(page).evaluateAll((nodes) =>
     nodes.map((node) => (node.getAttribute('data-testid') ?? '').replace('recipe-card-', '')),
   );
 }
@@ -110,11 +102,11 @@ test('a result opened and left: back on the same cards, with no new first page a
   const { page, errors } = await searchFor(MANY);
   const before = await shownIds(page);
   const asked = (await recipeSearches()).length;
-  await cards(page).first().click();
+  await searchCards(page).first().click();
   await page.getByTestId('recipe-view').first().waitFor({ timeout: 15000 });
   await page.goBack();
   await page.getByTestId('recipe-view').first().waitFor({ state: 'detached', timeout: 15000 });
-  await cards(page).first().waitFor();
+  await searchCards(page).first().waitFor();
   assert.deepEqual(await shownIds(page), before);
   assert.equal((await recipeSearches()).length, asked, 'nothing asked again');
   assert.deepEqual(errors, []);
@@ -139,7 +131,7 @@ test('back with the filter drawer open closes the drawer and keeps the choice an
 
   await page.goBack();
   await page.getByTestId('search-filter-outside').first().waitFor({ state: 'detached' });
-  await cards(page).first().waitFor();
+  await searchCards(page).first().waitFor();
   assert.equal(await page.getByTestId('search-filter-count').first().innerText(), '1');
   assert.equal(await page.getByTestId('search-field').first().inputValue(), MANY);
   assert.equal(await page.getByTestId('search-trends').count(), 0, 'not back on the trends');
