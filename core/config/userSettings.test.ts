@@ -59,6 +59,16 @@ beforeEach(async () => {
   setTextSizeApplier(applyTextSize);
 });
 
+/** A login of this run: its token triple stored into the map. */
+function storeLogin(): void {
+  Object.assign(GlobalState.userSettings, {
+    sso_token_id: 'n',
+    sso_token_value: 'nv',
+    sso_token_mode: 'user_vkt',
+  });
+  saveUserSettings();
+}
+
 describe('built-in settings table', () => {
   test('the first entry is the passphrase, the others decipher under it', () => {
     const table: [string, string][] = [
@@ -136,12 +146,7 @@ describe('loading the stored settings at start', () => {
     GlobalState.userSettings = { onboardingCompleted: '3' };
     saveUserSettings();
     // ...and a new login stores its token triple into that map.
-    Object.assign(GlobalState.userSettings, {
-      sso_token_id: 'n',
-      sso_token_value: 'nv',
-      sso_token_mode: 'user_vkt',
-    });
-    saveUserSettings();
+    storeLogin();
     await new Promise((resolve) => setImmediate(resolve));
 
     const { after } = await start();
@@ -219,12 +224,7 @@ describe('after a start that found the stored map unreadable', () => {
 
   test('a login in that run is kept: the next start logs in by token, the text stays kept', async () => {
     await unreadableStart();
-    Object.assign(GlobalState.userSettings, {
-      sso_token_id: 'n',
-      sso_token_value: 'nv',
-      sso_token_mode: 'user_vkt',
-    });
-    saveUserSettings();
+    storeLogin();
     GlobalState.userSettings.onboardingCompleted = '3';
     saveUserSettings();
     await new Promise((resolve) => setImmediate(resolve));
@@ -237,12 +237,7 @@ describe('after a start that found the stored map unreadable', () => {
 
   test('a login that stores only its tokens: the next start opens no onboarding and keeps the run', async () => {
     await unreadableStart();
-    Object.assign(GlobalState.userSettings, {
-      sso_token_id: 'n',
-      sso_token_value: 'nv',
-      sso_token_mode: 'user_vkt',
-    });
-    saveUserSettings();
+    storeLogin();
     GlobalState.userSettings.textSize = '3';
     saveUserSettings();
     await new Promise((resolve) => setImmediate(resolve));

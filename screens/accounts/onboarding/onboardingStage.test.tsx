@@ -63,6 +63,17 @@ function fill(fields: Record<string, string>): void {
   }
 }
 
+/** An e-mail sign-up sent from the onboarding's register screen. */
+function signUpByMail(): void {
+  renderScreen('OnboardingRegisterView');
+  fill({
+    'register-email': 'nueva@example.com',
+    'register-username': 'nueva',
+    'register-password': 'secreto1',
+  });
+  fireEvent.press(screen.getByTestId('register-submit'));
+}
+
 /** A Facebook login started on an onboarding screen, the Facebook profile with or without a place. */
 function facebookLogin(
   from: 'OnboardingLoginView' | 'OnboardingRegisterView',
@@ -137,20 +148,7 @@ const WRITERS: [string, OnboardingStageValue, () => void, string][] = [
     () => facebookLogin('OnboardingRegisterView', false),
     '0',
   ],
-  [
-    'an e-mail sign-up on OnboardingRegisterView',
-    '0',
-    () => {
-      renderScreen('OnboardingRegisterView');
-      fill({
-        'register-email': 'nueva@example.com',
-        'register-username': 'nueva',
-        'register-password': 'secreto1',
-      });
-      fireEvent.press(screen.getByTestId('register-submit'));
-    },
-    '0',
-  ],
+  ['an e-mail sign-up on OnboardingRegisterView', '0', signUpByMail, '0'],
 ];
 
 test.each(WRITERS.map(([writer, before, run, after]) => ({ writer, before, run, after })))(
@@ -164,18 +162,7 @@ test.each(WRITERS.map(([writer, before, run, after]) => ({ writer, before, run, 
 );
 
 test.each<[string, () => void]>([
-  [
-    'by e-mail',
-    () => {
-      renderScreen('OnboardingRegisterView');
-      fill({
-        'register-email': 'nueva@example.com',
-        'register-username': 'nueva',
-        'register-password': 'secreto1',
-      });
-      fireEvent.press(screen.getByTestId('register-submit'));
-    },
-  ],
+  ['by e-mail', signUpByMail],
   ['by a Facebook profile without a place', () => facebookLogin('OnboardingRegisterView', false)],
 ])('the onboarding sign-up %s goes on to the finish screen', async (_way, run) => {
   GlobalState.userSettings = { onboardingCompleted: '0' };
